@@ -1,0 +1,35 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The settings schema is TypeScript shared with the app; let Node load it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('tsx/cjs');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const schema: typeof import('./src/config/buildSettingsSchema') = require('./src/config/buildSettingsSchema');
+const { readBuildSettings, validateBuildSettings } = schema;
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const buildSettings = readBuildSettings(process.env);
+  const problems = validateBuildSettings(buildSettings);
+  if (problems.length > 0) {
+    throw new Error(`Build settings are malformed:\n- ${problems.join('\n- ')}`);
+  }
+  return {
+    ...config,
+    name: 'Quilo AI Employee Assistant',
+    slug: 'quilo-app',
+    version: buildSettings.VERSION,
+    orientation: 'portrait',
+    icon: './assets/images/quilo.png',
+    scheme: 'quilo',
+    ios: {
+      bundleIdentifier: 'com.quilo.assistant',
+      supportsTablet: false,
+    },
+    android: {
+      package: 'com.quilo.assistant',
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/images/quilo.png' },
+    plugins: ['./plugins/withQuiloMainComponent', 'expo-font', 'expo-localization'],
+    extra: { buildSettings },
+  };
+};

@@ -1,0 +1,5 @@
+import type { Simulator } from './Simulator';
+
+export function registerChat(sim: Simulator): void {
+  void sim;
+}

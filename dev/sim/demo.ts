@@ -1,0 +1,11 @@
+/** The demo data a developer signs in with (printed by the server, shown on /_sim). */
+export const DEMO = {
+  companyId: 'quilo-demo',
+  organisationName: 'Quilo Demo Org',
+  email: 'alex@quilo-demo.test',
+  phone: '9876543210',
+  dialCode: '+91',
+  otp: '123456',
+  clientId: 'quiloDemoClient000001',
+  webUserId: 'demo-user-1',
+} as const;

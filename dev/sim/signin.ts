@@ -1,0 +1,5 @@
+import type { Simulator } from './Simulator';
+
+export function registerSignin(sim: Simulator): void {
+  void sim;
+}

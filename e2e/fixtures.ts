@@ -1,0 +1,57 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createSimulator } from '../dev/createSimulator';
+import type { Simulator } from '../dev/sim/Simulator';
+
+interface WorkerFixtures {
+  server: { sim: Simulator; origin: string };
+}
+interface TestFixtures {
+  sim: Simulator;
+  origin: string;
+  /** Page errors seen during the test; a journey ends with none. */
+  pageErrors: string[];
+}
+
+/** Each worker runs its own simulator on a free port; each journey starts from a fresh state. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    async ({}, use) => {
+      const sim = createSimulator();
+      const server: Server = createServer((req, res) => void sim.handle(req, res));
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const { port } = server.address() as AddressInfo;
+      await use({ sim, origin: `http://localhost:${port}` });
+      await new Promise((resolve) => server.close(resolve));
+    },
+    { scope: 'worker' },
+  ],
+  sim: async ({ server }, use) => {
+    server.sim.reset();
+    await use(server.sim);
+  },
+  origin: async ({ server }, use) => {
+    await use(server.origin);
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.origin);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+/** Stores a signed-in user in the preview's storage before the app starts. */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((items) => {
+    if (sessionStorage.getItem('quilo.seeded')) return;
+    sessionStorage.setItem('quilo.seeded', '1');
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+  }, entries);
+}

@@ -1,0 +1,43 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Linking, Platform, StatusBar, UIManager } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { log } from '../diagnostics/FunctionalUtils';
+import { NavigationUtils } from '../navigation/NavigationUtils';
+import { ReferrerModule } from '../platform/referrer';
+import { linking } from './linking';
+import { navigationRef } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
+import { useMaintenancePolling } from './useMaintenancePolling';
+
+if (Platform.OS === 'android') {
+  UIManager.setLayoutAnimationEnabledExperimental?.(true);
+}
+
+function logInstallReferrer(): void {
+  ReferrerModule?.getInstallReferrer()
+    .then((referrer) => log({ referrer }))
+    .catch(() => undefined);
+}
+
+export function App() {
+  useMaintenancePolling();
+
+  useEffect(() => {
+    logInstallReferrer();
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      NavigationUtils.navigateFromDeepLinkingUrl(url, navigationRef);
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar barStyle="dark-content" backgroundColor="white" />
+      <NavigationContainer ref={navigationRef} linking={linking}>
+        <RootNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

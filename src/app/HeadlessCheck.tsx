@@ -1,0 +1,24 @@
+import { useColorScheme } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { StorageUtils } from '../storage/StorageUtils';
+import { withThemeProvider } from '../ui/theme/withThemeProvider';
+import { App } from './App';
+import { NetworkStateProvider } from './NetworkState';
+import { store } from './store';
+
+const ThemedApp = withThemeProvider(App);
+
+/** The registered root: nothing when the OS starts the app only to deliver a push message. */
+export function HeadlessCheck({ isHeadless }: { isHeadless?: boolean }) {
+  const scheme = useColorScheme();
+  StorageUtils.setUserColorScheme(scheme === 'light' || scheme === 'dark' ? scheme : undefined);
+  if (isHeadless) return null;
+  return (
+    <Provider store={store}>
+      <NetworkStateProvider>
+        <ThemedApp />
+      </NetworkStateProvider>
+    </Provider>
+  );
+}

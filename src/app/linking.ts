@@ -1,0 +1,11 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { buildSettings } from '../config/buildSettings';
+import type { RootStackParamList } from './routes';
+
+/** The two web link prefixes; the path "/" opens the splash, which routes the link. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  enabled: true,
+  prefixes: [buildSettings.APP_LINK_PREFIX, buildSettings.WEB_LINK_PREFIX],
+  config: { screens: { Splash: '' } },
+};

@@ -1,0 +1,82 @@
+import { AppConstants } from '../config/AppConstants';
+import { buildSettings } from '../config/buildSettings';
+import { crashReporting } from '../platform/crashReporting';
+import { os } from '../platform/os';
+
+/** A failed service call as the HTTP client hands it over: an answer status when there was one. */
+export interface HttpFailure {
+  response?: { status?: number };
+}
+
+const enabled = (): boolean =>
+  buildSettings.ENVIRONMENT !== 'development' && buildSettings.CRASH_REPORT_DSN !== '';
+
+// The reporter must never throw into its callers; a report that cannot be sent is lost.
+function safely(work: () => void): void {
+  try {
+    work();
+  } catch {
+    /* lost */
+  }
+}
+
+/** Keeps only what identifies the failure: never request bodies, headers or answers. */
+function describe(error: unknown): unknown {
+  if (error && typeof error === 'object' && 'isAxiosError' in error) {
+    const e = error as {
+      message?: string;
+      config?: { method?: string; url?: string };
+      response?: { status?: number };
+    };
+    const failure = new Error(
+      `HTTP ${e.response?.status ?? 'no answer'} ${e.config?.method?.toUpperCase() ?? ''} ${stripQuery(e.config?.url)}`.trim(),
+    );
+    failure.name = 'HttpError';
+    return failure;
+  }
+  return error;
+}
+
+const stripQuery = (url?: string) => (url ?? '').split('?')[0];
+
+export const CrashReporter = {
+  isEnabled: enabled,
+
+  initialize(): void {
+    if (!enabled()) return;
+    safely(() => {
+      crashReporting.init({
+        dsn: buildSettings.CRASH_REPORT_DSN,
+        environment: buildSettings.ENVIRONMENT,
+      });
+      crashReporting.setTag('platform', os.name());
+      crashReporting.setTag('pkgVersion', AppConstants.PKG_VERSION);
+      crashReporting.setTag('appVersion', AppConstants.APP_VERSION);
+    });
+  },
+
+  logException(error: unknown): void {
+    if (!enabled()) return;
+    safely(() => crashReporting.captureException(describe(error)));
+  },
+
+  logNonError(message: string, context?: Record<string, unknown>): void {
+    if (!enabled()) return;
+    safely(() => crashReporting.captureMessage(message, context));
+  },
+
+  /** Reports failures that carry an answer status other than 404 and 422. */
+  logHttpError(failure: unknown): void {
+    const status = (failure as HttpFailure | undefined)?.response?.status;
+    if (typeof status !== 'number' || status === 404 || status === 422) return;
+    CrashReporter.logException(failure);
+  },
+
+  setUserTags(webUrl: string, clientId: string, userId: string | undefined): void {
+    safely(() => {
+      crashReporting.setTag('webUrl', webUrl);
+      crashReporting.setTag('clientId', clientId);
+      crashReporting.setUser(userId);
+    });
+  },
+};

@@ -1,0 +1,32 @@
+export function isFunction(value: unknown): value is (...args: unknown[]) => unknown {
+  return typeof value === 'function';
+}
+
+/** Developer-console log; silent in production builds. */
+export function log(...values: unknown[]): void {
+  if (__DEV__ && typeof console !== 'undefined') console.log(...values);
+}
+
+/** The phone text with every occurrence of the country code removed. */
+export function trimCountryCode(phone: string, countryCode = '+91'): string {
+  return countryCode === '' ? phone : phone.split(countryCode).join('');
+}
+
+export function addCountryCode(phone: string, countryCode = '+91'): string {
+  return countryCode + phone;
+}
+
+/** Drops duplicate keys: each key keeps the place of its first occurrence and the value of its last. */
+export function uniqueByKeepLast<T, K>(list: readonly T[], keyOf: (item: T) => K): T[] {
+  const byKey = new Map<K, T>();
+  for (const item of list) byKey.set(keyOf(item), item);
+  return [...byKey.values()];
+}
+
+export const FunctionalUtils = {
+  isFunction,
+  log,
+  trimCountryCode,
+  addCountryCode,
+  uniqueByKeepLast,
+};

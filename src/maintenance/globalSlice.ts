@@ -1,0 +1,70 @@
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import axios from 'axios';
+
+import { AppConstants } from '../config/AppConstants';
+import { AppUrl, strictJson } from '../net/AppUrl';
+import type { MaintenanceNotice, MaintenanceRequest } from '../net/types';
+
+export interface AppMaintenanceState {
+  isFetching: boolean;
+  clearBanner: boolean;
+  data: MaintenanceNotice;
+}
+
+export interface GlobalState {
+  appMaintenance: AppMaintenanceState;
+}
+
+export const initialGlobalState: GlobalState = {
+  appMaintenance: { isFetching: false, clearBanner: false, data: {} },
+};
+
+/** Asks the orchestrator for an incident or maintenance notice (a plain call, none of the client's headers). */
+export const checkAppMaintenance = createAsyncThunk(
+  'global/checkAppMaintenance',
+  async (_: void, { rejectWithValue }) => {
+    try {
+      const body: MaintenanceRequest = { region: AppUrl.getRegion() };
+      const answer = await axios.post<unknown>(
+        `${AppConstants.ORCHESTRATOR_BASE_URL}/api/uptime/incident-maintenance-message`,
+        body,
+        { timeout: 30_000, ...strictJson },
+      );
+      return answer.data;
+    } catch (error) {
+      return rejectWithValue(error instanceof Error ? error.message : 'failed');
+    }
+  },
+);
+
+const isRecord = (v: unknown): v is MaintenanceNotice =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+const globalSlice = createSlice({
+  name: 'global',
+  initialState: initialGlobalState,
+  reducers: {
+    dismissBanner(state) {
+      state.appMaintenance.clearBanner = true;
+      state.appMaintenance.data = {};
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(checkAppMaintenance.pending, (state) => {
+        state.appMaintenance.isFetching = true;
+      })
+      .addCase(checkAppMaintenance.fulfilled, (state, action) => {
+        state.appMaintenance.isFetching = false;
+        // A body that is not a record (empty, null) counts as no notice.
+        state.appMaintenance.data = isRecord(action.payload) ? action.payload : {};
+      })
+      .addCase(checkAppMaintenance.rejected, (state) => {
+        state.appMaintenance.isFetching = false;
+      });
+  },
+});
+
+export const { dismissBanner } = globalSlice.actions;
+export const globalReducer = globalSlice.reducer;
+export const selectGlobal = (state: { global: GlobalState }): GlobalState => state.global;

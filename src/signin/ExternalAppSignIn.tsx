@@ -1,0 +1,5 @@
+import { Placeholder } from '../app/Placeholder';
+
+export function ExternalAppSignIn() {
+  return <Placeholder name="ExternalAppSignIn" />;
+}

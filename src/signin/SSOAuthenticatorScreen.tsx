@@ -1,0 +1,5 @@
+import { Placeholder } from '../app/Placeholder';
+
+export function SSOAuthenticatorScreen() {
+  return <Placeholder name="SSOAuthenticatorScreen" />;
+}

@@ -1,0 +1,30 @@
+/** The signed-in user; its presence in storage means somebody is signed in. */
+export interface AppUser {
+  token?: string;
+  webUrl?: string;
+  clientId?: string;
+  webUserId?: string;
+  /** Time of writing, milliseconds since the Unix epoch. */
+  timestamp?: number;
+}
+
+/** Passcode and biometrics settings; a missing field counts as false. */
+export interface TwoFactorAuthDetails {
+  enabled?: boolean;
+  isBiometricsEnabled?: boolean;
+}
+
+export type ColorScheme = 'light' | 'dark';
+
+/** Every persisted key. */
+export const StorageKeys = {
+  USER: 'user',
+  TWO_FACTOR: 'twoFactorAuthEnabled',
+  BOT_ID: 'botId',
+  FCM_TOKEN: 'fcmToken',
+  SERVER_BASE_URL: 'serverBaseUrl',
+  WEB_APP_URL: 'webAppUrl',
+  DEEP_LINK: 'dl',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

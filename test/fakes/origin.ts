@@ -1,0 +1,3 @@
+export function localOrigin(): string | undefined {
+  return undefined;
+}
