@@ -6,9 +6,11 @@ import { registerControl } from './sim/control';
 import { registerLinks } from './sim/links';
 import { registerNotifications } from './sim/notifications';
 import { registerOrchestrator } from './sim/orchestrator';
+import { registerOtp } from './sim/otp';
 import { registerPasscode } from './sim/passcode';
 import { registerSignin } from './sim/signin';
 import { registerSigninHelp } from './sim/signinHelp';
+import { registerSso } from './sim/sso';
 import { Simulator } from './sim/Simulator';
 import { registerStaticFiles } from './sim/staticFiles';
 
@@ -23,6 +25,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   registerControl(sim);
   registerOrchestrator(sim);
   registerSignin(sim);
+  registerOtp(sim);
+  registerSso(sim);
   registerLinks(sim);
   registerChat(sim);
   registerPasscode(sim);

@@ -1,0 +1,4 @@
+/** Notifications the app shows itself. */
+export const LocalNotification = {
+  unregister(): void {},
+};
