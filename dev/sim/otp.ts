@@ -103,8 +103,7 @@ export function sendCode(who: OtpIdentity, opts: { resend?: boolean; whatsApp?: 
     ok: true,
     fields: {
       auth: { type: 'otp', otp: { length: DEMO.otp.length, channel } },
-      retryAfterSeconds:
-        allowance.remaining === 0 ? LIMIT_WAIT_SECONDS : RESEND_INTERVAL_SECONDS,
+      retryAfterSeconds: allowance.remaining === 0 ? LIMIT_WAIT_SECONDS : RESEND_INTERVAL_SECONDS,
       remainingAttempts: allowance.remaining,
       canSendOtpOnWhatsApp: isPhone,
     },

@@ -60,7 +60,10 @@ export function FAQ({ item, isOpen, onPress, onReportPosition, testID }: FAQProp
         accessibilityState={{ expanded: answerShown }}
         testID={testID ? `${testID}.question` : undefined}
       >
-        <Animated.View style={{ transform: [{ rotate }] }} testID={testID ? `${testID}.chevron` : undefined}>
+        <Animated.View
+          style={{ transform: [{ rotate }] }}
+          testID={testID ? `${testID}.chevron` : undefined}
+        >
           <Ionicons name="chevron-down" size={24} color={palette['GREY-90']} />
         </Animated.View>
         <AppText variant="line1" fontWeight={600} style={styles.question}>

@@ -15,7 +15,12 @@ export interface ResendOTPProps {
 }
 
 /** "Resend OTP" once the countdown has run out; each return to the countdown starts it afresh. */
-export function ResendOTP({ onResend, buttonsHeld, resendOpen, onCountdownComplete }: ResendOTPProps) {
+export function ResendOTP({
+  onResend,
+  buttonsHeld,
+  resendOpen,
+  onCountdownComplete,
+}: ResendOTPProps) {
   const palette = usePalette();
   return (
     <View style={styles.row}>

@@ -57,7 +57,7 @@ export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>
         testID="signin.sso.webview"
       />
       {loading ? (
-        <View style={styles.loading} testID="signin.sso.loading">
+        <View style={[StyleSheet.absoluteFill, styles.loading]} testID="signin.sso.loading">
           <ActivityIndicator size="large" color="#9e9e9e" />
         </View>
       ) : null}
@@ -69,7 +69,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   web: { flex: 1 },
   loading: {
-    ...StyleSheet.absoluteFillObject,
     backgroundColor: 'white',
     alignItems: 'center',
     justifyContent: 'center',
