@@ -22,10 +22,12 @@ const LAYOUT_MS = 200;
 export function FAQ({ item, isOpen, onPress, onReportPosition, testID }: FAQProps) {
   const palette = usePalette();
   const [answerShown, setAnswerShown] = useState(isOpen);
-  const turn = useRef(new Animated.Value(isOpen ? 1 : 0)).current;
+  const [turn] = useState(() => new Animated.Value(isOpen ? 1 : 0));
   const box = useRef<View>(null);
   const report = useRef(onReportPosition);
-  report.current = onReportPosition;
+  useEffect(() => {
+    report.current = onReportPosition;
+  });
 
   useEffect(() => {
     Animated.timing(turn, {
@@ -46,6 +48,8 @@ export function FAQ({ item, isOpen, onPress, onReportPosition, testID }: FAQProp
       },
       () => box.current?.measure((_x, _y, _w, _h, _pageX, pageY) => report.current(pageY)),
     );
+    // The answer appears only after the layout animation is configured, so that it animates.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- deliberately one render later
     setAnswerShown(isOpen);
   }, [isOpen, turn]);
 
