@@ -10,6 +10,7 @@ import axios, {
 
 import { createSimulator } from '../dev/createSimulator';
 import type { Simulator } from '../dev/sim/Simulator';
+import type { SimResponse } from '../dev/sim/types';
 import { appHttpClient } from '../src/net/appHttpClient';
 
 export const SIM_ORIGIN = 'http://localhost:4600';
@@ -17,6 +18,8 @@ export const SIM_ORIGIN = 'http://localhost:4600';
 export interface SimConnection {
   sim: Simulator;
   offline: boolean;
+  /** Answers a call in place of the simulator when it returns an answer. */
+  override?: (req: { method: string; path: string; body: unknown }) => SimResponse | undefined;
 }
 
 export function connectSimulator(): SimConnection {
@@ -44,15 +47,21 @@ export function connectSimulator(): SimConnection {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON()))
       if (typeof v === 'string') headers[k.toLowerCase()] = v;
-    const answer = await connection.sim.dispatch({
-      method: (config.method ?? 'get').toUpperCase(),
-      path: url.pathname,
-      query: url.searchParams,
-      headers,
-      body,
-      rawBody: Buffer.from(typeof config.data === 'string' ? config.data : ''),
-      origin: url.origin,
-    });
+    const method = (config.method ?? 'get').toUpperCase();
+    const overridden = connection.override?.({ method, path: url.pathname, body });
+    if (overridden)
+      connection.sim.calls.push({ method, path: url.pathname, headers, body, at: Date.now() });
+    const answer =
+      overridden ??
+      (await connection.sim.dispatch({
+        method,
+        path: url.pathname,
+        query: url.searchParams,
+        headers,
+        body,
+        rawBody: Buffer.from(typeof config.data === 'string' ? config.data : ''),
+        origin: url.origin,
+      }));
     const status = answer.status ?? 200;
     const response: AxiosResponse = {
       data: answer.json !== undefined ? JSON.stringify(answer.json) : String(answer.text ?? ''),

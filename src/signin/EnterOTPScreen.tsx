@@ -153,6 +153,7 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
 
         <OTPInput
           onChange={(code: string) => field.onChange(code)}
+          testID="signin.otp.input"
           onCodeFilled={onCodeFilled}
           errorMessage={inputError}
           resendAttempts={remainingAttempts}

@@ -56,7 +56,7 @@ describe('OrganizationHelp', () => {
   it('goes back through its back control', () => {
     const onBack = jest.fn();
     render(<OrganizationHelp onBack={onBack} />);
-    fireEvent.press(screen.getByTestId('ui.goBack'));
+    fireEvent.press(screen.getByTestId('goBack.button'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -42,7 +42,11 @@ export function ResendOTP({
         >
           {'Resend OTP in: '}
           {/* Unmounted while resend is open, so every countdown starts from 30 seconds. */}
-          <Timer seconds={RESEND_COUNTDOWN_SECONDS} onComplete={onCountdownComplete} />
+          <Timer
+            seconds={RESEND_COUNTDOWN_SECONDS}
+            onComplete={onCountdownComplete}
+            testID="signin.otp.resend.timer"
+          />
         </AppText>
       )}
     </View>
