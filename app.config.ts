@@ -5,7 +5,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 require('tsx/cjs');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const schema: typeof import('./src/config/buildSettingsSchema') = require('./src/config/buildSettingsSchema');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { version: packageVersion }: { version: string } = require('./package.json');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
