@@ -101,7 +101,7 @@ function showRefusalNotice(): void {
   // Only Android has the system toast for this; iOS users see nothing.
   if (os.name() !== 'android') return;
   Toast.show({
-    type: 'info',
+    type: 'error',
     text1: StringConstants.NO_ACCESS_MESSAGE,
     position: 'bottom',
     visibilityTime: REFUSAL_TOAST_MS,
