@@ -7,6 +7,7 @@ import {
   render,
   screen,
   waitFor,
+  within,
 } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -16,11 +17,15 @@ import { DEMO } from '../../dev/sim/demo';
 import { bodiesTo, connectSimulator, SIM_ORIGIN } from '../../test/simAdapter';
 import type { OtpRouteParams, RootStackParamList, ScreenProps } from '../app/routes';
 import { setupStore } from '../app/store';
+import { AppUrl } from '../net/AppUrl';
 import { getAppUser, setBotId } from '../storage/StorageUtils';
 import { StatusToast } from '../ui/controls/StatusToast';
 import { EnterOTPScreen } from './EnterOTPScreen';
 
 const net = connectSimulator();
+
+// The login call before this screen has already learnt the region.
+beforeAll(() => AppUrl.getBaseUrl());
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function ChatProbe({ route }: ScreenProps<'Chat'>) {
@@ -54,8 +59,16 @@ function renderOtp(params: OtpRouteParams, { toasts = true } = {}) {
 const verify = () => screen.getByTestId('signin.otp.verify.button');
 const typeCode = (code: string) =>
   fireEvent.changeText(screen.getByTestId('signin.otp.input'), code);
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const advance = async (ms: number) => {
+  await act(async () => {});
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+};
 const resendBodies = () => bodiesTo(net.sim, '/api/chat/login');
+/** The text, inside the error line under the code input. */
+const errorLine = async (text: string) =>
+  within(await screen.findByTestId('signin.otp.error')).findByText(text);
 const untrimmed = { normalizer: getDefaultNormalizer({ trim: false }) };
 
 beforeEach(async () => {
@@ -132,7 +145,7 @@ describe('EnterOTPScreen: the code check', () => {
     renderOtp(emailUser);
     typeCode(scenario === 'offline' || Object.keys(scenario).length > 0 ? DEMO.otp : '000000');
 
-    expect(await screen.findByTestId('signin.otp.error')).toHaveTextContent(text);
+    expect(await errorLine(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('chat.probe')).toBeNull();
     // A field error keeps "Verify OTP" off until the code changes; a screen error does not.
     await waitFor(() =>
@@ -157,6 +170,7 @@ describe('EnterOTPScreen: the code check', () => {
     expect(screen.getByTestId('signin.otp.slow')).toHaveTextContent('Still working…');
     await advance(2000);
     await screen.findByTestId('chat.probe');
+    expect(screen.queryByTestId('signin.otp.slow')).toBeNull();
   });
 });
 
@@ -194,9 +208,9 @@ describe('EnterOTPScreen: resending the code', () => {
 
     await openResend();
     fireEvent.press(resendButton());
-    expect(await screen.findByTestId('signin.otp.error')).toHaveTextContent(
-      "You've reached the maximum attempts. Please try again after some time.",
-    );
+    expect(
+      await errorLine("You've reached the maximum attempts. Please try again after some time."),
+    ).toBeOnTheScreen();
     expect(resendButton()).toBeDisabled();
     expect(whatsAppButton()).toBeDisabled();
     await advance(59_999);
@@ -263,9 +277,7 @@ describe('EnterOTPScreen: resending the code', () => {
     renderOtp(emailUser);
     await openResend();
     fireEvent.press(resendButton());
-    expect(await screen.findByTestId('signin.otp.error')).toHaveTextContent(
-      'Could not send a code',
-    );
+    expect(await errorLine('Could not send a code')).toBeOnTheScreen();
     expect(resendButton()).toBeEnabled();
   });
 
@@ -279,10 +291,13 @@ describe('EnterOTPScreen: resending the code', () => {
     fireEvent.press(resendButton());
     await screen.findByTestId('signin.otp.resend.countdown');
     await openResend();
+    const beforeHold = jest.getTimerCount();
     fireEvent.press(resendButton());
     await screen.findByTestId('signin.otp.error');
-    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    expect(jest.getTimerCount()).toBe(beforeHold + 1);
     view.unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    await advance(1000);
+    // Only the hold's timer was left for ten minutes; it is gone with the screen.
+    expect(jest.getTimerCount()).toBe(beforeHold);
   });
 });

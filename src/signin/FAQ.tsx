@@ -34,7 +34,7 @@ export function FAQ({ item, isOpen, onPress, onReportPosition, testID }: FAQProp
       toValue: isOpen ? 1 : 0,
       duration: CHEVRON_MS,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: false,
     }).start();
     LayoutAnimation.configureNext(
       {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FAQItems } from './FAQItems';
 import { OrganizationHelp } from './OrganizationHelp';
@@ -31,7 +31,7 @@ describe('OrganizationHelp', () => {
     try {
       render(<OrganizationHelp onBack={jest.fn()} />);
       press(1);
-      jest.advanceTimersByTime(400);
+      act(() => jest.advanceTimersByTime(400));
       expect(screen.getByTestId('signin.help.faq.1.chevron')).toHaveStyle({
         transform: [{ rotate: '180deg' }],
       });
