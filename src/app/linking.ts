@@ -7,5 +7,6 @@ import type { RootStackParamList } from './routes';
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: true,
   prefixes: [buildSettings.APP_LINK_PREFIX, buildSettings.WEB_LINK_PREFIX],
-  config: { screens: { Splash: '' } },
+  // Development builds also open the UI kit gallery at /gallery.
+  config: { screens: { Splash: '', ...(__DEV__ ? { Gallery: 'gallery' } : {}) } },
 };

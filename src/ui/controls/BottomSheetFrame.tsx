@@ -55,7 +55,7 @@ export function BottomSheetFrame({
             style={styles.backdrop}
             onPress={closeOnBackdropPress ? onClose : undefined}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel="Close sheet"
             testID={testID ? `${testID}.backdrop` : undefined}
           />
           <Animated.View
