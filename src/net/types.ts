@@ -73,5 +73,4 @@ export interface NotificationTrackingRequest {
   events: [NotificationTrackingEvent];
 }
 
-
 // Sign-in help -------------------------------------------------------------------------------

@@ -46,8 +46,9 @@ export async function trackAppEvent(body: NotificationTrackingRequest): Promise<
   }
 }
 
-const track = (type: NotificationEventType, appState: NotificationAppState) => (message: PushMessage) =>
-  trackAppEvent(bodyOf(trackingEvent(message, type, appState)));
+const track =
+  (type: NotificationEventType, appState: NotificationAppState) => (message: PushMessage) =>
+    trackAppEvent(bodyOf(trackingEvent(message, type, appState)));
 
 export const trackNotificationReceivedInForeground = track('onNotification', 'foreground');
 export const trackNotificationReceivedInBackground = track('onNotification', 'background');

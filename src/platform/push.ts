@@ -24,11 +24,7 @@ export interface PushMessage {
 
 /** The push client's permission answer. */
 export type PushPermissionStatus =
-  | 'authorized'
-  | 'provisional'
-  | 'ephemeral'
-  | 'denied'
-  | 'not_determined';
+  'authorized' | 'provisional' | 'ephemeral' | 'denied' | 'not_determined';
 
 /** The Android notification permission as the OS answers a request for it. */
 export type OsPermissionResult = 'granted' | 'denied' | 'never_ask_again';
@@ -80,9 +76,14 @@ const ANDROID_NOTIFICATION_PERMISSION_API = 33;
 export const push: PushAdapter = {
   getPermissionStatus: async () => statusName(await hasPermission(messaging())),
   requestPermission: async () =>
-    statusName(await requestFirebasePermission(messaging(), { alert: true, badge: true, sound: true })),
+    statusName(
+      await requestFirebasePermission(messaging(), { alert: true, badge: true, sound: true }),
+    ),
   requestOsNotificationPermission: async () => {
-    if (Platform.OS !== 'android' || Number(Platform.Version) < ANDROID_NOTIFICATION_PERMISSION_API) {
+    if (
+      Platform.OS !== 'android' ||
+      Number(Platform.Version) < ANDROID_NOTIFICATION_PERMISSION_API
+    ) {
       const status = await hasPermission(messaging());
       return status === AuthorizationStatus.AUTHORIZED ? 'granted' : 'denied';
     }
