@@ -59,26 +59,14 @@ describe('TokenUtils.synchronizeTokenWithPermission', () => {
   });
 
   it.each([
-    [
-      'android',
-      'os',
-      () => {
-        fakePush.osRequestAnswer = 'granted';
-      },
-    ],
-    [
-      'ios',
-      'client',
-      () => {
-        fakePush.requestAnswer = 'provisional';
-      },
-    ],
+    ['android', 'os', { osRequestAnswer: 'granted' }],
+    ['ios', 'client', { requestAnswer: 'provisional' }],
   ] as const)(
     'on %s, denied then granted in the same run: asks, then registers',
-    async (platform, request, grant) => {
+    async (platform, request, answer) => {
       fakeOs.platform = platform;
       fakePush.status = 'denied';
-      grant();
+      Object.assign(fakePush, answer);
       await StorageUtils.setAppUser(signedInUser);
 
       await TokenUtils.synchronizeTokenWithPermission();
@@ -90,22 +78,12 @@ describe('TokenUtils.synchronizeTokenWithPermission', () => {
   );
 
   it.each([
-    [
-      'android',
-      () => {
-        fakePush.osRequestAnswer = 'never_ask_again';
-      },
-    ],
-    [
-      'ios',
-      () => {
-        fakePush.requestAnswer = 'denied';
-      },
-    ],
-  ] as const)('on %s, a refusal ends quietly without a token', async (platform, refuse) => {
+    ['android', { osRequestAnswer: 'never_ask_again' }],
+    ['ios', { requestAnswer: 'denied' }],
+  ] as const)('on %s, a refusal ends quietly without a token', async (platform, answer) => {
     fakeOs.platform = platform;
     fakePush.status = 'not_determined';
-    refuse();
+    Object.assign(fakePush, answer);
     await StorageUtils.setAppUser(signedInUser);
 
     await TokenUtils.synchronizeTokenWithPermission();
