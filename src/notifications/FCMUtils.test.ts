@@ -24,7 +24,6 @@ afterAll(() => running.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
   running.sim.reset();
-  await running.use();
   await StorageUtils.setAppUser(signedInUser);
 });
 afterEach(() => {

@@ -18,7 +18,6 @@ afterAll(() => running.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
   running.sim.reset();
-  await running.use();
   StorageUtils.setUserColorScheme('dark');
 });
 

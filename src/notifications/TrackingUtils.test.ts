@@ -21,7 +21,6 @@ afterAll(() => running.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
   running.sim.reset();
-  await running.use();
 });
 afterEach(() => jest.useRealTimers());
 

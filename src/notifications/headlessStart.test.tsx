@@ -22,7 +22,6 @@ afterAll(() => running.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
   running.sim.reset();
-  await running.use();
 });
 
 describe('headless start for a background push message', () => {

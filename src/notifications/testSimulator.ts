@@ -1,40 +1,19 @@
-// Test helper: the service simulator in-process, with the app's calls pointed at it.
-import axios from 'axios';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+// Test helpers: the service simulator behind the app's development origin, and message fixtures.
+import { startTestServer } from '../../test/http';
 import { createSimulator } from '../../dev/createSimulator';
-import { notificationRecords } from '../../dev/sim/notifications';
+import { notificationRecords, type NotificationRecords } from '../../dev/sim/notifications';
 import type { Simulator } from '../../dev/sim/Simulator';
-import { appHttpClient } from '../net/appHttpClient';
-import { StorageUtils } from '../storage/StorageUtils';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios: typeof axios = require('axios/dist/node/axios.cjs');
-const nodeHttpAdapter = nodeAxios.getAdapter('http');
 
 export interface RunningSimulator {
   sim: Simulator;
-  records: ReturnType<typeof notificationRecords>;
-  /** Points the app's service calls at the simulator (a stored server address wins). */
-  use(): Promise<void>;
+  records: NotificationRecords;
   close(): Promise<void>;
 }
 
 export async function startSimulator(): Promise<RunningSimulator> {
-  // Jest resolves axios to its React Native build, which has no Node transport: lend it Node's.
-  axios.defaults.adapter = nodeHttpAdapter;
-  appHttpClient.defaults.adapter = nodeHttpAdapter;
   const sim = createSimulator();
-  const server: Server = createServer((req, res) => void sim.handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
-    sim,
-    records: notificationRecords(sim),
-    use: () => StorageUtils.setServerBaseUrl(origin),
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
+  const server = await startTestServer(sim);
+  return { sim, records: notificationRecords(sim), close: server.close };
 }
 
 export const signedInUser = {
