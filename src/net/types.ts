@@ -59,4 +59,37 @@ export interface AccessResponse {
 
 // Notifications: device registration, tracking -----------------------------------------------
 
+/** POST /api/mobile-app/users/init: the device and its push token, for the signed-in user. */
+export interface DeviceRegistrationRequest {
+  deviceId: string;
+  deviceType: string;
+  deviceBrand: string;
+  deviceModel: string;
+  colorScheme?: 'light' | 'dark';
+  platform: 'android' | 'ios';
+  deviceToken: string;
+  osVersion: string;
+  pkgVersion: string;
+  appVersion: string;
+}
+
+export type NotificationAppState = 'foreground' | 'background' | 'quit';
+export type NotificationEventType = 'onNotification' | 'onNotificationOpened';
+
+/** What became of one push notification. */
+export interface NotificationTrackingEvent {
+  /** The chat service's own notification record, when the message carried a readable one. */
+  payload?: Record<string, unknown>;
+  sentAt?: number;
+  appState: NotificationAppState;
+  type: NotificationEventType;
+  fcmMessageId?: string;
+}
+
+/** POST /api/chat/tracking. */
+export interface NotificationTrackingRequest {
+  platform: 'android' | 'ios';
+  events: [NotificationTrackingEvent];
+}
+
 // Sign-in help -------------------------------------------------------------------------------
