@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -25,6 +26,8 @@ export function startSimulator() {
   });
   beforeEach(async () => {
     sim.reset();
+    // Each test starts with empty storage, apart from the address of this simulator.
+    await AsyncStorage.clear();
     await setServerBaseUrl(origin);
   });
   afterAll(async () => {
