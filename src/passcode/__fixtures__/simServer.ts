@@ -39,6 +39,8 @@ export function startSimulator() {
     origin: () => origin,
     // Makes every later call fail without an answer, as with no connection.
     stop: async () => setServerBaseUrl('http://127.0.0.1:9'),
+    /** The connection is back. */
+    start: async () => setServerBaseUrl(origin),
     /** The newest emailed reset code, as /_sim shows it. */
     resetCode: async (): Promise<string | undefined> => {
       const state = await sim.dispatch({
