@@ -1,8 +1,11 @@
 import { BackHandler } from 'react-native';
 
+const pressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+
 /** Stands in for Android's hardware back button: `press` runs the listeners as the OS would. */
 export function watchBackButton() {
-  const listeners: (() => boolean | null | undefined)[] = [];
+  type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+  const listeners: Listener[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     listeners.push(listener);
     return {
@@ -14,6 +17,6 @@ export function watchBackButton() {
   });
   return {
     /** True when a listener consumed the press. */
-    press: () => [...listeners].reverse().some((listener) => listener() === true),
+    press: () => [...listeners].reverse().some((listener) => listener(pressEvent) === true),
   };
 }
