@@ -34,6 +34,25 @@ export interface MaintenanceNotice {
 
 // Deep links ---------------------------------------------------------------------------------
 
+/** POST /api/web-clients/{clientId}/auth/custom: every query parameter of the link. */
+export type CustomAuthRequest = Record<string, string>;
+export interface CustomAuthResponse {
+  token?: string;
+  webUrl?: string;
+  userId?: string;
+}
+
+/** POST /api/chat/permissions/access with another organisation's resource (stored user's token). */
+export interface AccessRequest {
+  resource: { token?: string; userId?: string; clientId?: string };
+}
+/** The access answer; `user` only for another organisation's resource. */
+export interface AccessResponse {
+  hasAccess?: boolean;
+  webUrl?: string;
+  user?: { token?: string; webUrl?: string; userId?: string };
+}
+
 // Passcode -----------------------------------------------------------------------------------
 
 /** Every passcode call names the user's web client; the session token travels in the header. */
