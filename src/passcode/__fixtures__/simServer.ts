@@ -1,46 +1,32 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
+import { startTestServer, type TestServer } from '../../../test/http';
 import { createSimulator } from '../../../dev/createSimulator';
 import { latestResetCode } from '../../../dev/sim/passcode';
-import { appHttpClient } from '../../net/appHttpClient';
-import { setServerBaseUrl } from '../../storage/StorageUtils';
+import { setServerBaseUrl, StorageKeys } from '../../storage/StorageUtils';
 
-/**
- * Runs the service simulator in-process for a test file and sends the app's service calls to it
- * (a stored redirect address wins over the region answer).
- */
+/** Runs the service simulator in-process for a test file; each test starts with empty storage. */
 export function startSimulator() {
   const sim = createSimulator();
-  let server: Server | undefined;
-  let origin = '';
+  let server: TestServer | undefined;
 
   beforeAll(async () => {
-    // React Native's XMLHttpRequest is a stub under Jest; Node's own client reaches the server.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Jest resolves axios's browser build
-    appHttpClient.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
-    server = createServer((req, res) => void sim.handle(req, res));
-    await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    server = await startTestServer(sim);
   });
   beforeEach(async () => {
     sim.reset();
-    // Each test starts with empty storage, apart from the address of this simulator.
     await AsyncStorage.clear();
-    await setServerBaseUrl(origin);
   });
   afterAll(async () => {
-    await new Promise((resolve) => server?.close(resolve));
+    await server?.close();
   });
 
   return {
     sim,
-    origin: () => origin,
-    // Makes every later call fail without an answer, as with no connection.
+    // A stored redirect to a closed port: every later call fails without an answer.
     stop: async () => setServerBaseUrl('http://127.0.0.1:9'),
     /** The connection is back. */
-    start: async () => setServerBaseUrl(origin),
+    start: async () => AsyncStorage.removeItem(StorageKeys.SERVER_BASE_URL),
     /** The newest emailed reset code, as /_sim shows it. */
     resetCode: async (): Promise<string | undefined> => {
       const state = await sim.dispatch({
@@ -50,7 +36,7 @@ export function startSimulator() {
         headers: {},
         body: undefined,
         rawBody: Buffer.alloc(0),
-        origin,
+        origin: server?.origin ?? '',
       });
       return latestResetCode(state.json as Parameters<typeof latestResetCode>[0]);
     },
