@@ -9,12 +9,14 @@ import { setupStore, type AppStore } from '../../app/store';
 import { CreatePin } from '../CreatePin';
 import { EnterPin } from '../EnterPin';
 import { ResetPin } from '../ResetPin';
+import { usePasscodeHandOver } from '../usePasscodeHandOver';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The chat as these tests see it: its route values, and a way to ask for a passcode change. */
+/** The chat as these tests see it: its route values, the passcode hand-over, and a change request. */
 function ChatStub({ route }: ScreenProps<'Chat'>) {
   const navigation = useNavigation<AppNavigation>();
+  usePasscodeHandOver(route.params);
   return (
     <>
       <Text testID="chat.params">{JSON.stringify(route.params)}</Text>
