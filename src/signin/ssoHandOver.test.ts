@@ -1,4 +1,4 @@
-import { hostOf, isTrustedSsoSender, parseSsoHandOver } from './ssoHandOver';
+import { isTrustedSsoSender, parseSsoHandOver } from './ssoHandOver';
 
 describe('SSO hand-over message', () => {
   const attributes = { token: 't', webUrl: 'https://w.test/', clientId: 'c', webUserId: 'u' };
@@ -44,8 +44,11 @@ describe('SSO sender check', () => {
     expect(isTrustedSsoSender(sender, trusted)).toBe(expected);
   });
 
-  it('reads host names without ports', () => {
-    expect(hostOf('http://127.0.0.1:4600/x')).toBe('127.0.0.1');
-    expect(hostOf('http://localhost:4600')).toBe('localhost');
+  it('tells hosts of one simulator apart by name', () => {
+    const local = ['http://localhost:4600/api/apps/saml/test-idp'];
+    expect(isTrustedSsoSender('http://localhost:4600', local)).toBe(true);
+    expect(isTrustedSsoSender('http://127.0.0.1:4600/api/apps/saml/foreign-idp', local)).toBe(
+      false,
+    );
   });
 });

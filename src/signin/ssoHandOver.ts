@@ -1,16 +1,9 @@
 import type { ChatRouteParams } from '../app/routes';
+import { AppUtils } from '../chat/AppUtils';
+import { getHostname } from '../diagnostics/StringUtils';
 import type { SsoHandOverMessage } from '../net/types';
 
-/**
- * The host name of an address, lower-cased; undefined when it has none. (React Native's URL
- * has no `hostname`, so it is read from the text.)
- */
-export function hostOf(url: string | undefined): string | undefined {
-  if (!url) return undefined;
-  const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(url.trim());
-  const host = match?.[1]?.toLowerCase();
-  return host ? host : undefined;
-}
+const hostOf = (url: string | undefined) => getHostname(url)?.toLowerCase();
 
 /**
  * Only the sign-in page's own host and the chat service host may hand a session over: any other
@@ -21,7 +14,8 @@ export function isTrustedSsoSender(
   trustedUrls: readonly (string | undefined)[],
 ): boolean {
   const sender = hostOf(senderUrl);
-  if (!sender) return false;
+  // Only web pages hand over; about:blank, data: and the like have no host to trust.
+  if (!sender || !/^https?:\/\//i.test(senderUrl ?? '')) return false;
   return trustedUrls.some((url) => hostOf(url) === sender);
 }
 
@@ -31,13 +25,8 @@ const textOrAbsent = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 /** The session a hand-over message carries, or undefined when it is not one. */
 export function parseSsoHandOver(text: string): ChatRouteParams | undefined {
-  let message: SsoHandOverMessage | undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    message = isRecord(value) ? (value as SsoHandOverMessage) : undefined;
-  } catch {
-    return undefined;
-  }
+  const value = AppUtils.parseJson(text);
+  const message = isRecord(value) ? (value as SsoHandOverMessage) : undefined;
   const attributes: unknown = isRecord(message?.profile) ? message.profile.attributes : undefined;
   if (!isRecord(attributes)) return undefined;
   // Passed on as they come; what is missing or not text reaches the chat as absent.
