@@ -58,6 +58,25 @@ export type LoginRequest = EmailLoginRequest | MobileLoginRequest;
 
 // Deep links ---------------------------------------------------------------------------------
 
+/** POST /api/web-clients/{clientId}/auth/custom: every query parameter of the link. */
+export type CustomAuthRequest = Record<string, string>;
+export interface CustomAuthResponse {
+  token?: string;
+  webUrl?: string;
+  userId?: string;
+}
+
+/** POST /api/chat/permissions/access with another organisation's resource (stored user's token). */
+export interface AccessRequest {
+  resource: { token?: string; userId?: string; clientId?: string };
+}
+/** The access answer; `user` only for another organisation's resource. */
+export interface AccessResponse {
+  hasAccess?: boolean;
+  webUrl?: string;
+  user?: { token?: string; webUrl?: string; userId?: string };
+}
+
 // Passcode -----------------------------------------------------------------------------------
 
 // Chat: logout, uploads ----------------------------------------------------------------------
