@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { AppConstants } from '../config/AppConstants';
 import { StringConstants } from '../config/StringConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { appHttpClient } from '../net/appHttpClient';
-import { NavigationUtils, type Navigator } from '../navigation/NavigationUtils';
+import { NavigationUtils } from '../navigation/NavigationUtils';
 import { setIsModalOpen } from '../signin_help/facingTroubleSlice';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
@@ -23,7 +23,7 @@ import { failureOf, OFFLINE_MESSAGE, readLoginResponse, storeLoginAnswer } from 
 import { LoginOptions, type LoginOption } from './LoginOptions';
 import { isMobileNumberText, loginRequestBody } from './loginRequest';
 import { PhoneInput } from './PhoneInput';
-import { validateEmail, validateMobileNumber, type ValidationResult } from './validation';
+import { resolverOf, validateEmail, validateMobileNumber } from './validation';
 
 const loginPicture = require('../../assets/images/Login_mobile.png');
 
@@ -44,29 +44,26 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   const dispatch = useAppDispatch();
   const company = route.params?.company;
   const botAvatar = route.params?.botAvatar;
-  const [mobile, setMobile] = useState(false);
   const [serverError, setServerError] = useState('');
   const [failures, setFailures] = useState(0);
   const [slow, setSlow] = useState(false);
-  // The validators read the mode of the text being validated, which may be newer than a redraw.
-  const mobileRef = useRef(false);
 
   const { control, handleSubmit, formState, setValue, getValues } = useForm<Form>({
     defaultValues: { emailOrPhone: '', dialCode: DEFAULT_DIAL_CODE },
     mode: 'all',
-    resolver: async (values) => {
-      const text = values.emailOrPhone;
-      const result: ValidationResult = mobileRef.current
-        ? validateMobileNumber(text)
-        : validateEmail(text);
-      const message = result.emailOrPhone;
-      return message
-        ? { values: {}, errors: { emailOrPhone: { type: 'validate', message } } }
-        : { values, errors: {} };
-    },
+    // The mode follows the text, so each text is validated in its own mode.
+    resolver: resolverOf<Form>(({ emailOrPhone }) =>
+      isMobileNumberText(emailOrPhone)
+        ? validateMobileNumber(emailOrPhone)
+        : validateEmail(emailOrPhone),
+    ),
   });
 
+  // Read here, not inside the field's render: the form state object keeps its identity.
+  const { isSubmitted, isSubmitting, errors } = formState;
+  const validationMessage = errors.emailOrPhone?.message;
   const text = useWatch({ control, name: 'emailOrPhone' });
+  const mobile = isMobileNumberText(text);
 
   // The phone's own dial code, once.
   useEffect(() => {
@@ -86,13 +83,18 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   // Links that arrive while this screen shows sign the user in through them.
   useEffect(() => {
     const subscription = Linking.addEventListener('url', ({ url }) => {
-      void NavigationUtils.navigateFromDeepLinkingUrl(url, navigation as unknown as Navigator);
+      void NavigationUtils.navigateFromDeepLinkingUrl(url, navigation);
     });
     return () => subscription.remove();
   });
 
   const options = useMemo<LoginOption[]>(
-    () => [{ text: 'Find my organization', action: () => navigation.navigate('CompanyIdLogin') }],
+    () => [
+      {
+        text: 'Find my organization',
+        action: () => NavigationUtils.navigateToCompanyIdScreen(navigation),
+      },
+    ],
     [navigation],
   );
 
@@ -102,7 +104,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   };
 
   const submit = handleSubmit(async ({ emailOrPhone, dialCode }) => {
-    const body = loginRequestBody(emailOrPhone, mobileRef.current, dialCode);
+    const body = loginRequestBody(emailOrPhone, isMobileNumberText(emailOrPhone), dialCode);
     const slowMark = setTimeout(() => setSlow(true), AppConstants.SUSPENDED_LOADING_TIME);
     let data: unknown;
     try {
@@ -157,22 +159,17 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
         <Controller
           control={control}
           name="emailOrPhone"
-          render={({ field, fieldState }) => (
+          render={({ field }) => (
             <EmailOrPhoneInput
               testID="signin.email.input"
               value={field.value}
               onChangeText={(text) => {
-                const isMobile = isMobileNumberText(text);
-                mobileRef.current = isMobile;
-                setMobile(isMobile);
                 setServerError('');
                 field.onChange(text);
               }}
               onBlur={field.onBlur}
               isMobile={mobile}
-              error={
-                formState.isSubmitted ? (fieldState.error?.message ?? serverError) : ''
-              }
+              error={isSubmitted ? (validationMessage ?? serverError) : ''}
               dialCodeControl={
                 <PhoneInput
                   dialCode={getValues('dialCode')}
@@ -188,8 +185,8 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
           <AppButton
             testID="signin.email.submit.button"
             text={loginButtonText(text, mobile)}
-            isLoading={formState.isSubmitting}
-            disabled={formState.isSubmitting || serverError !== ''}
+            isLoading={isSubmitting}
+            disabled={isSubmitting || serverError !== ''}
             onPress={() => void submit()}
           />
           {slow ? (

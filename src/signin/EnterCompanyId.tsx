@@ -41,6 +41,9 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
     resolver: resolverOf<Form>(validateCompanyId),
     mode: 'all',
   });
+  // Read here, not inside the field's render: the form state object keeps its identity.
+  const { isSubmitted, isSubmitting, errors } = formState;
+  const validationMessage = errors.companyId?.message;
 
   useEffect(() => {
     if (failures > 3) dispatch(setIsModalOpen(true));
@@ -93,7 +96,10 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
         // Not cancelled when the screen goes: the user asked for the app.
         setTimeout(() => {
           const uri = (os.name() === 'ios' ? info.ios : info.android)?.uri;
-          if (typeof uri === 'string' && uri !== '') Linking.openURL(uri).catch(() => undefined);
+          if (typeof uri === 'string' && uri !== '')
+            Promise.resolve()
+              .then(() => Linking.openURL(uri))
+              .catch(() => undefined);
         }, EXTERNAL_APP_DELAY_MS);
         break;
       }
@@ -130,7 +136,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
         <Controller
           control={control}
           name="companyId"
-          render={({ field, fieldState }) => (
+          render={({ field }) => (
             <EmailOrPhoneInput
               testID="signin.company.input"
               value={field.value}
@@ -140,11 +146,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
               }}
               onBlur={field.onBlur}
               placeholder="Enter organization name"
-              error={
-                formState.isSubmitted && fieldState.error?.message
-                  ? fieldState.error.message
-                  : serverError
-              }
+              error={isSubmitted && validationMessage ? validationMessage : serverError}
             />
           )}
         />
@@ -152,8 +154,8 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
           <AppButton
             text="Continue"
             testID="signin.company.submit.button"
-            isLoading={formState.isSubmitting}
-            disabled={formState.isSubmitting}
+            isLoading={isSubmitting}
+            disabled={isSubmitting}
             onPress={() => void submit()}
           />
         </View>

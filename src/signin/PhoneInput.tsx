@@ -32,10 +32,11 @@ export function PhoneInput({
   const [shown, setShown] = useState<readonly DialCodeEntry[]>(getDialCodeList);
 
   // Opening or closing shows the whole list again.
-  useEffect(() => {
+  const setListOpen = (next: boolean) => {
+    setOpen(next);
     setSearch('');
     setShown(getDialCodeList());
-  }, [open]);
+  };
 
   useEffect(() => {
     onChange?.(chosen);
@@ -51,7 +52,7 @@ export function PhoneInput({
   };
   const choose = (entry: DialCodeEntry) => {
     setChosen(entry.value);
-    setOpen(false);
+    setListOpen(false);
   };
   const ios = os.name() === 'ios';
 
@@ -63,7 +64,7 @@ export function PhoneInput({
         accessibilityLabel={`Dial code ${chosen}`}
         accessibilityState={{ disabled }}
         disabled={disabled}
-        onPress={() => setOpen(true)}
+        onPress={() => setListOpen(true)}
         style={[
           styles.box,
           { borderColor: palette['GREY-20'] },
@@ -82,15 +83,18 @@ export function PhoneInput({
         visible={open}
         animationType="slide"
         transparent
-        onRequestClose={() => setOpen(false)}
+        onRequestClose={() => setListOpen(false)}
       >
         <View style={[styles.backdrop, ios ? styles.iosMargins : styles.margins]}>
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
+            onPress={() => setListOpen(false)}
             accessibilityLabel="Close the list"
           />
-          <View style={[styles.sheet, { backgroundColor: palette.white }]} testID={`${testID}.list`}>
+          <View
+            style={[styles.sheet, { backgroundColor: palette.white }]}
+            testID={`${testID}.list`}
+          >
             <View style={styles.searchArea}>
               <View style={styles.searchField}>
                 <AppTextInput
@@ -104,7 +108,7 @@ export function PhoneInput({
                 />
               </View>
               <Pressable
-                onPress={() => setOpen(false)}
+                onPress={() => setListOpen(false)}
                 accessibilityRole="button"
                 accessibilityLabel="Close"
                 testID={`${testID}.list.close`}
