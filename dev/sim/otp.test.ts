@@ -2,7 +2,7 @@ import type { ValidateOtpResponse } from '../../src/net/types';
 import type { LoginResponse } from '../../src/signin/types';
 import { createSimulator } from '../createSimulator';
 import { DEMO } from './demo';
-import { answerResend, sendCode, sentCodes, setSimClock } from './otp';
+import { sendCode, sentCodes, setSimClock } from './codes';
 import { SSO_FOREIGN_PATH, ssoSignInUrl } from './sso';
 
 const origin = 'http://localhost:4600';
@@ -55,36 +55,39 @@ describe('simulated code check', () => {
 
 describe('simulated resend allowance', () => {
   let clock = 0;
+  const sim = createSimulator({ webRoot: '/nonexistent' });
+  const resend = async (body: Record<string, unknown>) =>
+    post(sim, '/api/chat/login', { ...body, resendOtp: true });
   beforeEach(() => {
-    createSimulator({ webRoot: '/nonexistent' }).reset();
+    sim.reset();
     clock = 1_000_000;
     setSimClock(() => clock);
   });
-
   afterEach(() => setSimClock(() => Date.now()));
 
-  it('runs out, asks for a wait, then starts afresh after it', () => {
+  it('runs out, refuses to send while the wait lasts, then starts afresh', async () => {
     const who = { phone: DEMO.phone, dialCode: DEMO.dialCode };
-    expect(sendCode(who)).toMatchObject({ ok: true, fields: { remainingAttempts: 3 } });
-    const remaining = [1, 2, 3].map(
-      () => (answerResend({ ...who, resendOtp: true }).json as LoginResponse).remainingAttempts,
-    );
-    expect(remaining).toEqual([2, 1, 0]);
-    expect(answerResend({ ...who, resendOtp: true })).toMatchObject({ status: 429 });
-    clock += 60_000;
-    expect(answerResend({ ...who, resendOtp: true }).json).toMatchObject({
-      remainingAttempts: 3,
-      retryAfterSeconds: 30,
-    });
+    expect(sendCode(who)).toMatchObject({ remainingAttempts: 3, retryAfterSeconds: 30 });
+    const answers: LoginResponse[] = [];
+    for (let i = 0; i < 3; i += 1) answers.push((await resend(who)).json as LoginResponse);
+    expect(answers.map((a) => [a.remainingAttempts, a.retryAfterSeconds])).toEqual([
+      [2, 30],
+      [1, 30],
+      [0, 60],
+    ]);
+    clock += 20_000;
+    expect((await resend(who)).json).toMatchObject({ remainingAttempts: 0, retryAfterSeconds: 40 });
+    expect(sentCodes()).toHaveLength(4);
+    clock += 40_000;
+    expect((await resend(who)).json).toMatchObject({ remainingAttempts: 3, retryAfterSeconds: 30 });
+    expect(sentCodes()).toHaveLength(5);
   });
 
-  it('records the channel: WhatsApp for phones that ask, email for email users', () => {
-    answerResend({ phone: DEMO.phone, dialCode: DEMO.dialCode, sendOtpOnWhatsApp: true });
-    answerResend({ email: DEMO.email });
+  it('records the channel: WhatsApp for phones that ask, email for email users', async () => {
+    await resend({ phone: DEMO.phone, dialCode: DEMO.dialCode, sendOtpOnWhatsApp: true });
+    const email = (await resend({ email: DEMO.email })).json as LoginResponse;
     expect(sentCodes().map((c) => c.channel)).toEqual(['sms+whatsapp', 'email']);
-    expect((answerResend({ email: DEMO.email }).json as LoginResponse).canSendOtpOnWhatsApp).toBe(
-      false,
-    );
+    expect(email.canSendOtpOnWhatsApp).toBe(false);
   });
 });
 

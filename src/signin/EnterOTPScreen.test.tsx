@@ -12,7 +12,6 @@ import {
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { answerResend } from '../../dev/sim/otp';
 import { DEMO } from '../../dev/sim/demo';
 import { bodiesTo, connectSimulator, SIM_ORIGIN } from '../../test/simAdapter';
 import type { OtpRouteParams, RootStackParamList, ScreenProps } from '../app/routes';
@@ -76,8 +75,7 @@ beforeEach(async () => {
   jest.setSystemTime(new Date('2026-03-01T10:00:00Z'));
   net.sim.reset();
   net.offline = false;
-  // The resend call is the login call again; answer it from the code allowance alone.
-  net.override = (req) => (req.path === '/api/chat/login' ? answerResend(req.body) : undefined);
+  net.override = undefined;
   await setBotId('bot-42');
 });
 
