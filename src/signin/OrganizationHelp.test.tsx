@@ -6,6 +6,13 @@ import { OrganizationHelp } from './OrganizationHelp';
 const answer = (i: number) => screen.queryByText(FAQItems[i].answer);
 const press = (i: number) => fireEvent.press(screen.getByText(FAQItems[i].question));
 
+// The chevron turns on timers: run them inside act so every frame is accounted for.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('OrganizationHelp', () => {
   it('opens one entry at a time, switches, and closes the open one', () => {
     render(<OrganizationHelp onBack={jest.fn()} />);
@@ -27,20 +34,15 @@ describe('OrganizationHelp', () => {
   });
 
   it('turns the chevron of the open entry upside down', () => {
-    jest.useFakeTimers();
-    try {
-      render(<OrganizationHelp onBack={jest.fn()} />);
-      press(1);
-      act(() => jest.advanceTimersByTime(400));
-      expect(screen.getByTestId('signin.help.faq.1.chevron')).toHaveStyle({
-        transform: [{ rotate: '180deg' }],
-      });
-      expect(screen.getByTestId('signin.help.faq.0.chevron')).toHaveStyle({
-        transform: [{ rotate: '0deg' }],
-      });
-    } finally {
-      jest.useRealTimers();
-    }
+    render(<OrganizationHelp onBack={jest.fn()} />);
+    press(1);
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.getByTestId('signin.help.faq.1.chevron')).toHaveStyle({
+      transform: [{ rotate: '180deg' }],
+    });
+    expect(screen.getByTestId('signin.help.faq.0.chevron')).toHaveStyle({
+      transform: [{ rotate: '0deg' }],
+    });
   });
 
   it('draws a top border on the first box only, a bottom border on every box', () => {
