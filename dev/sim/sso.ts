@@ -25,7 +25,17 @@ export function foreignOrigin(origin: string): string {
 // JSON inside a <script>: no "</script>" or "<!--" can close it early.
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
-function page(title: string, note: string, message: SsoHandOverMessage, extra = ''): SimResponse {
+// The preview's web view offers its bridge only to pages of its own origin. A hostile page imitates
+// that bridge's message when it is not given one, so only the app's sender check can stop it.
+const IMITATED_BRIDGE = `{ postMessage: function (d) {
+  window.parent.postMessage({ channel: 'quilo.webview', data: String(d) }, '*'); } }`;
+
+function page(
+  title: string,
+  note: string,
+  message: SsoHandOverMessage,
+  { extra = '', hostile = false } = {},
+): SimResponse {
   return {
     contentType: 'text/html; charset=utf-8',
     // The foreign page is fetched across hosts by the preview's web view.
@@ -42,7 +52,7 @@ ${extra}
 <p id="status"></p>
 <script>
 document.getElementById('signin').addEventListener('click', function () {
-  var bridge = window.ReactNativeWebView;
+  var bridge = window.ReactNativeWebView${hostile ? ` || ${IMITATED_BRIDGE}` : ''};
   if (!bridge) { document.getElementById('status').textContent = 'Open this page in the app.'; return; }
   bridge.postMessage(JSON.stringify(${scriptJson(message)}));
   document.getElementById('status').textContent = 'Signed in: handing over to the app.';
@@ -58,13 +68,18 @@ export function registerSso(sim: Simulator): void {
       'Quilo demo identity provider',
       'A stand-in for the organisation’s SAML sign-in page.',
       { profile: { attributes: issueSession(req.origin) } },
-      `<p><a id="foreign" href="${foreignOrigin(req.origin)}${SSO_FOREIGN_PATH}">Use a partner sign-in page</a></p>`,
+      {
+        extra: `<p><a id="foreign" href="${foreignOrigin(req.origin)}${SSO_FOREIGN_PATH}">Use a partner sign-in page</a></p>`,
+      },
     ),
   );
   // Posts a well-formed hand-over from a host the app must not trust.
   sim.route('GET', SSO_FOREIGN_PATH, (req) =>
-    page('Partner sign-in page', 'A page on another host: the app must ignore its hand-over.', {
-      profile: { attributes: issueSession(req.origin) },
-    }),
+    page(
+      'Partner sign-in page',
+      'A page on another host: the app must ignore its hand-over.',
+      { profile: { attributes: issueSession(req.origin) } },
+      { hostile: true },
+    ),
   );
 }
