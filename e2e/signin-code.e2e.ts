@@ -29,6 +29,14 @@ async function loginWith(page: Page, emailOrPhone: string) {
   await page.getByTestId('signin.email.submit.button').click();
 }
 
+/** The chat screen with the web chat page showing the session it was handed. */
+async function expectChatWithSession(page: Page) {
+  await expect(page.getByTestId('chat.screen')).toBeVisible();
+  const chat = page.frameLocator('[data-testid="chat.webview"] iframe');
+  await expect(chat.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
+  await expect(chat.getByTestId('webchat.token')).toHaveText('JWT •••••• (present)');
+}
+
 const chatSession = {
   webUrl: expect.stringMatching(
     new RegExp(`/v2/users/${DEMO.webUserId}/\\?clientId=${DEMO.clientId}$`),
@@ -54,7 +62,7 @@ test('a signed-out user signs in by email and code, lands in the chat, and a rel
 
   await page.getByTestId('signin.otp.input').fill(await codeFromSimulator(page));
 
-  await expect(page.getByTestId('chat.screen')).toBeVisible();
+  await expectChatWithSession(page);
   await expect.poll(() => storedUser(page)).toMatchObject(chatSession);
   const check = sim.calls.find((c) => c.path === '/api/mobile-app/validate-otp');
   expect(check?.body).toMatchObject({ token: DEMO.otp, email: DEMO.email });
@@ -62,7 +70,7 @@ test('a signed-out user signs in by email and code, lands in the chat, and a rel
 
   // A fresh start with the stored session goes straight to the chat.
   await page.reload();
-  await expect(page.getByTestId('chat.screen')).toBeVisible();
+  await expectChatWithSession(page);
   await expect(page.getByTestId('signin.email.screen')).toHaveCount(0);
   expect(await storedUser(page)).toMatchObject({ token: signedIn.token, clientId: DEMO.clientId });
   expect(pageErrors).toEqual([]);
@@ -86,17 +94,17 @@ test('a single sign-on user signs in on the identity provider page and lands in 
   pageErrors,
 }) => {
   await loginWith(page, SSO_EMAIL);
-  const idp = page.frameLocator('[data-testid="signin.sso.webview"]');
+  const idp = page.frameLocator('[data-testid="signin.sso.webview"] iframe');
   await idp.getByRole('button', { name: 'Sign in' }).click();
 
-  await expect(page.getByTestId('chat.screen')).toBeVisible();
+  await expectChatWithSession(page);
   await expect.poll(() => storedUser(page)).toMatchObject(chatSession);
   expect(pageErrors).toEqual([]);
 });
 
 test('a hand-over from a page on a foreign host is ignored', async ({ page, pageErrors }) => {
   await loginWith(page, SSO_EMAIL);
-  const frame = page.frameLocator('[data-testid="signin.sso.webview"]');
+  const frame = page.frameLocator('[data-testid="signin.sso.webview"] iframe');
   await frame.getByRole('link', { name: 'Use a partner sign-in page' }).click();
   await expect(frame.getByRole('heading', { name: 'Partner sign-in page' })).toBeVisible();
   await frame.getByRole('button', { name: 'Sign in' }).click();
