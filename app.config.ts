@@ -22,12 +22,27 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'com.quilo.assistant',
       supportsTablet: false,
+      // Firebase files come from the build machine (git-ignored), never from the repository.
+      googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
+      entitlements: {
+        'aps-environment':
+          buildSettings.ENVIRONMENT === 'production' ? 'production' : 'development',
+      },
+      infoPlist: { UIBackgroundModes: ['remote-notification'] },
     },
     android: {
       package: 'com.quilo.assistant',
+      googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/quilo.png' },
-    plugins: ['./plugins/withQuiloMainComponent', 'expo-font', 'expo-localization'],
+    plugins: [
+      './plugins/withQuiloMainComponent',
+      'expo-font',
+      'expo-localization',
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      './plugins/withNotificationResources',
+    ],
     extra: { buildSettings },
   };
 };
