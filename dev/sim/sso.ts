@@ -46,7 +46,7 @@ function page(
 </head><body>
 <h1>${title}</h1>
 <p>${note}</p>
-<p>Signing in as <b>${DEMO.email}</b></p>
+<p>Signing in as a demo employee of <b>${DEMO.organisationName}</b></p>
 <button id="signin" type="button">Sign in</button>
 ${extra}
 <p id="status"></p>
