@@ -5,8 +5,7 @@ test('the preview loads without page errors and reaches the first screen', async
   pageErrors,
 }) => {
   await page.goto('/');
-  await expect(
-    page.getByTestId('placeholder.screen').or(page.getByTestId('splash.screen')).first(),
-  ).toBeVisible();
+  // Signed out and without a link, the splash routes on to the login screen.
+  await expect(page.getByTestId('signin.email.screen')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
