@@ -38,6 +38,12 @@ export interface MaintenanceNotice {
 
 // Chat: logout, uploads ----------------------------------------------------------------------
 
+/** PUT /api/web-clients/logout, with the user's Authorization; the answer's body is not read. */
+export interface LogoutRequest {
+  deviceId: string;
+  platform: 'android' | 'ios';
+}
+
 // Notifications: device registration, tracking -----------------------------------------------
 
 // Sign-in help -------------------------------------------------------------------------------
