@@ -51,7 +51,7 @@ export const PostMessageTypes = {
 /** A streamed audio chunk; outside the table because the page treats it as raw data. */
 export const AUDIO_DATA_TYPE = 'audioData';
 
-const T = PostMessageTypes;
+type T = typeof PostMessageTypes;
 
 // Inbound: what the page sends ----------------------------------------------------------------
 
@@ -61,23 +61,23 @@ export interface SecurityConfig {
 }
 
 export type InboundMessage =
-  | { type: typeof T.webviewState.opened }
-  | { type: typeof T.webviewState.closed }
-  | { type: typeof T.appState.logout }
-  | { type: typeof T.appState.setTheme }
-  | { type: typeof T.appState.badgeCount; badgeCount: number }
-  | { type: typeof T.appState.requestInstallationId }
-  | { type: typeof T.appState.mediaFullScreenOpened }
-  | { type: typeof T.appState.mediaFullScreenClosed }
-  | { type: typeof T.appState.iconChange; payload: string }
-  | { type: typeof T.location.requestAccess }
-  | { type: typeof T.audio.requestRecordingStart; useRawAudioInMobile: boolean }
-  | { type: typeof T.audio.requestRecordingStop; useRawAudioInMobile: boolean }
-  | { type: typeof T.video.startVideoPlayback; payload: string }
-  | { type: typeof T.security.config; data?: SecurityConfig }
-  | { type: typeof T.security.requestBiometricState }
-  | { type: typeof T.security.enableBiometrics; data?: unknown }
-  | { type: typeof T.security.changePasscode };
+  | { type: T['webviewState']['opened'] }
+  | { type: T['webviewState']['closed'] }
+  | { type: T['appState']['logout'] }
+  | { type: T['appState']['setTheme'] }
+  | { type: T['appState']['badgeCount']; badgeCount: number }
+  | { type: T['appState']['requestInstallationId'] }
+  | { type: T['appState']['mediaFullScreenOpened'] }
+  | { type: T['appState']['mediaFullScreenClosed'] }
+  | { type: T['appState']['iconChange']; payload: string }
+  | { type: T['location']['requestAccess'] }
+  | { type: T['audio']['requestRecordingStart']; useRawAudioInMobile: boolean }
+  | { type: T['audio']['requestRecordingStop']; useRawAudioInMobile: boolean }
+  | { type: T['video']['startVideoPlayback']; payload: string }
+  | { type: T['security']['config']; data?: SecurityConfig }
+  | { type: T['security']['requestBiometricState'] }
+  | { type: T['security']['enableBiometrics']; data?: unknown }
+  | { type: T['security']['changePasscode'] };
 
 export type InboundType = InboundMessage['type'];
 export type InboundOf<K extends InboundType> = Extract<InboundMessage, { type: K }>;
@@ -85,18 +85,18 @@ export type InboundOf<K extends InboundType> = Extract<InboundMessage, { type: K
 // Outbound: what the app posts ----------------------------------------------------------------
 
 export type OutboundMessage =
-  | { type: typeof T.appState.status; appState: string }
-  | { type: typeof T.appState.responseInstallationId; payload: { installationId?: string } }
-  | { type: typeof T.appState.closeFullScreenMedia }
-  | { type: typeof T.audio.responseRecordingStopped }
-  | { type: typeof T.audio.responseRecordingUploading }
-  | { type: typeof T.audio.responseRecordingUploaded; uploadedAudioUrl: string }
-  | { type: typeof T.audio.responseMicrophonePermissionGranted }
-  | { type: typeof T.audio.responseMicrophonePermissionRejected }
-  | { type: typeof T.location.responseLocationPermissionGranted }
-  | { type: typeof T.location.responseLocationPermissionRejected }
+  | { type: T['appState']['status']; appState: string }
+  | { type: T['appState']['responseInstallationId']; payload: { installationId?: string } }
+  | { type: T['appState']['closeFullScreenMedia'] }
+  | { type: T['audio']['responseRecordingStopped'] }
+  | { type: T['audio']['responseRecordingUploading'] }
+  | { type: T['audio']['responseRecordingUploaded']; uploadedAudioUrl: string }
+  | { type: T['audio']['responseMicrophonePermissionGranted'] }
+  | { type: T['audio']['responseMicrophonePermissionRejected'] }
+  | { type: T['location']['responseLocationPermissionGranted'] }
+  | { type: T['location']['responseLocationPermissionRejected'] }
   | {
-      type: typeof T.security.responseBiometricsState;
+      type: T['security']['responseBiometricsState'];
       payload: { isBiometricsEnabled?: boolean; isBiometricsAvailable: boolean };
     }
   | { type: typeof AUDIO_DATA_TYPE; data: string };
