@@ -5,14 +5,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 require('tsx/cjs');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const schema: typeof import('./src/config/buildSettingsSchema') = require('./src/config/buildSettingsSchema');
-const { readBuildSettings, validateBuildSettings } = schema;
+const { version: packageVersion }: { version: string } = require('./package.json');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const buildSettings = readBuildSettings(process.env);
-  const problems = validateBuildSettings(buildSettings);
-  if (problems.length > 0) {
-    throw new Error(`Build settings are malformed:\n- ${problems.join('\n- ')}`);
-  }
+  // Every build setting comes from the environment; a development build defaults to the local
+  // simulator. A malformed or missing production value stops the build with the key's name.
+  const buildSettings = schema.loadBuildSettings({ VERSION: packageVersion, ...process.env });
   return {
     ...config,
     name: 'Quilo AI Employee Assistant',
@@ -24,12 +22,27 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'com.quilo.assistant',
       supportsTablet: false,
+      // Firebase files come from the build machine (git-ignored), never from the repository.
+      googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
+      entitlements: {
+        'aps-environment':
+          buildSettings.ENVIRONMENT === 'production' ? 'production' : 'development',
+      },
+      infoPlist: { UIBackgroundModes: ['remote-notification'] },
     },
     android: {
       package: 'com.quilo.assistant',
+      googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/quilo.png' },
-    plugins: ['./plugins/withQuiloMainComponent', 'expo-font', 'expo-localization'],
+    plugins: [
+      './plugins/withQuiloMainComponent',
+      'expo-font',
+      'expo-localization',
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      './plugins/withNotificationResources',
+    ],
     extra: { buildSettings },
   };
 };

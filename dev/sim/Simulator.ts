@@ -95,42 +95,55 @@ export class Simulator {
 
   /** Node http handler. */
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const chunks: Buffer[] = [];
-    for await (const chunk of request) chunks.push(chunk as Buffer);
-    const rawBody = Buffer.concat(chunks);
-    const url = new URL(request.url ?? '/', 'http://sim.local');
-    let body: unknown;
-    if (rawBody.length > 0 && /json/.test(request.headers['content-type'] ?? '')) {
-      try {
-        body = JSON.parse(rawBody.toString('utf8'));
-      } catch {
-        body = undefined;
-      }
-    }
-    const host = request.headers.host ?? 'localhost';
+    const req = await readSimRequest(request);
     let answer: SimResponse;
     try {
-      answer = await this.dispatch({
-        method: request.method ?? 'GET',
-        path: url.pathname,
-        query: url.searchParams,
-        headers: request.headers,
-        body,
-        rawBody,
-        origin: `http://${host}`,
-      });
+      answer = await this.dispatch(req);
     } catch (error) {
       answer = { status: 500, json: { errors: [{ message: String(error) }] } };
     }
-    const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...answer.headers };
-    if (answer.json !== undefined) {
-      headers['Content-Type'] = 'application/json';
-      response.writeHead(answer.status ?? 200, headers);
-      response.end(JSON.stringify(answer.json));
-      return;
-    }
-    if (answer.contentType) headers['Content-Type'] = answer.contentType;
-    response.writeHead(answer.status ?? 200, headers);
-    response.end(answer.text ?? '');
+    writeSimResponse(response, answer);
   }
+}
+
+/** Reads a Node request into the simulator's request shape (a JSON body is parsed). */
+export async function readSimRequest(
+  request: IncomingMessage,
+): Promise<Omit<SimRequest, 'params'>> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  const rawBody = Buffer.concat(chunks);
+  const url = new URL(request.url ?? '/', 'http://sim.local');
+  let body: unknown;
+  if (rawBody.length > 0 && /json/.test(request.headers['content-type'] ?? '')) {
+    try {
+      body = JSON.parse(rawBody.toString('utf8'));
+    } catch {
+      body = undefined;
+    }
+  }
+  const host = request.headers.host ?? 'localhost';
+  return {
+    method: request.method ?? 'GET',
+    path: url.pathname,
+    query: url.searchParams,
+    headers: request.headers,
+    body,
+    rawBody,
+    origin: `http://${host}`,
+  };
+}
+
+/** Writes a simulator answer: JSON when `json` is set, else the raw text. */
+export function writeSimResponse(response: ServerResponse, answer: SimResponse): void {
+  const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...answer.headers };
+  if (answer.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    response.writeHead(answer.status ?? 200, headers);
+    response.end(JSON.stringify(answer.json));
+    return;
+  }
+  if (answer.contentType) headers['Content-Type'] = answer.contentType;
+  response.writeHead(answer.status ?? 200, headers);
+  response.end(answer.text ?? '');
 }

@@ -1,5 +1,121 @@
-import { Placeholder } from './Placeholder';
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function SplashScreen() {
-  return <Placeholder name="SplashScreen" />;
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import { NavigationUtils, type Navigator } from '../navigation/NavigationUtils';
+import { integrity } from '../platform/integrity';
+import { os } from '../platform/os';
+import { getAppUser, getTwoFactorAuthDetails } from '../storage/StorageUtils';
+import type { ScreenProps } from './routes';
+
+const SPINNER_GREY = '#9e9e9e';
+
+export const UNSAFE_DEVICE_TEXT = {
+  TITLE: 'Unsupported device',
+  MESSAGE:
+    'For your security, Quilo AI Employee Assistant cannot be used on a rooted or jailbroken device.',
+  BUTTON: 'Close app',
+} as const;
+
+async function isDeviceCompromised(): Promise<boolean> {
+  try {
+    return await integrity.isRootedOrJailbroken();
+  } catch (error) {
+    // A check that cannot run must not lock every user out; it is reported instead.
+    CrashReporter.logException(error);
+    return false;
+  }
 }
+
+async function initialLink(): Promise<string | null> {
+  try {
+    return await Linking.getInitialURL();
+  } catch (error) {
+    CrashReporter.logException(error);
+    return null;
+  }
+}
+
+/** Passcode entry when the lock is on, else the start link, else the default flow. */
+export async function routeAtStart(navigator: Navigator): Promise<void> {
+  const [settings, user] = await Promise.all([getTwoFactorAuthDetails(), getAppUser()]);
+  if (settings?.enabled === true) {
+    // Lock on without a user cannot be unlocked by anyone: sign in afresh.
+    navigator.dispatch(
+      user ? CommonActions.navigate('EnterPin', user) : CommonActions.navigate('SignIn'),
+    );
+    return;
+  }
+  const link = await initialLink();
+  if (link) await NavigationUtils.navigateFromDeepLinkingUrl(link, navigator);
+  else await NavigationUtils.navigateToDefaultAppFlow(navigator, {});
+}
+
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  const [blocked, setBlocked] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    void (async () => {
+      if (await isDeviceCompromised()) {
+        CrashReporter.logNonError('Rooted or jailbroken device: app blocked');
+        if (active) setBlocked(true);
+        return;
+      }
+      if (!active) return;
+      try {
+        await routeAtStart(navigation);
+      } catch (error) {
+        CrashReporter.logException(error);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, [navigation]);
+
+  return (
+    <View testID="splash.screen" style={styles.screen}>
+      <ActivityIndicator testID="splash.indicator" size="large" color={SPINNER_GREY} />
+      <Modal
+        visible={blocked}
+        transparent
+        animationType="fade"
+        // The hardware back button must not get past the notice.
+        onRequestClose={() => undefined}
+      >
+        <View style={styles.backdrop}>
+          <View testID="splash.unsafeDevice.notice" accessibilityRole="alert" style={styles.card}>
+            <Text style={styles.title}>{UNSAFE_DEVICE_TEXT.TITLE}</Text>
+            <Text style={styles.message}>{UNSAFE_DEVICE_TEXT.MESSAGE}</Text>
+            <Pressable
+              testID="splash.unsafeDevice.close.button"
+              accessibilityRole="button"
+              onPress={() => os.exitApp()}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{UNSAFE_DEVICE_TEXT.BUTTON}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 24, backgroundColor: 'white' },
+  title: { fontSize: 18, fontWeight: '600', marginBottom: 8, color: 'black' },
+  message: { fontSize: 14, lineHeight: 20, marginBottom: 20, color: 'black' },
+  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontSize: 16, fontWeight: '600', color: 'black' },
+});

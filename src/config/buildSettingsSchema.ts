@@ -17,13 +17,15 @@ export interface BuildSettings {
   WEB_URL: string;
   /** Orchestrator service base URL (region, maintenance notice), no trailing "/". */
   ORCHESTRATOR_BASE_URL: string;
-  /** Crash-report project address; empty turns reporting off. */
+  /** Crash-report project address, https://<32-character key>@<host>/<project>; empty turns reporting off. */
   CRASH_REPORT_DSN: string;
-  /** SMS verification hash sent as `appHash` with mobile sign-in requests. */
+  /** SMS verification hash (11 letters or digits) sent as `appHash` with mobile sign-in requests. */
   APP_HASH: string;
-  /** Over-the-air update deployment key; informational. */
+  /** Over-the-air update deployment key (37 letters or digits); informational, may be empty. */
   CODE_PUSH_DEPLOYMENT_KEY: string;
+  /** A test address kept in the app's constants; empty in production, read by nothing. */
   TEST_URL: string;
+  /** The SMS hash of debug-signed builds; empty in production, read by nothing. */
   DEBUG_APP_HASH: string;
   /** Which OS the web preview behaves as. */
   PREVIEW_OS: PreviewOs;
@@ -74,59 +76,162 @@ export const developmentDefaults: BuildSettings = {
 
 const LIST_KEYS = new Set<keyof BuildSettings>(['ALLOWLIST_HOSTS']);
 
-/** Reads the settings from an environment record; unset keys keep their development default. */
+/** Keys a production build may leave unset: informational, or empty switches a feature off. */
+const OPTIONAL_IN_PRODUCTION = new Set<keyof BuildSettings>([
+  'CRASH_REPORT_DSN',
+  'CODE_PUSH_DEPLOYMENT_KEY',
+  'TEST_URL',
+  'DEBUG_APP_HASH',
+]);
+
+export const isDevelopment = (s: Pick<BuildSettings, 'ENVIRONMENT'>) =>
+  s.ENVIRONMENT === 'development';
+
+/**
+ * Reads the settings from an environment record. A development build fills unset keys with the
+ * simulator's defaults; any other build gets no defaults for addresses and identities, so a
+ * missing value is reported by `validateBuildSettings` instead of silently pointing at localhost.
+ */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
-  const settings: BuildSettings = { ...developmentDefaults };
-  const target = settings as unknown as Record<string, string | string[]>;
+  const given = (key: keyof BuildSettings) => {
+    const value = env[key]?.trim();
+    return value === undefined || value === '' ? undefined : value;
+  };
+  const environment = given('ENVIRONMENT') ?? developmentDefaults.ENVIRONMENT;
+  const base: BuildSettings =
+    environment === 'development'
+      ? { ...developmentDefaults }
+      : {
+          ...developmentDefaults,
+          ...(Object.fromEntries(
+            (Object.keys(developmentDefaults) as (keyof BuildSettings)[]).map((k) => [
+              k,
+              LIST_KEYS.has(k) ? [] : '',
+            ]),
+          ) as unknown as BuildSettings),
+          flavour: environment,
+          PREVIEW_OS: 'android',
+        };
+  const target = base as unknown as Record<string, string | string[]>;
   for (const key of Object.keys(developmentDefaults) as (keyof BuildSettings)[]) {
-    const value = env[key];
-    if (value === undefined || value === '') continue;
-    target[key] = LIST_KEYS.has(key) ? value.split(',').map((s) => s.trim()) : value;
+    const value = given(key);
+    if (value === undefined) continue;
+    target[key] = LIST_KEYS.has(key)
+      ? value
+          .split(',')
+          .map((part) => part.trim())
+          .filter(Boolean)
+      : value;
   }
-  return settings;
+  base.ENVIRONMENT = environment;
+  return base;
 }
 
-const secureUrl = /^https:\/\/[^/?#\s]+(\/[^\s]*)?$/;
+function parseUrl(value: string): URL | undefined {
+  try {
+    return new URL(value);
+  } catch {
+    return undefined;
+  }
+}
 
-/** Problems of a production build's settings, each naming its key; empty when sound. */
+const HOST = /^(\*\.)?[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:\d+)?$/;
+
+/** Problems of the settings, each naming its key; empty when sound. */
 export function validateBuildSettings(s: BuildSettings): string[] {
   const problems: string[] = [];
-  const production = s.ENVIRONMENT !== 'development';
-  const baseUrl = (key: 'BASE_URL' | 'ORCHESTRATOR_BASE_URL') => {
+  const production = !isDevelopment(s);
+  const missing = (key: keyof BuildSettings) => {
     const value = s[key];
-    if (value.endsWith('/')) problems.push(`${key} must not end with "/" (got "${value}")`);
-    if (production && !secureUrl.test(value)) problems.push(`${key} must be an https address`);
+    return Array.isArray(value) ? value.length === 0 : value === '';
   };
-  baseUrl('BASE_URL');
-  baseUrl('ORCHESTRATOR_BASE_URL');
 
-  let webUrl: URL | undefined;
-  try {
-    webUrl = new URL(s.WEB_URL);
-  } catch {
-    problems.push('WEB_URL is not an address');
+  for (const key of Object.keys(developmentDefaults) as (keyof BuildSettings)[]) {
+    if (missing(key) && (production ? !OPTIONAL_IN_PRODUCTION.has(key) : key === 'ENVIRONMENT')) {
+      problems.push(`${key} is required${production ? ' in a production build' : ''}`);
+    }
   }
-  if (webUrl) {
-    const clientId = webUrl.searchParams.get('clientId');
-    if (!clientId) problems.push('WEB_URL must carry a clientId query parameter');
-    else if (production && !/^[A-Za-z0-9]{21}$/.test(clientId))
-      problems.push('WEB_URL clientId must be 21 letters or digits');
-    if (production && (webUrl.protocol !== 'https:' || webUrl.pathname !== '/'))
-      problems.push('WEB_URL must be an https address with path "/"');
+
+  // A secure address in production; any http(s) address in development (the simulator).
+  const address = (key: keyof BuildSettings, value: string): URL | undefined => {
+    const url = parseUrl(value);
+    if (!url || !/^https?:$/.test(url.protocol)) {
+      problems.push(`${key} is not a web address (got "${value}")`);
+      return undefined;
+    }
+    if (production && url.protocol !== 'https:') problems.push(`${key} must be an https address`);
+    return url;
+  };
+
+  for (const key of ['BASE_URL', 'ORCHESTRATOR_BASE_URL'] as const) {
+    const value = s[key];
+    if (value === '') continue;
+    const url = address(key, value);
+    if (value.endsWith('/')) problems.push(`${key} must not end with "/" (got "${value}")`);
+    if (url && (url.search || url.hash)) problems.push(`${key} must have no query or fragment`);
   }
+
+  if (s.WEB_URL !== '') {
+    const url = address('WEB_URL', s.WEB_URL);
+    if (url) {
+      const clientId = url.searchParams.get('clientId');
+      if (!clientId) problems.push('WEB_URL must carry a clientId query parameter');
+      else if (production && !/^[A-Za-z0-9]{21}$/.test(clientId))
+        problems.push('WEB_URL clientId must be 21 letters or digits');
+      if (production && url.pathname !== '/') problems.push('WEB_URL must have the path "/"');
+    }
+  }
+
+  for (const key of ['APP_LINK_PREFIX', 'WEB_LINK_PREFIX'] as const) {
+    if (s[key] === '') continue;
+    address(key, s[key]);
+    if (!s[key].endsWith('/')) problems.push(`${key} must end with "/"`);
+  }
+
+  if (s.CRASH_REPORT_DSN !== '') {
+    // https://<32-character public key>@<host>/<project number>
+    const url = parseUrl(s.CRASH_REPORT_DSN);
+    const sound =
+      url !== undefined &&
+      url.protocol === 'https:' &&
+      /^[A-Za-z0-9]{32}$/.test(url.username) &&
+      url.password === '' &&
+      url.hostname !== '' &&
+      /^\/\d+$/.test(url.pathname);
+    if (!sound) {
+      problems.push('CRASH_REPORT_DSN must be https://<32-character key>@<host>/<project number>');
+    }
+  }
+
+  if (s.APP_HASH !== '' && production && !/^[A-Za-z0-9]{11}$/.test(s.APP_HASH))
+    problems.push('APP_HASH must be 11 letters or digits');
+  if (s.CODE_PUSH_DEPLOYMENT_KEY !== '' && !/^[A-Za-z0-9]{37}$/.test(s.CODE_PUSH_DEPLOYMENT_KEY))
+    problems.push('CODE_PUSH_DEPLOYMENT_KEY must be 37 letters or digits');
+  if (s.VERSION !== '' && !/^\d+\.\d+\.\d+$/.test(s.VERSION))
+    problems.push(`VERSION must be a version like 2.7.2 (got "${s.VERSION}")`);
   if (s.PREVIEW_OS !== 'android' && s.PREVIEW_OS !== 'ios')
     problems.push('PREVIEW_OS must be "android" or "ios"');
-  for (const key of ['APP_LINK_PREFIX', 'WEB_LINK_PREFIX'] as const) {
-    if (!s[key].endsWith('/')) problems.push(`${key} must end with "/"`);
-    if (production && !s[key].startsWith('https://'))
-      problems.push(`${key} must be an https address`);
+
+  for (const key of ['WEB_CHAT_HOST', 'BOT_DOMAIN_HOST', 'LEGACY_BOT_DOMAIN'] as const) {
+    if (s[key] !== '' && !HOST.test(s[key]))
+      problems.push(`${key} must be a host name without scheme or path (got "${s[key]}")`);
   }
-  if (s.ALLOWLIST_HOSTS.length !== 6) problems.push('ALLOWLIST_HOSTS must list six host patterns');
-  if (production) {
-    if (s.CRASH_REPORT_DSN && !s.CRASH_REPORT_DSN.startsWith('https://'))
-      problems.push('CRASH_REPORT_DSN must be an https address');
-    if (!/^[A-Za-z0-9]{11}$/.test(s.APP_HASH))
-      problems.push('APP_HASH must be 11 letters or digits');
+  if (s.ALLOWLIST_HOSTS.length > 0) {
+    if (s.ALLOWLIST_HOSTS.length !== 6)
+      problems.push('ALLOWLIST_HOSTS must list six host patterns, separated by commas');
+    const bad = s.ALLOWLIST_HOSTS.filter((h) => !HOST.test(h));
+    if (bad.length > 0)
+      problems.push(`ALLOWLIST_HOSTS has entries that are not hosts: ${bad.join(', ')}`);
   }
   return problems;
+}
+
+/** Reads and checks the settings; throws one error that names every malformed key. */
+export function loadBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const settings = readBuildSettings(env);
+  const problems = validateBuildSettings(settings);
+  if (problems.length > 0) {
+    throw new Error(`Build settings are malformed:\n- ${problems.join('\n- ')}`);
+  }
+  return settings;
 }

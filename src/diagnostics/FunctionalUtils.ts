@@ -2,9 +2,11 @@ export function isFunction(value: unknown): value is (...args: unknown[]) => unk
   return typeof value === 'function';
 }
 
-/** Developer-console log; silent in production builds. */
+/** Developer-console log; silent in production builds (and in unit tests, to keep their output readable). */
 export function log(...values: unknown[]): void {
-  if (__DEV__ && typeof console !== 'undefined') console.log(...values);
+  if (__DEV__ && process.env.NODE_ENV !== 'test' && typeof console !== 'undefined') {
+    console.log(...values);
+  }
 }
 
 /** The phone text with every occurrence of the country code removed. */

@@ -1,19 +1,289 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import Toast from 'react-native-toast-message';
 
-import type { RootStackParamList } from '../app/routes';
+import type { ChatRouteParams } from '../app/routes';
+import { StringConstants } from '../config/StringConstants';
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import { appHttpClient, jwtHeader } from '../net/appHttpClient';
+import type {
+  AccessRequest,
+  AccessResponse,
+  CustomAuthRequest,
+  CustomAuthResponse,
+} from '../net/types';
+import { os } from '../platform/os';
+import { getAppUser, setAppUser, type AppUser } from '../storage/StorageUtils';
 
-export type Navigator = Pick<
-  NavigationContainerRefWithCurrent<RootStackParamList>,
-  'navigate' | 'reset' | 'dispatch' | 'isReady'
->;
+/**
+ * What routing needs of a navigator: the navigation container, or a screen's navigation object.
+ * Everything goes through `dispatch`, which both have.
+ */
+export interface Navigator {
+  dispatch(action: NavigationAction): void;
+}
 
-/** Routes a link into the app. */
+/** The three values a link can carry; each may be absent. */
+export interface DeepLinkOptions {
+  deepLinkClientId?: string;
+  deepLinkUserId?: string;
+  deepLinkToken?: string;
+}
+
+const USERS_SEGMENT = '/users/';
+const REFUSAL_TOAST_MS = 2000;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+const nonEmpty = (v: string | undefined): string | undefined => (v ? v : undefined);
+
+/** Percent-decodes; a broken escape is kept as written and the rest is still decoded. */
+function decodeLenient(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run;
+      }
+    });
+  }
+}
+
+/**
+ * The link's query parameters, percent-decoded ("+" is kept: tokens may contain it).
+ * A name that occurs more than once keeps its first value.
+ */
+export function parseLinkQuery(url: string): Record<string, string> {
+  // No prototype: a parameter named like an object method is still just a parameter.
+  const params: Record<string, string> = Object.create(null);
+  const start = url.indexOf('?');
+  if (start < 0) return params;
+  const query = url.slice(start + 1).split('#')[0] ?? '';
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const name = decodeLenient(eq < 0 ? pair : pair.slice(0, eq));
+    const value = eq < 0 ? '' : decodeLenient(pair.slice(eq + 1));
+    if (name !== '' && !(name in params)) params[name] = value;
+  }
+  return params;
+}
+
+/** The path segment after the first "/users/" before the query, when it is not empty. */
+function userIdOf(url: string): string | undefined {
+  const path = url.split(/[?#]/)[0] ?? '';
+  const at = path.indexOf(USERS_SEGMENT);
+  if (at < 0) return undefined;
+  const segment = path.slice(at + USERS_SEGMENT.length).split('/')[0] ?? '';
+  return nonEmpty(decodeLenient(segment));
+}
+
+/** The deep-link options of a link; empty values count as absent. */
+export function deepLinkOptionsOf(url: string, params = parseLinkQuery(url)): DeepLinkOptions {
+  return {
+    deepLinkClientId: nonEmpty(params.clientId),
+    deepLinkUserId: userIdOf(url),
+    deepLinkToken: nonEmpty(params.token) ?? nonEmpty(params.authToken),
+  };
+}
+
+const chatParams = (user: AppUser): ChatRouteParams => ({
+  token: user.token,
+  webUrl: user.webUrl,
+  clientId: user.clientId,
+  webUserId: user.webUserId,
+});
+
+function showRefusalNotice(): void {
+  // Only Android has the system toast for this; iOS users see nothing.
+  if (os.name() !== 'android') return;
+  Toast.show({
+    type: 'error',
+    text1: StringConstants.NO_ACCESS_MESSAGE,
+    position: 'bottom',
+    visibilityTime: REFUSAL_TOAST_MS,
+  });
+}
+
+/** Stores the user with a fresh timestamp and pushes a new chat screen for it. */
+async function navigateToUser(user: AppUser, navigator: Navigator): Promise<void> {
+  const params = chatParams(user);
+  await setAppUser({ ...params, timestamp: Date.now() });
+  navigator.dispatch(StackActions.push('Chat', params));
+}
+
+function navigateToSignIn(navigator: Navigator): void {
+  navigator.dispatch(CommonActions.navigate('SignIn'));
+}
+
+function navigateToCompanyIdScreen(navigator: Navigator): void {
+  navigator.dispatch(CommonActions.navigate('CompanyIdLogin'));
+}
+
+/** Signs in with the organisation's own link parameters; undefined when the call failed. */
+async function customSignIn(
+  clientId: string,
+  params: CustomAuthRequest,
+): Promise<CustomAuthResponse | undefined> {
+  try {
+    const { data } = await appHttpClient.post<CustomAuthResponse>(
+      `/api/web-clients/${encodeURIComponent(clientId)}/auth/custom`,
+      params,
+    );
+    return isRecord(data) ? data : {};
+  } catch (error) {
+    CrashReporter.logHttpError(error);
+    return undefined;
+  }
+}
+
+/** Asks whether the link's own token opens the chat; a failure counts as no access. */
+async function checkAccessWithLinkToken(token: string): Promise<AccessResponse> {
+  try {
+    const { data } = await appHttpClient.post<AccessResponse>(
+      '/api/chat/permissions/access',
+      undefined,
+      { headers: jwtHeader(token) },
+    );
+    return isRecord(data) ? data : {};
+  } catch (error) {
+    CrashReporter.logHttpError(error);
+    return { hasAccess: false };
+  }
+}
+
+/** Asks whether the stored user may enter the organisation the link names; a failure counts as no. */
+async function checkAccessForOtherBot(
+  user: AppUser,
+  options: DeepLinkOptions,
+): Promise<AccessResponse> {
+  const body: AccessRequest = {
+    resource: {
+      token: options.deepLinkToken,
+      userId: options.deepLinkUserId,
+      clientId: options.deepLinkClientId,
+    },
+  };
+  try {
+    const { data } = await appHttpClient.post<AccessResponse>(
+      '/api/chat/permissions/access',
+      body,
+      { headers: jwtHeader(user.token) },
+    );
+    return isRecord(data) ? data : {};
+  } catch (error) {
+    CrashReporter.logHttpError(error);
+    return { hasAccess: false };
+  }
+}
+
+/** Chat for a stored user (or for another organisation it may enter), else the link's token, else sign-in. */
+async function navigateToDefaultAppFlow(
+  navigator: Navigator,
+  options: DeepLinkOptions = {},
+): Promise<void> {
+  const { deepLinkClientId, deepLinkUserId, deepLinkToken } = options;
+  const stored = await getAppUser();
+
+  if (!stored) {
+    if (deepLinkToken) {
+      const answer = await checkAccessWithLinkToken(deepLinkToken);
+      if (answer.hasAccess === true) {
+        await navigateToUser(
+          {
+            token: deepLinkToken,
+            webUrl: answer.webUrl,
+            webUserId: deepLinkUserId,
+            clientId: deepLinkClientId,
+          },
+          navigator,
+        );
+        return;
+      }
+    }
+    navigateToSignIn(navigator);
+    return;
+  }
+
+  if (!deepLinkClientId || deepLinkClientId === stored.clientId) {
+    if (deepLinkUserId && deepLinkUserId !== stored.webUserId) showRefusalNotice();
+    await navigateToUser(stored, navigator);
+    return;
+  }
+
+  const answer = await checkAccessForOtherBot(stored, options);
+  if (answer.hasAccess === true && isRecord(answer.user)) {
+    await navigateToUser(
+      {
+        token: answer.user.token,
+        webUrl: answer.user.webUrl,
+        webUserId: answer.user.userId,
+        clientId: deepLinkClientId,
+      },
+      navigator,
+    );
+    return;
+  }
+  showRefusalNotice();
+  await navigateToUser(stored, navigator);
+}
+
+/** Routes a link: a custom sign-in when the link carries one, else the default flow with its options. */
 async function navigateFromDeepLinkingUrl(
   url: string | null | undefined,
   navigator: Navigator,
 ): Promise<void> {
-  void url;
-  void navigator;
+  // Called from link events nobody awaits: whatever goes wrong is reported, never thrown.
+  try {
+    await routeLink(typeof url === 'string' ? url : '', navigator);
+  } catch (error) {
+    CrashReporter.logException(error);
+  }
 }
 
-export const NavigationUtils = { navigateFromDeepLinkingUrl };
+async function routeLink(link: string, navigator: Navigator): Promise<void> {
+  const params = parseLinkQuery(link);
+  const options = deepLinkOptionsOf(link, params);
+  if (!options.deepLinkClientId) {
+    await navigateToDefaultAppFlow(navigator, {});
+    return;
+  }
+
+  if (!options.deepLinkUserId && (params.authUserId || params.authToken)) {
+    const answer = await customSignIn(options.deepLinkClientId, params);
+    if (answer) {
+      await navigateToUser(
+        {
+          token: answer.token,
+          webUrl: answer.webUrl,
+          webUserId: answer.userId,
+          clientId: options.deepLinkClientId,
+        },
+        navigator,
+      );
+      return;
+    }
+  }
+  await navigateToDefaultAppFlow(navigator, options);
+}
+
+export const NavigationUtils = {
+  navigateFromDeepLinkingUrl,
+  navigateToDefaultAppFlow,
+  checkAccessForOtherBot,
+  navigateToUser,
+  navigateToCompanyIdScreen,
+  parseLinkQuery,
+  deepLinkOptionsOf,
+};
+
+export {
+  navigateFromDeepLinkingUrl,
+  navigateToDefaultAppFlow,
+  checkAccessForOtherBot,
+  navigateToUser,
+  navigateToCompanyIdScreen,
+};

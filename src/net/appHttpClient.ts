@@ -41,7 +41,7 @@ const steps: ((config: InternalAxiosRequestConfig) => Promise<InternalAxiosReque
   // 2. A redirect stored by a sign-in answer wins.
   async (config) => {
     const custom = await getServerBaseUrl();
-    log(`[${CLIENT_NAME}] customServerBaseUrl: `, custom);
+    log(`[${CLIENT_NAME}] customServerBaseUrl: ${custom ?? ''}`);
     if (custom) config.baseURL = custom;
     return config;
   },

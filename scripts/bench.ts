@@ -1,0 +1,178 @@
+// Benchmarks: builds what it needs, runs each figure several times, prints median/min/max beside the
+// baseline measured in the same run (a blank Expo app generated into bench-scratch/, never committed).
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { createSimulator } from '../dev/createSimulator';
+import type { Simulator } from '../dev/sim/Simulator';
+import { chromiumPath } from '../e2e/chromium';
+import { benchFigures, type Figure } from './bench/figures';
+
+const root = join(__dirname, '..');
+const scratch = join(root, 'bench-scratch');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+function sh(cmd: string, args: string[], cwd = root): void {
+  execFileSync(cmd, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+function walk(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? walk(p) : [p];
+  });
+}
+
+/** The blank SDK app of the installed expo package's own template. */
+function buildBlank(): void {
+  const dir = join(scratch, 'blank');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  sh('tar', [
+    '-xzf',
+    join(root, 'node_modules/expo/template.tgz'),
+    '--strip-components=1',
+    '-C',
+    dir,
+    'package/App.js',
+    'package/index.js',
+    'package/app.json',
+    'package/package.json',
+    'package/metro.config.js',
+  ]);
+  sh(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', join(scratch, 'blank-web')],
+    dir,
+  );
+  sh(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', join(scratch, 'blank-android')],
+    dir,
+  );
+}
+
+function buildApp(): void {
+  sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(scratch, 'app-web')]);
+  sh('npx', [
+    'expo',
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    join(scratch, 'app-android'),
+  ]);
+}
+
+export interface Sizes {
+  webRaw: number;
+  webGzip: number;
+  hermes: number;
+  assets: number;
+}
+
+function sizesOf(web: string, android: string): Sizes {
+  const js = walk(join(web, '_expo/static/js')).filter((f) => f.endsWith('.js'));
+  const hbc = walk(join(android, '_expo/static/js')).filter((f) => f.endsWith('.hbc'));
+  const assets = walk(join(android, 'assets'));
+  const sum = (files: string[], f: (p: string) => number) => files.reduce((n, p) => n + f(p), 0);
+  return {
+    webRaw: sum(js, (p) => statSync(p).size),
+    webGzip: sum(js, (p) => gzipSync(readFileSync(p)).length),
+    hermes: sum(hbc, (p) => statSync(p).size),
+    assets: sum(assets, (p) => statSync(p).size),
+  };
+}
+
+async function serve(sim: Simulator): Promise<{ origin: string; server: Server }> {
+  const server = createServer((req, res) => void sim.handle(req, res));
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { origin: `http://localhost:${(server.address() as AddressInfo).port}`, server };
+}
+
+function stats(values: number[]): { median: number; min: number; max: number } {
+  const s = [...values].sort((a, b) => a - b);
+  return {
+    median: s[Math.floor(s.length / 2)] ?? NaN,
+    min: s[0] ?? NaN,
+    max: s[s.length - 1] ?? NaN,
+  };
+}
+
+const fmt = (n: number, unit: string) =>
+  unit === 'B'
+    ? `${(n / 1024).toFixed(1)} KB`
+    : unit === 'ms'
+      ? `${n.toFixed(0)} ms`
+      : n.toFixed(1);
+
+async function main(): Promise<void> {
+  mkdirSync(scratch, { recursive: true });
+  console.log('building the blank app and the app (web and android exports) …');
+  buildBlank();
+  buildApp();
+
+  const blankSim = createSimulator({ webRoot: join(scratch, 'blank-web') });
+  const appSim = createSimulator({ webRoot: join(scratch, 'app-web') });
+  const blank = await serve(blankSim);
+  const app = await serve(appSim);
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+
+  const rows: Figure[] = [];
+  const appSizes = sizesOf(join(scratch, 'app-web'), join(scratch, 'app-android'));
+  const blankSizes = sizesOf(join(scratch, 'blank-web'), join(scratch, 'blank-android'));
+  for (const key of ['webRaw', 'webGzip', 'hermes', 'assets'] as const) {
+    rows.push({
+      name: `bundle: ${key}`,
+      unit: 'B',
+      values: [appSizes[key]],
+      baseline: [blankSizes[key]],
+    });
+  }
+  rows.push(...(await benchFigures({ browser, runs: RUNS, blank, app, appSim, root })));
+
+  await browser.close();
+  blank.server.close();
+  app.server.close();
+
+  const header = ['figure', 'median', 'min', 'max', 'baseline median', 'ratio'];
+  const lines = rows.map((r) => {
+    const s = stats(r.values);
+    const b = r.baseline ? stats(r.baseline) : undefined;
+    return [
+      r.name,
+      fmt(s.median, r.unit),
+      fmt(s.min, r.unit),
+      fmt(s.max, r.unit),
+      b ? fmt(b.median, r.unit) : '—',
+      b ? `${(s.median / b.median).toFixed(2)}x` : '—',
+    ];
+  });
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
+  const row = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+  console.log(`\nruns per figure: ${RUNS}; scratch: ${relative(root, scratch)}/\n`);
+  console.log(row(header));
+  console.log(row(widths.map((w) => '-'.repeat(w))));
+  for (const l of lines) console.log(row(l));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,75 @@
+import { Image, Linking, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/store';
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import { AppButton } from '../ui/controls/AppButton';
+import { AppText } from '../ui/controls/AppText';
+import { usePalette } from '../ui/theme/palette';
+import { hp, normalizePixelValue } from '../ui/theme/sizes';
+import { dismissBanner } from './globalSlice';
+
+const warning = require('../../assets/images/Warning.png');
+
+/** The incident or maintenance notice at the top of the sign-in screens, until dismissed. */
+export function PlannedMaintenance() {
+  const dispatch = useAppDispatch();
+  const palette = usePalette();
+  const notice = useAppSelector((s) => s.global.appMaintenance.data);
+  if (!notice.type) return null;
+  const { statusPage } = notice;
+
+  const openStatusPage = () => {
+    if (!statusPage) return;
+    Linking.openURL(statusPage).catch((error: unknown) => CrashReporter.logException(error));
+  };
+
+  return (
+    <View testID="maintenance.banner" style={[styles.banner, { backgroundColor: palette['W-10'] }]}>
+      <View style={styles.row}>
+        <Image source={warning} style={styles.picture} accessibilityIgnoresInvertColors />
+        <AppText
+          variant="line2"
+          testID="maintenance.message"
+          style={[styles.message, { color: palette['W-90'] }]}
+        >
+          {notice.message}
+          {'  '}
+          {statusPage ? (
+            <AppText
+              variant="line2"
+              fontWeight={600}
+              accessibilityRole="link"
+              accessibilityLabel="Learn more"
+              testID="maintenance.learnMore.link"
+              onPress={openStatusPage}
+              style={[styles.link, { color: palette['W-90'] }]}
+            >
+              Learn more
+            </AppText>
+          ) : null}
+        </AppText>
+      </View>
+      <AppButton
+        text="Dismiss"
+        variant="text"
+        type="mini"
+        testID="maintenance.dismiss.button"
+        onPress={() => dispatch(dismissBanner())}
+        style={styles.dismiss}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    paddingTop: hp(12),
+    paddingBottom: hp(4),
+    paddingHorizontal: normalizePixelValue(16),
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  picture: { width: 40, height: 40 },
+  message: { flex: 1, marginLeft: normalizePixelValue(12) },
+  link: { textDecorationLine: 'underline' },
+  dismiss: { alignSelf: 'flex-end' },
+});

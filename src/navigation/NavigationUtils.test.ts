@@ -1,0 +1,404 @@
+import type { NavigationAction } from '@react-navigation/native';
+import fc from 'fast-check';
+import Toast from 'react-native-toast-message';
+
+import { DEMO } from '../../dev/sim/demo';
+import { LINK_DEMO } from '../../dev/sim/links';
+import { StringConstants } from '../config/StringConstants';
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import { getAppUser, setAppUser, type AppUser } from '../storage/StorageUtils';
+import { fakeOs } from '../../test/fakes/os';
+import { fakeSecureStore } from '../../test/fakes/secureStore';
+import {
+  NavigationUtils,
+  deepLinkOptionsOf,
+  parseLinkQuery,
+  type Navigator,
+} from './NavigationUtils';
+import { startSim, type RunningSim } from './testing/simServer';
+
+/** Records what routing asked of the navigator. */
+function fakeNavigator() {
+  const actions: NavigationAction[] = [];
+  const navigator: Navigator = { dispatch: (action) => void actions.push(action) };
+  const routes = () =>
+    actions.map((a) => {
+      const payload = a.payload as { name?: string; params?: object } | undefined;
+      return { type: a.type, name: payload?.name, params: payload?.params };
+    });
+  return { navigator, actions, routes };
+}
+
+const STORED: AppUser = {
+  token: 'stored-token',
+  webUrl: 'https://chat.quilo.test/v2/users/demo-user-1/?clientId=quiloDemoClient000001',
+  clientId: DEMO.clientId,
+  webUserId: DEMO.webUserId,
+  timestamp: 1,
+};
+const storedChat = {
+  token: STORED.token,
+  webUrl: STORED.webUrl,
+  clientId: STORED.clientId,
+  webUserId: STORED.webUserId,
+};
+
+const APP = 'https://chat.quilo.test';
+const OTHER = LINK_DEMO.grantedClientId;
+
+let server: RunningSim;
+let toast: jest.SpyInstance;
+let httpErrors: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startSim();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.reset();
+  toast = jest.spyOn(Toast, 'show');
+  httpErrors = jest.spyOn(CrashReporter, 'logHttpError');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const reportedStatuses = () =>
+  httpErrors.mock.calls.map(([e]) => (e as { response?: { status?: number } }).response?.status);
+
+interface Row {
+  name: string;
+  link: string;
+  stored?: AppUser;
+  os?: 'android' | 'ios';
+  /** Pushed chat values, or "SignIn". */
+  route: Record<string, string | undefined> | 'SignIn';
+  /** The stored user afterwards, without its timestamp; omitted: unchanged. */
+  user?: Record<string, string | undefined>;
+  refusal?: boolean;
+  calls: string[];
+  reported?: number[];
+}
+
+const CUSTOM = (clientId: string) => `POST /api/web-clients/${clientId}/auth/custom`;
+const ACCESS = 'POST /api/chat/permissions/access';
+
+const rows: Row[] = [
+  { name: 'no clientId, nobody stored', link: `${APP}/`, route: 'SignIn', calls: [] },
+  {
+    name: 'no clientId, stored user',
+    link: `${APP}/?token=abc`,
+    stored: STORED,
+    route: storedChat,
+    user: storedChat,
+    calls: [],
+  },
+  {
+    name: 'custom sign-in from authUserId, nobody stored',
+    link: `${APP}/?clientId=${DEMO.clientId}&authUserId=emp-7`,
+    route: {
+      token: `sim-custom-${DEMO.clientId}-emp-7`,
+      webUrl: `<origin>/v2/users/emp-7/?clientId=${DEMO.clientId}`,
+      clientId: DEMO.clientId,
+      webUserId: 'emp-7',
+    },
+    calls: [CUSTOM(DEMO.clientId)],
+  },
+  {
+    name: 'custom sign-in replaces a stored user of another organisation',
+    link: `${APP}/?clientId=${OTHER}&authToken=xyz`,
+    stored: STORED,
+    route: {
+      token: `sim-custom-${OTHER}-custom-xyz`,
+      webUrl: `<origin>/v2/users/custom-xyz/?clientId=${OTHER}`,
+      clientId: OTHER,
+      webUserId: 'custom-xyz',
+    },
+    calls: [CUSTOM(OTHER)],
+  },
+  {
+    name: 'link token accepted, nobody stored: a user without webUserId',
+    link: `${APP}/?clientId=${DEMO.clientId}&token=link-token`,
+    route: {
+      token: 'link-token',
+      webUrl: `<origin>/v2?clientId=${DEMO.clientId}`,
+      clientId: DEMO.clientId,
+      webUserId: undefined,
+    },
+    calls: [ACCESS],
+  },
+  {
+    name: '"/users/" link with token and authToken: no custom sign-in, token wins',
+    link: `${APP}/users/emp-9?clientId=${DEMO.clientId}&authToken=auth-tok&token=link-token`,
+    route: {
+      token: 'link-token',
+      webUrl: `<origin>/v2?clientId=${DEMO.clientId}`,
+      clientId: DEMO.clientId,
+      webUserId: 'emp-9',
+    },
+    calls: [ACCESS],
+  },
+  {
+    name: 'custom sign-in fails (500): reported, falls through to the link token',
+    link: `${APP}/?clientId=${LINK_DEMO.failingClientId}&authToken=a&token=link-token`,
+    route: {
+      token: 'link-token',
+      webUrl: `<origin>/v2?clientId=${DEMO.clientId}`,
+      clientId: LINK_DEMO.failingClientId,
+      webUserId: undefined,
+    },
+    calls: [CUSTOM(LINK_DEMO.failingClientId), ACCESS],
+    reported: [500],
+  },
+  {
+    name: 'link token refused, nobody stored',
+    link: `${APP}/?clientId=${DEMO.clientId}&token=${LINK_DEMO.refusedToken}`,
+    route: 'SignIn',
+    calls: [ACCESS],
+  },
+  {
+    name: 'link token check fails, nobody stored: reported, sign-in',
+    link: `${APP}/?clientId=${DEMO.clientId}&token=${LINK_DEMO.failingToken}`,
+    route: 'SignIn',
+    calls: [ACCESS],
+    reported: [500],
+  },
+  {
+    name: 'clientId without token, nobody stored',
+    link: `${APP}/users/emp-9?clientId=${DEMO.clientId}`,
+    route: 'SignIn',
+    calls: [],
+  },
+  {
+    name: 'stored organisation, same user',
+    link: `${APP}/users/${DEMO.webUserId}?clientId=${DEMO.clientId}`,
+    stored: STORED,
+    route: storedChat,
+    user: storedChat,
+    calls: [],
+  },
+  {
+    name: 'stored organisation naming another user: refusal, then the stored user',
+    link: `${APP}/users/someone-else?clientId=${DEMO.clientId}&token=t`,
+    stored: STORED,
+    route: storedChat,
+    user: storedChat,
+    refusal: true,
+    calls: [],
+  },
+  {
+    name: 'another organisation, access granted',
+    link: `${APP}/users/${LINK_DEMO.grantedUserId}?clientId=${OTHER}&token=t`,
+    stored: STORED,
+    route: {
+      token: `sim-access-${OTHER}-${LINK_DEMO.grantedUserId}`,
+      webUrl: `<origin>/v2/users/${LINK_DEMO.grantedUserId}/?clientId=${OTHER}`,
+      clientId: OTHER,
+      webUserId: LINK_DEMO.grantedUserId,
+    },
+    calls: [ACCESS],
+  },
+  {
+    name: 'another organisation, access refused',
+    link: `${APP}/?clientId=${LINK_DEMO.refusedClientId}`,
+    stored: STORED,
+    route: storedChat,
+    user: storedChat,
+    refusal: true,
+    calls: [ACCESS],
+  },
+  {
+    name: 'another organisation, access check fails: reported, refusal, stored user',
+    link: `${APP}/?clientId=${LINK_DEMO.failingClientId}`,
+    stored: STORED,
+    route: storedChat,
+    user: storedChat,
+    refusal: true,
+    calls: [ACCESS],
+    reported: [500],
+  },
+  {
+    name: 'refusal on iOS shows no notice',
+    link: `${APP}/?clientId=${LINK_DEMO.refusedClientId}`,
+    stored: STORED,
+    os: 'ios',
+    route: storedChat,
+    user: storedChat,
+    refusal: false,
+    calls: [ACCESS],
+  },
+];
+
+describe('navigateFromDeepLinkingUrl', () => {
+  it.each(rows)('$name', async (row) => {
+    fakeOs.platform = row.os ?? 'android';
+    if (row.stored) await setAppUser(row.stored);
+    const withOrigin = (v: Record<string, string | undefined>) =>
+      Object.fromEntries(
+        Object.entries(v).map(([k, s]) => [k, s?.replace(/^<origin>/, server.origin)]),
+      );
+    const { navigator, routes } = fakeNavigator();
+    const started = Date.now();
+
+    await NavigationUtils.navigateFromDeepLinkingUrl(row.link, navigator);
+
+    if (row.route === 'SignIn') {
+      expect(routes()).toEqual([{ type: 'NAVIGATE', name: 'SignIn', params: undefined }]);
+      expect(await getAppUser()).toEqual(row.stored);
+    } else {
+      const expected = withOrigin(row.route);
+      expect(routes()).toEqual([{ type: 'PUSH', name: 'Chat', params: expected }]);
+      // Every way into the chat rewrites the stored user with a fresh timestamp.
+      const { timestamp, ...user } = (await getAppUser()) ?? {};
+      expect(user).toEqual(JSON.parse(JSON.stringify(withOrigin(row.user ?? row.route))));
+      expect(timestamp).toBeGreaterThanOrEqual(started);
+    }
+    if (row.refusal) {
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ text1: StringConstants.NO_ACCESS_MESSAGE, position: 'bottom' }),
+      );
+    } else {
+      expect(toast).not.toHaveBeenCalled();
+    }
+    expect(server.calls()).toEqual(row.calls);
+    expect(reportedStatuses()).toEqual(row.reported ?? []);
+  });
+
+  it('sends the contracted requests', async () => {
+    await NavigationUtils.navigateFromDeepLinkingUrl(
+      `${APP}/?clientId=${DEMO.clientId}&authUserId=emp%207&authUserId=second&x=`,
+      fakeNavigator().navigator,
+    );
+    await setAppUser(STORED);
+    await NavigationUtils.navigateFromDeepLinkingUrl(
+      `${APP}/users/u-2?clientId=${OTHER}&token=link-token`,
+      fakeNavigator().navigator,
+    );
+    fakeSecureStore.items.delete('user');
+    await NavigationUtils.navigateFromDeepLinkingUrl(
+      `${APP}/?clientId=${DEMO.clientId}&token=only-token`,
+      fakeNavigator().navigator,
+    );
+
+    const [custom, other, linkToken] = server.sim.calls.filter((c) => c.path.startsWith('/api/'));
+    // Custom sign-in: every parameter, first value of a repeated one, and no Authorization.
+    expect(custom?.body).toEqual({ clientId: DEMO.clientId, authUserId: 'emp 7', x: '' });
+    expect(custom?.headers.authorization).toBeUndefined();
+    // Another organisation: the stored user's token, the link's values as the resource.
+    expect(other?.headers.authorization).toBe('JWT stored-token');
+    expect(other?.body).toEqual({
+      resource: { token: 'link-token', userId: 'u-2', clientId: OTHER },
+    });
+    // Link token: the link's token, no body.
+    expect(linkToken?.headers.authorization).toBe('JWT only-token');
+    expect(linkToken?.body).toBeUndefined();
+  });
+
+  it('pushes a new chat screen even when the link opens the same chat again', async () => {
+    await setAppUser(STORED);
+    const { navigator, routes } = fakeNavigator();
+    await NavigationUtils.navigateFromDeepLinkingUrl(`${APP}/`, navigator);
+    await NavigationUtils.navigateFromDeepLinkingUrl(`${APP}/`, navigator);
+    expect(routes().map((r) => r.type)).toEqual(['PUSH', 'PUSH']);
+  });
+
+  it('never throws and always navigates exactly once, whatever text it is given', async () => {
+    const known = [DEMO.clientId, OTHER, LINK_DEMO.refusedClientId, LINK_DEMO.failingClientId];
+    const piece = fc.oneof(
+      fc.string(),
+      fc.constantFrom('%', '%E0%A4%A', '%zz', '&', '=', '#', '?', '/users/', '+', '%00'),
+    );
+    const param = fc.tuple(
+      fc.constantFrom('clientId', 'token', 'authToken', 'authUserId', 'other', ''),
+      fc.oneof(fc.constantFrom(...known), piece),
+    );
+    const link = fc.oneof(
+      fc.string({ unit: 'grapheme' }),
+      fc.webUrl({ withQueryParameters: true, withFragments: true }),
+      fc
+        .tuple(fc.constantFrom(APP, 'quilo://', ''), fc.array(piece, { maxLength: 3 }))
+        .chain(([base, path]) =>
+          fc
+            .array(param, { maxLength: 5 })
+            .map((ps) => `${base}${path.join('')}?${ps.map(([k, v]) => `${k}=${v}`).join('&')}`),
+        ),
+    );
+    await fc.assert(
+      fc.asyncProperty(link, fc.boolean(), async (url, signedIn) => {
+        await server.reset();
+        if (signedIn) await setAppUser(STORED);
+        const { navigator, actions } = fakeNavigator();
+        await NavigationUtils.navigateFromDeepLinkingUrl(url, navigator);
+        expect(actions).toHaveLength(1);
+      }),
+      { numRuns: 150 },
+    );
+  }, 60_000);
+});
+
+describe('link parsing', () => {
+  it.each([
+    [
+      'percent-decoded values',
+      'https://x/?clientId=a%20b&token=t%2Bk',
+      { clientId: 'a b', token: 't+k' },
+    ],
+    ['"+" is kept as written', 'https://x/?token=a+b', { token: 'a+b' }],
+    [
+      'the first of a repeated parameter',
+      'https://x/?clientId=one&clientId=two',
+      { clientId: 'one' },
+    ],
+    [
+      'a bad escape keeps the rest',
+      'https://x/?clientId=%zz%41&token=%E0%A4%A',
+      { clientId: '%zzA', token: '%E0%A4%A' },
+    ],
+    ['no query', 'https://x/users/u1', {}],
+    ['empty values and bare names', 'https://x/?clientId=&token', { clientId: '', token: '' }],
+    ['fragment ends the query', 'https://x/?clientId=c#token=t', { clientId: 'c' }],
+    ['not a URL at all', 'some text ?clientId=c=d&&=x', { clientId: 'c=d' }],
+  ])('%s', (_name, url, expected) => {
+    expect({ ...parseLinkQuery(url) }).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'token over authToken',
+      'https://x/?clientId=c&authToken=a&token=t',
+      { deepLinkClientId: 'c', deepLinkToken: 't' },
+    ],
+    [
+      'authToken when there is no token',
+      'https://x/?clientId=c&authToken=a',
+      { deepLinkClientId: 'c', deepLinkToken: 'a' },
+    ],
+    [
+      'empty values count as absent',
+      'https://x/users/?clientId=&token=&authToken=a',
+      { deepLinkToken: 'a' },
+    ],
+    [
+      'the "/users/" segment',
+      'https://x/v2/users/u%201/chat?clientId=c',
+      { deepLinkClientId: 'c', deepLinkUserId: 'u 1' },
+    ],
+    [
+      '"/users/" only counts in the path',
+      'https://x/?clientId=c&next=/users/u1',
+      { deepLinkClientId: 'c' },
+    ],
+  ])('%s', (_name, url, expected) => {
+    const options = deepLinkOptionsOf(url);
+    expect(Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined))).toEqual(
+      expected,
+    );
+  });
+});
+
+describe('navigateToCompanyIdScreen', () => {
+  it('opens organisation entry', () => {
+    const { navigator, routes } = fakeNavigator();
+    NavigationUtils.navigateToCompanyIdScreen(navigator);
+    expect(routes()).toEqual([{ type: 'NAVIGATE', name: 'CompanyIdLogin', params: undefined }]);
+  });
+});

@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { fakeOs } from '../../test/fakes/os';
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import { appHttpClient } from '../net/appHttpClient';
+import { StorageUtils } from '../storage/StorageUtils';
+import {
+  chatMessage,
+  signedInUser,
+  startSimulator,
+  until,
+  type RunningSimulator,
+} from './testSimulator';
+import { trackingEvent, TrackingUtils } from './TrackingUtils';
+
+let running: RunningSimulator;
+beforeAll(async () => {
+  running = await startSimulator();
+});
+afterAll(() => running.close());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  running.sim.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+const tracked = () => running.records.tracking;
+
+describe('TrackingUtils', () => {
+  it.each([
+    ['trackNotificationReceivedInForeground', 'onNotification', 'foreground'],
+    ['trackNotificationReceivedInBackground', 'onNotification', 'background'],
+    ['trackNotificationClickedInBackground', 'onNotificationOpened', 'background'],
+    ['trackAppOpenedFromNotification', 'onNotificationOpened', 'quit'],
+  ] as const)('%s sends one %s / %s event for the user', async (operation, type, appState) => {
+    fakeOs.platform = 'ios';
+    await StorageUtils.setAppUser(signedInUser);
+
+    await TrackingUtils[operation](chatMessage);
+    await until(() => tracked().length > 0);
+
+    expect(tracked()).toEqual([
+      {
+        token: signedInUser.token,
+        platform: 'ios',
+        event: {
+          payload: { _id: 'notif-42', kind: 'leave' },
+          sentAt: chatMessage.sentTime,
+          appState,
+          type,
+          fcmMessageId: chatMessage.messageId,
+        },
+      },
+    ]);
+  });
+
+  it('sends nothing without a signed-in user', async () => {
+    await TrackingUtils.trackNotificationReceivedInForeground(chatMessage);
+    await TrackingUtils.trackAppOpenedFromNotification(chatMessage);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(running.sim.calls.filter((c) => c.path === '/api/chat/tracking')).toEqual([]);
+  });
+
+  it('leaves 10 ms after the event; the caller does not wait for it', async () => {
+    await StorageUtils.setAppUser(signedInUser);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const post = jest.spyOn(appHttpClient, 'post');
+
+    await TrackingUtils.trackNotificationReceivedInBackground(chatMessage);
+    jest.advanceTimersByTime(9);
+    expect(post).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0]?.[0]).toBe('/api/chat/tracking');
+    jest.useRealTimers();
+    await until(() => tracked().length === 1);
+  });
+
+  it('a failed tracking call is reported by the background runner and not repeated', async () => {
+    const reported = jest.spyOn(CrashReporter, 'logException');
+    running.sim.scenarios.serverError = true;
+    await StorageUtils.setAppUser(signedInUser);
+
+    await TrackingUtils.trackNotificationReceivedInForeground(chatMessage);
+    await until(() => reported.mock.calls.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(running.sim.calls.filter((c) => c.path === '/api/chat/tracking')).toHaveLength(1);
+  });
+});
+
+describe('trackingEvent from imperfect messages', () => {
+  it.each([
+    ['no data', {}, undefined],
+    ['a payload that is not JSON', { data: { payload: '{not json' } }, undefined],
+    ['a JSON payload that is not a record', { data: { payload: '[1,2]' } }, undefined],
+    ['a JSON null payload', { data: { payload: 'null' } }, undefined],
+    ['a payload that already is a record', { data: { payload: { _id: 'x' } } }, { _id: 'x' }],
+  ])('%s: tracked with what it has', (_, message, payload) => {
+    expect(trackingEvent(message, 'onNotification', 'foreground')).toEqual({
+      payload,
+      sentAt: undefined,
+      appState: 'foreground',
+      type: 'onNotification',
+      fcmMessageId: undefined,
+    });
+  });
+});

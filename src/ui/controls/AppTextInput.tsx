@@ -1,0 +1,80 @@
+import { useState, type Ref } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { useTheme, type ThemePalette } from '../theme/palette';
+import { normalizePixelValue } from '../theme/sizes';
+import { REGULAR_FAMILY } from '../theme/typography';
+
+export interface AppTextInputProps extends TextInputProps {
+  isErrorPresent?: boolean;
+  /** The underlying input, to focus it for example. */
+  ref?: Ref<TextInput>;
+}
+
+export function inputBorderColor(
+  palette: ThemePalette,
+  isErrorPresent: boolean,
+  focused: boolean,
+): string | undefined {
+  if (isErrorPresent) return palette['NVE-50'];
+  return focused ? palette['P-50'] : palette['GREY-20'];
+}
+
+/** The app's text input: its border shows focus and error. */
+export function AppTextInput({
+  isErrorPresent = false,
+  editable = true,
+  onFocus,
+  onBlur,
+  style,
+  ref,
+  ...rest
+}: AppTextInputProps) {
+  const { palette, systemFonts } = useTheme();
+  const [focused, setFocused] = useState(false);
+
+  return (
+    <TextInput
+      ref={ref}
+      placeholderTextColor={palette['GREY-50']}
+      {...rest}
+      editable={editable}
+      allowFontScaling={false}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
+      style={[
+        styles.input,
+        {
+          color: palette['GREY-90'],
+          backgroundColor: editable ? palette.white : palette['GREY-10'],
+          borderColor: inputBorderColor(palette, isErrorPresent, focused),
+        },
+        systemFonts && styles.systemFont,
+        style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    fontSize: normalizePixelValue(14),
+    height: normalizePixelValue(40),
+    marginTop: normalizePixelValue(4),
+    borderRadius: 12,
+    borderWidth: 1,
+    borderStyle: 'solid',
+    paddingLeft: normalizePixelValue(16),
+    paddingTop: 0,
+    paddingBottom: 0,
+    fontFamily: REGULAR_FAMILY,
+    textAlignVertical: 'center',
+  },
+  systemFont: { fontFamily: undefined },
+});

@@ -1,0 +1,24 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { usePalette } from '../theme/palette';
+import { hp } from '../theme/sizes';
+import { AppText } from './AppText';
+
+/** One error line under a field: a circled cross and the message. */
+export function ErrorMessage({ text, testID }: { text: string; testID?: string }) {
+  const palette = usePalette();
+  return (
+    <View style={styles.row} testID={testID}>
+      <Ionicons name="close-circle" size={20} color={palette['NVE-60']} />
+      <AppText variant="line2" style={[styles.text, { color: palette['NVE-60'] }]}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginTop: hp(4), marginLeft: hp(4) },
+  text: { flex: 1, textAlign: 'left', marginLeft: hp(4), marginTop: hp(2) },
+});

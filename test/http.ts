@@ -1,0 +1,129 @@
+// A real HTTP server inside the Jest process, with the app's development origin pointed at it.
+//
+//   const server = await startTestServer(createSimulator());        // the whole simulator
+//   const server = await startTestServer((req) => ({ json: {...} })); // or a small stub
+//   ...calls through appHttpClient or axios reach it over real sockets...
+//   expect(server.requests.map((r) => r.path)).toEqual([...]);
+//   await server.close();
+//
+// Every address under DEV_ORIGIN (http://localhost:4600, where BASE_URL and ORCHESTRATOR_BASE_URL
+// point in tests) is sent to the server; other addresses are left alone. Headers, bodies, status
+// codes and time-outs behave as they do against a real service, because axios's own http adapter
+// does the sending (Node's http adapter, not the XHR one the phone uses).
+import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { readSimRequest, Simulator, writeSimResponse } from '../dev/sim/Simulator';
+import type { SimHandler, SimResponse } from '../dev/sim/types';
+import { DEV_ORIGIN } from '../src/config/buildSettingsSchema';
+import { appHttpClient } from '../src/net/appHttpClient';
+
+/** Answer that closes the connection without a response: a call fails with no answer. */
+export const HANG_UP = Symbol('hang up');
+/** Answer that never comes: the caller's time-out decides. */
+export const NO_ANSWER = Symbol('no answer');
+
+export type StubAnswer = SimResponse | typeof HANG_UP | typeof NO_ANSWER;
+/** A stub gets the simulator's request shape (`params` is empty) and returns an answer. */
+export type StubHandler = (req: Parameters<SimHandler>[0]) => StubAnswer | Promise<StubAnswer>;
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  /** The parsed JSON body; undefined without one. */
+  body: unknown;
+}
+
+export interface TestServer {
+  /** The server's own address, e.g. http://127.0.0.1:43123. */
+  origin: string;
+  /** Every request received, oldest first. */
+  requests: ReceivedRequest[];
+  /** Stops the server, drops open connections and restores the axios adapters. */
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  /**
+   * Multiplies every call's time-out, so a test can watch the app's real time-outs fire quickly
+   * (0.01 turns 30 s into 300 ms). Default 1.
+   */
+  timeScale?: number;
+  /** Further axios instances to point at the server (the global default and appHttpClient always are). */
+  instances?: AxiosInstance[];
+}
+
+// Jest resolves axios to its browser build, which has no http adapter; take Node's build for it.
+const nodeAxios: typeof axios = require(
+  join(__dirname, '../node_modules/axios/dist/node/axios.cjs'),
+);
+const httpAdapter = nodeAxios.getAdapter('http');
+
+function startsWithOrigin(url: string, origin: string): boolean {
+  return url.startsWith(origin) && /^($|[/?#])/.test(url.slice(origin.length));
+}
+
+function redirectingAdapter(origin: string, timeScale: number): AxiosAdapter {
+  return (config) => {
+    const url = axios.getUri(config);
+    return httpAdapter({
+      ...config,
+      baseURL: undefined,
+      params: undefined,
+      url: startsWithOrigin(url, DEV_ORIGIN) ? origin + url.slice(DEV_ORIGIN.length) : url,
+      timeout: config.timeout ? Math.max(1, Math.round(config.timeout * timeScale)) : 0,
+    });
+  };
+}
+
+/** Starts the server on a free port and points DEV_ORIGIN at it until `close`. */
+export async function startTestServer(
+  target: Simulator | StubHandler,
+  options: TestServerOptions = {},
+): Promise<TestServer> {
+  const requests: ReceivedRequest[] = [];
+  const answer = async (req: Awaited<ReturnType<typeof readSimRequest>>): Promise<StubAnswer> =>
+    target instanceof Simulator ? target.dispatch(req) : target({ ...req, params: {} });
+
+  const server = createServer((request, response: ServerResponse) => {
+    void (async () => {
+      const req = await readSimRequest(request);
+      requests.push({
+        method: req.method,
+        path: req.path,
+        query: req.query,
+        headers: req.headers,
+        body: req.body,
+      });
+      let result: StubAnswer;
+      try {
+        result = await answer(req);
+      } catch (error) {
+        result = { status: 500, json: { errors: [{ message: String(error) }] } };
+      }
+      if (result === HANG_UP) request.socket.destroy();
+      else if (result !== NO_ANSWER) writeSimResponse(response, result);
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  const instances = [axios, appHttpClient, ...(options.instances ?? [])];
+  const previous = instances.map((i) => i.defaults.adapter);
+  const adapter = redirectingAdapter(origin, options.timeScale ?? 1);
+  for (const instance of instances) instance.defaults.adapter = adapter;
+
+  return {
+    origin,
+    requests,
+    close: async () => {
+      instances.forEach((instance, n) => (instance.defaults.adapter = previous[n]));
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
