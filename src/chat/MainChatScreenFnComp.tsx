@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Alert,
   AppState,
   BackHandler,
@@ -32,7 +31,11 @@ import {
   type WebViewMessageEvent,
   type WebViewNavigationEvent,
 } from '../platform/webview';
+import { usePasscodeHandOver } from '../passcode/usePasscodeHandOver';
+import { MainChatLoading } from '../ui/controls/MainChatLoading';
+import { showToast } from '../ui/controls/StatusToast';
 import { OfflineScreen } from '../ui/status/OfflineScreen';
+import { renderIconChangeDialog } from './abilities';
 import { isAndroid, isIOS } from './AppUtils';
 import { handleWebviewMessage } from './bridge';
 import type { BridgeContext, BridgeEffects } from './bridgeTypes';
@@ -86,6 +89,7 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
   const [video, setVideo] = useState({ visible: false, url: '' });
   const [iconName, setIconName] = useState('');
   const [installationId, setInstallationId] = useState(chatFlags.installationId);
+  usePasscodeHandOver(params);
 
   const post = useCallback((message: OutboundMessage) => {
     webView.current?.postMessage(JSON.stringify(message));
@@ -107,7 +111,7 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
       enqueueTask: (task) => queue.add(task),
       openVideo: (url) => setVideo({ visible: true, url }),
       setIconName,
-      showToast: () => undefined,
+      showToast,
       dispatch,
       navigation: {
         navigate: (name, values) =>
@@ -187,7 +191,12 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
         error.description === 'net::ERR_UNKNOWN_URL_SCHEME'
           ? ERROR_DIALOG.unsupported
           : ERROR_DIALOG.generic,
-        [{ text: ERROR_DIALOG.close, onPress: () => runInPage(getReturnToChatScript(chatAddress)) }],
+        [
+          {
+            text: ERROR_DIALOG.close,
+            onPress: () => runInPage(getReturnToChatScript(chatAddress)),
+          },
+        ],
         { cancelable: true },
       );
     },
@@ -296,14 +305,13 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
             onContentProcessDidTerminate={() => webView.current?.reload()}
           />
           {firstPageLoaded ? null : (
-            <View style={styles.loading} testID="chat.loading">
-              <ActivityIndicator size="large" />
+            <View style={styles.loading}>
+              <MainChatLoading />
             </View>
           )}
         </View>
       )}
-      {/* The icon-change dialog joins here while iconName is not empty. */}
-      {iconName !== '' ? null : null}
+      {iconName !== '' ? renderIconChangeDialog(iconName) : null}
     </SafeAreaView>
   );
 }
@@ -311,7 +319,7 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFillObject, backgroundColor: 'white', alignItems: 'center', paddingTop: 24 },
+  loading: { ...StyleSheet.absoluteFill },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   videoSheet: { margin: 0, backgroundColor: 'black', height: '45%' },
   videoClose: { padding: 12, alignSelf: 'flex-start' },

@@ -1,6 +1,8 @@
 // Entry points of the phone abilities the page asks for (location, audio recording). The bridge
 // calls them; their work lands here later, so for now they answer nothing.
 
+import type { ReactNode } from 'react';
+
 import type { InboundOf, PostMessageTypes } from './PostMessageTypes';
 import type { BridgeContext, BridgeEffects } from './bridgeTypes';
 
@@ -33,4 +35,10 @@ export async function stopAudioRecording(
   void message;
   void ctx;
   void fx;
+}
+
+/** The icon-change dialog, shown by the chat screen while the page's requested icon name is set. */
+export function renderIconChangeDialog(iconName: string): ReactNode {
+  void iconName;
+  return null;
 }

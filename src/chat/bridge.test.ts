@@ -119,8 +119,13 @@ describe('handleWebviewMessage', () => {
     ['{"type":"start-video-playback"}', 'a video without address', {}],
     ['{"type":"request-access"}', 'a queued location task', { log: ['queued'] }],
     [
-      '{"type":"device-security-config","data":{"pin":{"enabled":true}}}',
-      'security: not here yet',
+      '{"type":"change-passcode"}',
+      'security entries join the table',
+      { log: ['navigate ResetPin'] },
+    ],
+    [
+      '{"type":"device-security-config","data":5}',
+      'a security configuration that is not an object',
       {},
     ],
     ['', 'empty text', {}],

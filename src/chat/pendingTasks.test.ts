@@ -42,5 +42,4 @@ describe('pending native tasks', () => {
     await settle();
     expect(log).toEqual(['second']);
   });
-
 });
