@@ -1,4 +1,4 @@
-import { useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -10,8 +10,7 @@ import { registerFake } from './registry';
 
 /** One mounted web view: its latest props, what the app did to it, and ways to fire its events. */
 export interface FakeWebViewInstance {
-  props: WebViewProps;
-  mounted: boolean;
+  readonly props: WebViewProps;
   injected: string[];
   posted: string[];
   reloads: number;
@@ -28,12 +27,14 @@ export interface FakeWebViewInstance {
 export const fakeWebView = {
   /** Every web view mounted since the last reset, oldest first. */
   instances: [] as FakeWebViewInstance[],
+  unmounted: new Set<FakeWebViewInstance>(),
   get current(): FakeWebViewInstance | undefined {
     return fakeWebView.instances.at(-1);
   },
 };
 registerFake(() => {
   fakeWebView.instances = [];
+  fakeWebView.unmounted = new Set();
 });
 
 export type {
@@ -45,10 +46,15 @@ export type {
   WebViewProps,
 } from '../../src/platform/webview';
 
-function createInstance(props: WebViewProps): FakeWebViewInstance {
+const latestProps = new WeakMap<FakeWebViewInstance, WebViewProps>();
+
+function createInstance(
+  propsOf: (instance: FakeWebViewInstance) => WebViewProps,
+): FakeWebViewInstance {
   const self: FakeWebViewInstance = {
-    props,
-    mounted: true,
+    get props() {
+      return propsOf(self);
+    },
     injected: [],
     posted: [],
     reloads: 0,
@@ -72,20 +78,17 @@ function createInstance(props: WebViewProps): FakeWebViewInstance {
 }
 
 export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
-  const instance = useRef<FakeWebViewInstance | undefined>(undefined);
-  if (!instance.current) {
-    instance.current = createInstance(props);
-    fakeWebView.instances.push(instance.current);
-  }
-  instance.current.props = props;
-  const self = instance.current;
+  const [self] = useState(() => {
+    const created = createInstance((instance) => latestProps.get(instance) ?? props);
+    fakeWebView.instances.push(created);
+    return created;
+  });
+  // Events fire through the props of the latest render.
+  useLayoutEffect(() => {
+    latestProps.set(self, props);
+  });
 
-  useLayoutEffect(
-    () => () => {
-      self.mounted = false;
-    },
-    [self],
-  );
+  useLayoutEffect(() => () => void fakeWebView.unmounted.add(self), [self]);
 
   useImperativeHandle(
     ref,
