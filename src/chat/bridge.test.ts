@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
+import { createSimulator } from '../../dev/createSimulator';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeLocalNotifications } from '../../test/fakes/localNotifications';
 import { fakeOs } from '../../test/fakes/os';
 import { fakeSecureStore } from '../../test/fakes/secureStore';
+import { startTestServer, type TestServer } from '../../test/http';
 import { setupStore } from '../app/store';
-import { appHttpClient } from '../net/appHttpClient';
 import { initialPinState } from '../passcode/pinSlice';
 import { StorageUtils } from '../storage/StorageUtils';
 import { settle } from './__tests__/support';
@@ -183,44 +183,16 @@ describe('handleWebviewMessage', () => {
   });
 });
 
-// The service's logout, answered by a stub in place of the network.
-function stubService(answer: (config: InternalAxiosRequestConfig) => 'ok' | 'error' | 'down') {
-  const calls: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    if (config.url?.endsWith('/api/chat/app/region')) {
-      return {
-        data: { region: 'eu', apiEndpoints: { chatApp: 'https://svc.quilo.test' } },
-        status: 200,
-        statusText: 'OK',
-        headers: {},
-        config,
-      };
-    }
-    calls.push(config);
-    const outcome = answer(config);
-    if (outcome === 'down') throw new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config);
-    if (outcome === 'error') {
-      const response = {
-        data: { errors: [{ message: 'nope' }] },
-        status: 500,
-        statusText: '',
-        headers: {},
-        config,
-      };
-      throw new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, undefined, response);
-    }
-    return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
-  };
-  const previous = [axios.defaults.adapter, appHttpClient.defaults.adapter];
-  axios.defaults.adapter = adapter;
-  appHttpClient.defaults.adapter = adapter;
-  return {
-    calls,
-    restore: () => {
-      [axios.defaults.adapter, appHttpClient.defaults.adapter] = previous;
-    },
-  };
-}
+// The simulator answers the logout over a real socket, so app and simulator share one contract.
+const sim = createSimulator();
+let server: TestServer | undefined;
+beforeAll(async () => {
+  server = await startTestServer(sim);
+});
+afterAll(async () => server?.close());
+beforeEach(() => sim.reset());
+
+const logoutCalls = () => sim.calls.filter((c) => c.path === '/api/web-clients/logout');
 
 async function storedKeys(): Promise<string[]> {
   return [...(await AsyncStorage.getAllKeys()), ...fakeSecureStore.items.keys()].sort();
@@ -233,16 +205,15 @@ async function signIn(): Promise<void> {
 }
 
 describe('onLogOut', () => {
-  let service: ReturnType<typeof stubService> | undefined;
-  afterEach(() => service?.restore());
-
   it.each([
-    ['the service accepts', 'ok' as const, 0],
-    ['the service fails', 'error' as const, 1],
-    ['the service is unreachable', 'down' as const, 1],
-  ])('signs out locally when %s', async (_n, outcome, reports) => {
-    service = stubService(() => outcome);
+    ['the service accepts', 'ok', 1, 0],
+    ['the service fails', 'error', 1, 1],
+    ['the service is unreachable', 'down', 0, 1],
+  ])('signs out locally when %s', async (_n, outcome, answered, reports) => {
     await signIn();
+    sim.scenarios.serverError = outcome === 'error';
+    // A redirect to a closed port: the call fails without an answer.
+    if (outcome === 'down') await StorageUtils.setServerBaseUrl('http://127.0.0.1:9');
     const h = harness({ pin: { ...initialPinState, wrongPinCount: 3 } });
 
     await h.send('{"type":"onLogOut"}');
@@ -250,14 +221,13 @@ describe('onLogOut', () => {
     expect(h.store.getState().pin).toEqual(initialPinState);
     await settle(20);
 
-    expect(service.calls).toHaveLength(1);
-    const call = service.calls[0];
-    expect([call.method, `${call.baseURL}${call.url}`]).toEqual([
-      'put',
-      'https://svc.quilo.test/api/web-clients/logout',
-    ]);
-    expect(call.headers.Authorization).toBe('JWT tok-1');
-    expect(JSON.parse(call.data as string)).toEqual({ deviceId: 'shiba', platform: 'android' });
+    expect(logoutCalls()).toHaveLength(answered);
+    if (answered) {
+      const call = logoutCalls()[0];
+      expect(call.method).toBe('PUT');
+      expect(call.headers.authorization).toBe('JWT tok-1');
+      expect(call.body).toEqual({ deviceId: 'shiba', platform: 'android' });
+    }
     expect(await storedKeys()).toEqual([]);
     expect(h.log).toEqual([
       'dispatch pin/resetPinReducer',
@@ -270,18 +240,16 @@ describe('onLogOut', () => {
 
   it('without a stored user makes no call and still clears the page and opens sign-in', async () => {
     fakeOs.platform = 'ios';
-    service = stubService(() => 'ok');
     await StorageUtils.setTwoFactorAuthDetails({ enabled: true });
     const h = harness();
     await h.send('{"type":"onLogOut"}');
     await settle(20);
-    expect(service.calls).toHaveLength(0);
+    expect(logoutCalls()).toHaveLength(0);
     expect(await storedKeys()).toEqual([]);
     expect(h.log).toEqual(['dispatch pin/resetPinReducer', 'clear page', 'navigate SignIn']);
   });
 
   it('reports a failing removal and still opens sign-in', async () => {
-    service = stubService(() => 'ok');
     await signIn();
     (AsyncStorage.multiRemove as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
     const h = harness();
