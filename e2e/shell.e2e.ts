@@ -6,7 +6,11 @@ test('the preview loads without page errors and reaches the first screen', async
 }) => {
   await page.goto('/');
   await expect(
-    page.getByTestId('placeholder.screen').or(page.getByTestId('splash.screen')).first(),
+    page
+      .getByTestId('placeholder.screen')
+      .or(page.getByTestId('splash.screen'))
+      .or(page.getByTestId('signin.email.screen'))
+      .first(),
   ).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

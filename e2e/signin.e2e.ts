@@ -7,15 +7,14 @@ test('find the organisation, then sign in by mobile number up to the code screen
   pageErrors,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('signin.header.title')).toHaveText('Login');
+  await expect(page.getByText('Login', { exact: true })).toBeVisible();
 
   // Find the organisation by its ID and come back to the login, now in its name.
   await page.getByText('Find my organization', { exact: true }).last().click();
   await page.getByPlaceholder('Enter organization name').fill(DEMO.companyId);
   await page.getByTestId('signin.company.submit.button').click();
-  await expect(page.getByTestId('signin.header.title')).toHaveText(
-    `Login to ${DEMO.organisationName}`,
-  );
+  // While the organisation screen slides away both titles are on the page: wait on the text.
+  await expect(page.getByText(`Login to ${DEMO.organisationName}`)).toBeVisible();
   await expect(page.getByTestId('signin.email.botAvatar')).toBeVisible();
 
   // A number shows the dial-code picker; choose India in it.
