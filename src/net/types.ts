@@ -110,6 +110,12 @@ export interface ForgotPinValidateRequest {
 
 // Chat: logout, uploads ----------------------------------------------------------------------
 
+/** PUT /api/web-clients/logout, with the user's Authorization; the answer's body is not read. */
+export interface LogoutRequest {
+  deviceId: string;
+  platform: 'android' | 'ios';
+}
+
 // Notifications: device registration, tracking -----------------------------------------------
 
 /** POST /api/mobile-app/users/init: the device and its push token, for the signed-in user. */
