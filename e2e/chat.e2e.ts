@@ -100,3 +100,20 @@ test('a link to a foreign site opens outside and the chat stays', async ({ page,
   expect((await popup).url()).toBe('https://example.com/');
   await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
 });
+
+test('the page can play a video over the chat, closed by its back control', async ({
+  page,
+  origin,
+  pageErrors,
+}) => {
+  await seedUser(page, origin);
+  await page.goto('/');
+  const frame = await chatPage(page);
+  await frame.getByTestId('webchat.send.start-video-playback').click();
+
+  const player = page.getByTestId('chat.video.player').locator('video');
+  await expect(player).toHaveAttribute('src', `${origin}/v2/sample.mp4`);
+  await page.getByTestId('chat.video.close').click();
+  await expect(page.getByTestId('chat.video.player')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
