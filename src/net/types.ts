@@ -32,6 +32,30 @@ export interface MaintenanceNotice {
 
 // Sign-in ------------------------------------------------------------------------------------
 
+export type { ExternalAppInfo, LoginResponse } from '../signin/types';
+
+/** POST /api/chat/companies/login: the Organisation ID exactly as typed. */
+export interface CompanyLoginRequest {
+  companyId: string;
+}
+
+/** POST /api/chat/login by email: the address exactly as typed. */
+export interface EmailLoginRequest {
+  email: string;
+}
+
+/** POST /api/chat/login by mobile number: the number without its dial code, then the dial code. */
+export interface MobileLoginRequest {
+  phone: string;
+  appHash: string;
+  dialCode: string;
+  /** Set by a resend from the code screen. */
+  resendOtp?: boolean;
+  sendOtpOnWhatsApp?: boolean;
+}
+
+export type LoginRequest = EmailLoginRequest | MobileLoginRequest;
+
 // Deep links ---------------------------------------------------------------------------------
 
 /** POST /api/web-clients/{clientId}/auth/custom: every query parameter of the link. */

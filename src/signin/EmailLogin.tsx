@@ -1,5 +1,225 @@
-import { Placeholder } from '../app/Placeholder';
+import { useEffect, useMemo, useState } from 'react';
+import { Controller, useForm, useWatch } from 'react-hook-form';
+import { Image, Linking, StyleSheet, View } from 'react-native';
 
-export function EmailLogin() {
-  return <Placeholder name="EmailLogin" />;
+import type { OtpRouteParams, ScreenProps } from '../app/routes';
+import { useAppDispatch } from '../app/store';
+import { AppConstants } from '../config/AppConstants';
+import { StringConstants } from '../config/StringConstants';
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import { appHttpClient } from '../net/appHttpClient';
+import { NavigationUtils } from '../navigation/NavigationUtils';
+import { setIsModalOpen } from '../signin_help/facingTroubleSlice';
+import { AppButton } from '../ui/controls/AppButton';
+import { AppText } from '../ui/controls/AppText';
+import { MainAreaLayout } from '../ui/controls/MainAreaLayout';
+import { usePalette } from '../ui/theme/palette';
+import { hp, wp } from '../ui/theme/sizes';
+import { CountryUtils } from './CountryUtils';
+import { EmailOrPhoneInput } from './EmailOrPhoneInput';
+import { handleError } from './handleError';
+import { Header } from './Header';
+import { failureOf, OFFLINE_MESSAGE, readLoginResponse, storeLoginAnswer } from './loginAnswer';
+import { LoginOptions, type LoginOption } from './LoginOptions';
+import { isMobileNumberText, loginRequestBody } from './loginRequest';
+import { PhoneInput } from './PhoneInput';
+import { resolverOf, validateEmail, validateMobileNumber } from './validation';
+
+const loginPicture = require('../../assets/images/Login_mobile.png');
+
+export const LOGIN_FALLBACK_MESSAGE = 'Some Error Occured please try again';
+export const DEFAULT_DIAL_CODE = '+91';
+
+type Form = { emailOrPhone: string; dialCode: string };
+
+/** The button's words for what the field holds. */
+export function loginButtonText(text: string, mobile: boolean): string {
+  if (text === '') return 'Continue';
+  return mobile ? 'Continue with mobile number' : 'Continue with email';
 }
+
+/** The login screen: an email address or a mobile number, then the organisation's method. */
+export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
+  const palette = usePalette();
+  const dispatch = useAppDispatch();
+  const company = route.params?.company;
+  const botAvatar = route.params?.botAvatar;
+  const [serverError, setServerError] = useState('');
+  const [failures, setFailures] = useState(0);
+  const [slow, setSlow] = useState(false);
+
+  const { control, handleSubmit, formState, setValue, getValues } = useForm<Form>({
+    defaultValues: { emailOrPhone: '', dialCode: DEFAULT_DIAL_CODE },
+    mode: 'all',
+    // The mode follows the text, so each text is validated in its own mode.
+    resolver: resolverOf<Form>(({ emailOrPhone }) =>
+      isMobileNumberText(emailOrPhone)
+        ? validateMobileNumber(emailOrPhone)
+        : validateEmail(emailOrPhone),
+    ),
+  });
+
+  // Read here, not inside the field's render: the form state object keeps its identity.
+  const { isSubmitted, isSubmitting, errors } = formState;
+  const validationMessage = errors.emailOrPhone?.message;
+  const text = useWatch({ control, name: 'emailOrPhone' });
+  const mobile = isMobileNumberText(text);
+
+  // The phone's own dial code, once.
+  useEffect(() => {
+    let live = true;
+    void CountryUtils.getCountryCode().then((code) => {
+      if (live && code !== undefined) setValue('dialCode', code);
+    });
+    return () => {
+      live = false;
+    };
+  }, [setValue]);
+
+  useEffect(() => {
+    if (failures > 3) dispatch(setIsModalOpen(true));
+  }, [failures, dispatch]);
+
+  // Links that arrive while this screen shows sign the user in through them.
+  useEffect(() => {
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      void NavigationUtils.navigateFromDeepLinkingUrl(url, navigation);
+    });
+    return () => subscription.remove();
+  });
+
+  const options = useMemo<LoginOption[]>(
+    () => [
+      {
+        text: 'Find my organization',
+        action: () => NavigationUtils.navigateToCompanyIdScreen(navigation),
+      },
+    ],
+    [navigation],
+  );
+
+  const counted = (message: string) => {
+    setServerError(message);
+    setFailures((n) => n + 1);
+  };
+
+  const submit = handleSubmit(async ({ emailOrPhone, dialCode }) => {
+    const body = loginRequestBody(emailOrPhone, isMobileNumberText(emailOrPhone), dialCode);
+    const slowMark = setTimeout(() => setSlow(true), AppConstants.SUSPENDED_LOADING_TIME);
+    let data: unknown;
+    try {
+      data = (await appHttpClient.post('/api/chat/login', body)).data;
+    } catch (error) {
+      CrashReporter.logHttpError(error);
+      const { status, message } = failureOf(error, LOGIN_FALLBACK_MESSAGE);
+      handleError(status, {
+        serverErrorHandler: () => counted(message),
+        unAuthorizedErrorHandler: () => navigation.navigate('Forbidden'),
+        rateLimitErrorHandler: () => setServerError(message),
+        genericErrorHandler: () => counted(message),
+        offlineErrorHandler: () => setServerError(OFFLINE_MESSAGE),
+      });
+      return;
+    } finally {
+      clearTimeout(slowMark);
+      setSlow(false);
+    }
+    const answer = readLoginResponse(data);
+    if (!answer) {
+      CrashReporter.logNonError('Login answer without its fields');
+      counted(LOGIN_FALLBACK_MESSAGE);
+      return;
+    }
+    setServerError('');
+    await storeLoginAnswer(answer);
+    switch (answer.auth?.type) {
+      case StringConstants.AUTH_TYPE.SSO:
+        navigation.navigate('SSO', { signInUrl: answer.auth.sso?.signInUrl ?? '' });
+        break;
+      case StringConstants.AUTH_TYPE.OTP: {
+        const params: OtpRouteParams = {
+          ...body,
+          otp: answer.auth.otp,
+          retryAfterSeconds: answer.retryAfterSeconds,
+          remainingAttempts: answer.remainingAttempts,
+          canSendOtpOnWhatsApp: answer.canSendOtpOnWhatsApp,
+        };
+        navigation.navigate('otp', params);
+        break;
+      }
+      default:
+        break;
+    }
+  });
+
+  return (
+    <MainAreaLayout testID="signin.email.screen">
+      <View style={styles.content}>
+        <Header image={loginPicture} title={company ? `Login to ${company}` : 'Login'} />
+        <Controller
+          control={control}
+          name="emailOrPhone"
+          render={({ field }) => (
+            <EmailOrPhoneInput
+              testID="signin.email.input"
+              value={field.value}
+              onChangeText={(text) => {
+                setServerError('');
+                field.onChange(text);
+              }}
+              onBlur={field.onBlur}
+              isMobile={mobile}
+              error={isSubmitted ? (validationMessage ?? serverError) : ''}
+              dialCodeControl={
+                <PhoneInput
+                  dialCode={getValues('dialCode')}
+                  onChange={(code) => {
+                    if (code !== '') setValue('dialCode', code);
+                  }}
+                />
+              }
+            />
+          )}
+        />
+        <View style={styles.button}>
+          <AppButton
+            testID="signin.email.submit.button"
+            text={loginButtonText(text, mobile)}
+            isLoading={isSubmitting}
+            disabled={isSubmitting || serverError !== ''}
+            onPress={() => void submit()}
+          />
+          {slow ? (
+            <AppText
+              variant="line2"
+              style={[styles.slow, { color: palette['GREY-50'] }]}
+              testID="signin.email.slow"
+            >
+              Still working…
+            </AppText>
+          ) : null}
+        </View>
+        <LoginOptions options={options} />
+        {/* The "Facing trouble?" footer stands here, at the bottom. */}
+        <View style={styles.footer} />
+      </View>
+      {botAvatar ? (
+        <Image
+          source={{ uri: botAvatar }}
+          style={styles.avatar}
+          resizeMode="contain"
+          testID="signin.email.botAvatar"
+          accessibilityLabel="Organisation assistant"
+        />
+      ) : null}
+    </MainAreaLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 16, paddingTop: 40 },
+  button: { marginTop: 16 },
+  slow: { marginTop: 8, textAlign: 'center' },
+  footer: { flexGrow: 1, minHeight: hp(24) },
+  avatar: { position: 'absolute', left: wp(30), top: hp(50), width: hp(32), height: hp(24) },
+});

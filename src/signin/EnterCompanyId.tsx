@@ -1,5 +1,185 @@
-import { Placeholder } from '../app/Placeholder';
+import { useEffect, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Linking, StyleSheet, View } from 'react-native';
 
-export function EnterCompanyId() {
-  return <Placeholder name="EnterCompanyId" />;
+import type { ScreenProps } from '../app/routes';
+import { useAppDispatch } from '../app/store';
+import { StringConstants } from '../config/StringConstants';
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import { appHttpClient } from '../net/appHttpClient';
+import type { CompanyLoginRequest } from '../net/types';
+import { os } from '../platform/os';
+import { setIsModalOpen } from '../signin_help/facingTroubleSlice';
+import { AppButton } from '../ui/controls/AppButton';
+import { GoBack } from '../ui/controls/GoBack';
+import { MainAreaLayout } from '../ui/controls/MainAreaLayout';
+import { hp } from '../ui/theme/sizes';
+import { EmailOrPhoneInput } from './EmailOrPhoneInput';
+import { handleError } from './handleError';
+import { Header } from './Header';
+import { failureOf, OFFLINE_MESSAGE, readLoginResponse, storeLoginAnswer } from './loginAnswer';
+import { NavigateToExternalAppModal } from './NavigateToExternalAppModal';
+import type { ExternalAppInfo } from './types';
+import { resolverOf, validateCompanyId } from './validation';
+
+const loginPicture = require('../../assets/images/Login_mobile.png');
+
+export const COMPANY_FALLBACK_MESSAGE = 'We failed to process your request. Please try again.';
+/** The organisation's app opens this long after its notice shows. */
+export const EXTERNAL_APP_DELAY_MS = 500;
+
+type Form = { companyId: string };
+
+/** Finds the user's organisation by its Organisation ID and follows its sign-in method. */
+export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
+  const dispatch = useAppDispatch();
+  const [serverError, setServerError] = useState('');
+  const [failures, setFailures] = useState(0);
+  const [externalApp, setExternalApp] = useState<ExternalAppInfo>();
+  const { control, handleSubmit, formState } = useForm<Form>({
+    defaultValues: { companyId: '' },
+    resolver: resolverOf<Form>(validateCompanyId),
+    mode: 'all',
+  });
+  // Read here, not inside the field's render: the form state object keeps its identity.
+  const { isSubmitted, isSubmitting, errors } = formState;
+  const validationMessage = errors.companyId?.message;
+
+  useEffect(() => {
+    if (failures > 3) dispatch(setIsModalOpen(true));
+  }, [failures, dispatch]);
+
+  const counted = (message: string) => {
+    setServerError(message);
+    setFailures((n) => n + 1);
+  };
+
+  const submit = handleSubmit(async ({ companyId }) => {
+    let data: unknown;
+    try {
+      const body: CompanyLoginRequest = { companyId };
+      data = (await appHttpClient.post('/api/chat/companies/login', body)).data;
+    } catch (error) {
+      CrashReporter.logHttpError(error);
+      const { status, message } = failureOf(error, COMPANY_FALLBACK_MESSAGE);
+      handleError(status, {
+        serverErrorHandler: () => counted(message),
+        unAuthorizedErrorHandler: () => navigation.navigate('Forbidden'),
+        rateLimitErrorHandler: () => setServerError(message),
+        genericErrorHandler: () => counted(message),
+        offlineErrorHandler: () => setServerError(OFFLINE_MESSAGE),
+      });
+      return;
+    }
+    const answer = readLoginResponse(data);
+    if (!answer) {
+      CrashReporter.logNonError('Organisation answer without its fields');
+      counted(COMPANY_FALLBACK_MESSAGE);
+      return;
+    }
+    setServerError('');
+    await storeLoginAnswer(answer);
+    switch (answer.auth?.type) {
+      case StringConstants.AUTH_TYPE.SSO:
+        navigation.navigate('SSO', { signInUrl: answer.auth.sso?.signInUrl ?? '' });
+        break;
+      case StringConstants.AUTH_TYPE.OTP:
+        navigation.navigate(
+          'EmailSignIn',
+          { company: answer.organization?.name, botAvatar: answer.organization?.botAvatar },
+          { pop: true },
+        );
+        break;
+      case StringConstants.AUTH_TYPE.EXTERNAL_APP: {
+        const info = answer.auth.externalApp ?? {};
+        setExternalApp(info);
+        // Not cancelled when the screen goes: the user asked for the app.
+        setTimeout(() => {
+          const uri = (os.name() === 'ios' ? info.ios : info.android)?.uri;
+          if (typeof uri === 'string' && uri !== '')
+            Promise.resolve()
+              .then(() => Linking.openURL(uri))
+              .catch(() => undefined);
+        }, EXTERNAL_APP_DELAY_MS);
+        break;
+      }
+      default:
+        break;
+    }
+  });
+
+  const closeExternalApp = () => {
+    setExternalApp(undefined);
+    navigation.navigate('EmailSignIn', undefined, { pop: true });
+  };
+
+  return (
+    <MainAreaLayout testID="signin.company.screen">
+      <View style={styles.content}>
+        <View style={styles.topRow}>
+          <GoBack onPress={() => navigation.goBack()} testID="signin.company.back.button" />
+          <View>
+            <AppButton
+              variant="text"
+              type="mini"
+              text="Get help"
+              testID="signin.company.help.button"
+              onPress={() => navigation.navigate('GetOrganizationHelp')}
+            />
+          </View>
+        </View>
+        <Header
+          image={loginPicture}
+          title="Find my organization"
+          subtitle="Your Organization ID is a short string or abbreviation, like a username for your company."
+        />
+        <Controller
+          control={control}
+          name="companyId"
+          render={({ field }) => (
+            <EmailOrPhoneInput
+              testID="signin.company.input"
+              value={field.value}
+              onChangeText={(text) => {
+                setServerError('');
+                field.onChange(text);
+              }}
+              onBlur={field.onBlur}
+              placeholder="Enter organization name"
+              error={isSubmitted && validationMessage ? validationMessage : serverError}
+            />
+          )}
+        />
+        <View style={styles.button}>
+          <AppButton
+            text="Continue"
+            testID="signin.company.submit.button"
+            isLoading={isSubmitting}
+            disabled={isSubmitting}
+            onPress={() => void submit()}
+          />
+        </View>
+        {/* The "Facing trouble?" footer stands here, at the bottom. */}
+        <View style={styles.footer} />
+      </View>
+      <NavigateToExternalAppModal
+        visible={externalApp !== undefined}
+        title={externalApp?.title}
+        description={externalApp?.description}
+        onClose={closeExternalApp}
+      />
+    </MainAreaLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 16, paddingTop: 16 },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: hp(16),
+  },
+  button: { marginTop: 16 },
+  footer: { flexGrow: 1, minHeight: hp(24) },
+});

@@ -1,0 +1,102 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import { locale } from '../platform/locale';
+import { TelephonyModule } from '../platform/telephony';
+import countryTable from './countryCodes.json';
+import { flagImages } from './flagImages';
+
+export interface CountryCode {
+  name: string;
+  /** "+" and the calling code; empty in one row (AX), absent in one (AQ). */
+  dialCode?: string;
+  /** ISO 3166-1 alpha-2. */
+  code: string;
+  src: ImageSourcePropType;
+}
+
+/** One picker entry per dial code. */
+export interface DialCodeEntry {
+  /** The dial code. */
+  value: string;
+  /** Every country with this code, in table order, then the code: "Canada, United States (+1)". */
+  label: string;
+  shortLabel: string;
+  /** The flag of the entry's first country. */
+  flag: ImageSourcePropType;
+  /** List key; dial codes are unique in the list. */
+  id: string;
+}
+
+const DEFAULT_DIAL_CODE = '+91';
+
+let table: CountryCode[] | undefined;
+let dialCodes: DialCodeEntry[] | undefined;
+
+export function getCountryCodes(): readonly CountryCode[] {
+  table ??= (countryTable as Omit<CountryCode, 'src'>[]).map((row) => ({
+    ...row,
+    src: flagImages[row.code],
+  }));
+  return table;
+}
+
+/**
+ * The picker's list, built once: one entry per dial code at the place of its first row. A code
+ * shared by several countries names them all, so every country can be found by name.
+ */
+export function getDialCodeList(): readonly DialCodeEntry[] {
+  if (dialCodes) return dialCodes;
+  const groups = new Map<string, CountryCode[]>();
+  for (const row of getCountryCodes()) {
+    if (!row.dialCode) continue;
+    const group = groups.get(row.dialCode);
+    if (group) group.push(row);
+    else groups.set(row.dialCode, [row]);
+  }
+  dialCodes = [...groups].map(([value, rows]) => {
+    const names = [...new Set(rows.map((row) => row.name))].join(', ');
+    return { value, label: `${names} (${value})`, shortLabel: value, flag: rows[0].src, id: value };
+  });
+  return dialCodes;
+}
+
+/** Entries whose label contains the search text, trimmed and lower-cased; blanks give all. */
+export function searchDialCodes(text: string): readonly DialCodeEntry[] {
+  const list = getDialCodeList();
+  const needle = text.trim().toLowerCase();
+  if (needle === '') return list;
+  return list.filter((entry) => entry.label.toLowerCase().includes(needle));
+}
+
+/** The dial code of a table row's country code; "+91" when no row has it or it has none. */
+export function dialCodeOf(code: string | undefined): string {
+  const upper = code?.toUpperCase();
+  const row = getCountryCodes().find((r) => r.code === upper);
+  return row?.dialCode ?? DEFAULT_DIAL_CODE;
+}
+
+/**
+ * The dial code of the phone's country: the SIM's country when the phone reports one, else the
+ * device region. Undefined when the telephony query fails; callers keep their starting code.
+ */
+export async function getCountryCode(): Promise<string | undefined> {
+  const region = locale.regionCode();
+  if (!TelephonyModule) return dialCodeOf(region);
+  try {
+    const answer = await TelephonyModule.getCountryCode();
+    const reported = answer?.mobileCountryCode;
+    return dialCodeOf(typeof reported === 'string' && reported !== '' ? reported : region);
+  } catch (error) {
+    CrashReporter.logException(error);
+    return undefined;
+  }
+}
+
+export const CountryUtils = {
+  getCountryCodes,
+  getDialCodeList,
+  searchDialCodes,
+  dialCodeOf,
+  getCountryCode,
+};

@@ -1,0 +1,225 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createSimulator } from '../../dev/createSimulator';
+import { DEMO } from '../../dev/sim/demo';
+import { SSO_EMAIL } from '../../dev/sim/signin';
+import type { Scenarios } from '../../dev/sim/types';
+import { fakeTelephony } from '../../test/fakes/telephony';
+import { HANG_UP, startTestServer, type StubHandler, type TestServer } from '../../test/http';
+import { renderSignIn } from '../../test/signin/signinApp';
+import { getBotId } from '../storage/StorageUtils';
+
+const sim = createSimulator();
+let server: TestServer;
+let override: StubHandler | undefined;
+
+beforeAll(async () => {
+  server = await startTestServer((req) => (override ? override(req) : sim.dispatch(req)));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  sim.reset();
+  override = undefined;
+  server.requests.length = 0;
+  fakeTelephony.mobileCountryCode = 'IN';
+});
+
+const loginCalls = () => server.requests.filter((r) => r.path === '/api/chat/login');
+const input = () => screen.getByTestId('signin.email.input');
+const button = () => screen.getByTestId('signin.email.submit.button');
+const errorText = () => screen.queryByTestId('signin.email.input.error');
+
+async function login(text: string) {
+  fireEvent.changeText(input(), text);
+  fireEvent.press(button());
+  await waitFor(() => expect(loginCalls().length).toBeGreaterThan(0));
+}
+
+describe('EmailLogin', () => {
+  it('names the button after what is typed and shows the picker for a number', async () => {
+    renderSignIn();
+    await screen.findByTestId('signin.email.input');
+    const steps: [string, string, boolean][] = [
+      ['', 'Continue', false],
+      ['a', 'Continue with email', false],
+      ['1234', 'Continue with email', false],
+      ['12345', 'Continue with mobile number', true],
+      ['12 345', 'Continue with email', false],
+      ['+919876543210', 'Continue with mobile number', true],
+      ['', 'Continue', false],
+    ];
+    for (const [text, label, picker] of steps) {
+      fireEvent.changeText(input(), text);
+      expect(button()).toHaveTextContent(label);
+      expect(screen.queryByTestId('signin.phone.dialCode.button') !== null).toBe(picker);
+    }
+    // No message before the first attempt.
+    expect(errorText()).toBeNull();
+  });
+
+  it('validates on submit and sends nothing that fails', async () => {
+    renderSignIn();
+    fireEvent.press(await screen.findByTestId('signin.email.submit.button'));
+    expect(await screen.findByText('Please enter a valid Email or Mobile Number')).toBeTruthy();
+    fireEvent.changeText(input(), 'alex@');
+    expect(await screen.findByText('Please enter a valid email')).toBeTruthy();
+    fireEvent.changeText(input(), '12345');
+    expect(await screen.findByText('Please enter a valid mobile number')).toBeTruthy();
+    fireEvent.changeText(input(), '😀😀😀 '.repeat(300));
+    expect(await screen.findByText('Please enter a valid email')).toBeTruthy();
+    expect(loginCalls()).toHaveLength(0);
+  });
+
+  it('hands an email over to the code screen exactly as typed', async () => {
+    const { landing } = renderSignIn();
+    await screen.findByTestId('signin.email.input');
+    await login(DEMO.email.toUpperCase());
+    await waitFor(() => expect(landing().route).toBe('otp'));
+    expect(loginCalls()[0].body).toEqual({ email: DEMO.email.toUpperCase() });
+    expect(loginCalls()[0].headers.authorization).toBeUndefined();
+    expect(landing().params).toEqual({
+      email: DEMO.email.toUpperCase(),
+      otp: { length: 6, channel: 'email' },
+      retryAfterSeconds: 30,
+      remainingAttempts: 3,
+      canSendOtpOnWhatsApp: false,
+    });
+    expect(await getBotId()).toBe(`bot-${DEMO.companyId}`);
+  });
+
+  it.each([
+    [`+91${DEMO.phone}`, DEMO.phone],
+    [`91${DEMO.phone}`, `91${DEMO.phone}`],
+  ])('sends %j as phone %j with the dial code', async (typed, phone) => {
+    renderSignIn();
+    await screen.findByTestId('signin.email.input');
+    await login(typed);
+    expect(loginCalls()[0].body).toEqual({ phone, appHash: 'QuiloDevHsh', dialCode: '+91' });
+  });
+
+  it('hands a mobile number over with the answer limits', async () => {
+    const { landing } = renderSignIn();
+    await screen.findByTestId('signin.email.input');
+    await login(DEMO.phone);
+    await waitFor(() => expect(landing().route).toBe('otp'));
+    expect(landing().params).toEqual({
+      phone: DEMO.phone,
+      appHash: 'QuiloDevHsh',
+      dialCode: '+91',
+      otp: { length: 6, channel: 'sms' },
+      retryAfterSeconds: 30,
+      remainingAttempts: 3,
+      canSendOtpOnWhatsApp: true,
+    });
+  });
+
+  it('starts at the phone country dial code and takes a choice from the picker', async () => {
+    fakeTelephony.mobileCountryCode = 'us';
+    renderSignIn();
+    fireEvent.changeText(await screen.findByTestId('signin.email.input'), '2025550123');
+    await waitFor(() =>
+      expect(screen.getByTestId('signin.phone.dialCode.text')).toHaveTextContent('+1'),
+    );
+    fireEvent.press(screen.getByTestId('signin.phone.dialCode.button'));
+    fireEvent.changeText(screen.getByTestId('signin.phone.search.input'), 'kingdom');
+    fireEvent.press(screen.getByTestId('signin.phone.entry.+44'));
+    expect(screen.getByTestId('signin.phone.dialCode.text')).toHaveTextContent('+44');
+    fireEvent.press(button());
+    await waitFor(() => expect(loginCalls()).toHaveLength(1));
+    expect(loginCalls()[0].body).toMatchObject({ phone: '2025550123', dialCode: '+44' });
+  });
+
+  it('opens SSO for an organisation that signs in there', async () => {
+    const { landing } = renderSignIn();
+    await screen.findByTestId('signin.email.input');
+    await login(SSO_EMAIL);
+    await waitFor(() => expect(landing().route).toBe('SSO'));
+    expect(landing().params).toEqual({
+      signInUrl: `${server.origin}/api/apps/saml/test-idp?SAMLRequest=demo`,
+    });
+  });
+
+  type Row = [string, Partial<Scenarios> | StubHandler, string, string, boolean];
+  it.each<Row>([
+    [
+      'server error',
+      { serverError: true },
+      DEMO.email,
+      'The service is having trouble. Please try again.',
+      true,
+    ],
+    [
+      'rate limit',
+      { rateLimit: true },
+      DEMO.email,
+      'Too many attempts. Please wait a minute and try again.',
+      false,
+    ],
+    [
+      'unknown email (404)',
+      {},
+      'nobody@quilo.test',
+      'We could not find an account with this email address.',
+      true,
+    ],
+    ['no message', { messageless: true }, DEMO.email, 'Some Error Occured please try again', true],
+    ['not JSON', { notJson: true }, DEMO.email, 'Some Error Occured please try again', true],
+    [
+      'a JSON answer that is no record',
+      () => ({ json: [1, 2] }),
+      DEMO.email,
+      'Some Error Occured please try again',
+      true,
+    ],
+    [
+      'sso without its address',
+      () => ({ json: { auth: { type: 'sso' } } }),
+      DEMO.email,
+      'Some Error Occured please try again',
+      true,
+    ],
+    ['no answer', () => HANG_UP, DEMO.email, 'Please connect to internet and try again', false],
+  ])('%s shows its message', async (_name, scenario, text, message, counted) => {
+    if (typeof scenario === 'function') override = scenario;
+    else Object.assign(sim.scenarios, scenario);
+    const { store } = renderSignIn();
+    await screen.findByTestId('signin.email.input');
+    for (let i = 0; i < 4; i += 1) {
+      // The button waits for a change of the text after a failure.
+      fireEvent.changeText(input(), `${text} `);
+      fireEvent.changeText(input(), text);
+      fireEvent.press(button());
+      await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+      expect(errorText()).not.toBeNull();
+      expect(button()).toBeDisabled();
+    }
+    expect(loginCalls()).toHaveLength(4);
+    expect(store.getState().facingTrouble.isModalOpen).toBe(counted);
+  });
+
+  it('opens Forbidden on 403', async () => {
+    sim.scenarios.forbidden = true;
+    const { landing, store } = renderSignIn();
+    await screen.findByTestId('signin.email.input');
+    await login(DEMO.email);
+    await waitFor(() => expect(landing().route).toBe('Forbidden'));
+    expect(store.getState().facingTrouble.isModalOpen).toBe(false);
+  });
+
+  it('says it is still working while the call is slow', async () => {
+    sim.scenarios.slowMs = 900;
+    const { landing } = renderSignIn();
+    await screen.findByTestId('signin.email.input');
+    fireEvent.changeText(input(), DEMO.email);
+    fireEvent.press(button());
+    expect(await screen.findByText('Still working…', {}, { timeout: 2000 })).toBeTruthy();
+    await waitFor(() => expect(landing().route).toBe('otp'), { timeout: 3000 });
+    expect(screen.queryByText('Still working…')).toBeNull();
+  });
+
+  it('starts at the login screen from the sign-in entry, with nothing to go back to', async () => {
+    const { routeNames } = renderSignIn('SignIn');
+    await waitFor(() => expect(routeNames()).toEqual(['EmailSignIn']));
+    expect(screen.getByTestId('signin.header.title')).toHaveTextContent(/^Login$/);
+  });
+});

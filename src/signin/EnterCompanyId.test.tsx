@@ -1,0 +1,203 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { createSimulator } from '../../dev/createSimulator';
+import { EXTERNAL_APP, SIM_ORGS } from '../../dev/sim/signin';
+import type { Scenarios } from '../../dev/sim/types';
+import { HANG_UP, startTestServer, type StubHandler, type TestServer } from '../../test/http';
+import { fakeOs } from '../../test/fakes/os';
+import { renderSignIn } from '../../test/signin/signinApp';
+import { getBotId, getServerBaseUrl, getWebClientUrl } from '../storage/StorageUtils';
+
+const sim = createSimulator();
+let server: TestServer;
+// A test may answer in place of the simulator.
+let override: StubHandler | undefined;
+
+beforeAll(async () => {
+  server = await startTestServer((req) => (override ? override(req) : sim.dispatch(req)));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  sim.reset();
+  override = undefined;
+  server.requests.length = 0;
+});
+
+const companyCalls = () => server.requests.filter((r) => r.path === '/api/chat/companies/login');
+
+/** Opens the organisation screen from the login screen, as the user does. */
+async function openCompanyScreen() {
+  const app = renderSignIn();
+  fireEvent.press(await screen.findByText('Find my organization'));
+  await screen.findByText('Find my organization', { exact: true }, { timeout: 2000 });
+  await screen.findByTestId('signin.company.input');
+  return app;
+}
+
+async function submitCompany(companyId: string) {
+  const before = companyCalls().length;
+  fireEvent.changeText(screen.getByTestId('signin.company.input'), companyId);
+  fireEvent.press(screen.getByTestId('signin.company.submit.button'));
+  await waitFor(() => expect(companyCalls().length).toBe(before + 1));
+  // Done when the button is back, or the screen is gone or hidden behind the next one.
+  await waitFor(() => {
+    const button = screen.queryByTestId('signin.company.submit.button', {
+      includeHiddenElements: true,
+    });
+    if (button) expect(button).not.toBeDisabled();
+  });
+}
+
+const errorText = () => screen.queryByTestId('signin.company.input.error');
+
+describe('EnterCompanyId', () => {
+  it('asks for an ID before sending, and sends blanks exactly as typed', async () => {
+    await openCompanyScreen();
+    fireEvent.press(screen.getByTestId('signin.company.submit.button'));
+    expect(await screen.findByText('Organisation name is required')).toBeTruthy();
+    expect(companyCalls()).toHaveLength(0);
+
+    await submitCompany('  ');
+    await waitFor(() => expect(companyCalls()).toHaveLength(1));
+    expect(companyCalls()[0].body).toEqual({ companyId: '  ' });
+    expect(companyCalls()[0].headers.authorization).toBeUndefined();
+  });
+
+  type Row = [string, Partial<Scenarios> | 'offline', string, string, boolean];
+  it.each<Row>([
+    [
+      'server error',
+      { serverError: true },
+      'x',
+      'The service is having trouble. Please try again.',
+      true,
+    ],
+    ['502', {}, 'status-502', 'The service answered 502.', true],
+    [
+      'rate limit',
+      { rateLimit: true },
+      'x',
+      'Too many attempts. Please wait a minute and try again.',
+      false,
+    ],
+    [
+      'unknown organisation (404)',
+      {},
+      'nobody',
+      'We could not find an organization with this ID. Please check it.',
+      true,
+    ],
+    ['401', {}, 'status-401', 'The service answered 401.', true],
+    [
+      'no message',
+      { messageless: true },
+      'x',
+      'We failed to process your request. Please try again.',
+      true,
+    ],
+    [
+      'not JSON',
+      { notJson: true },
+      SIM_ORGS.otp,
+      'We failed to process your request. Please try again.',
+      true,
+    ],
+    ['no answer', 'offline', 'x', 'Please connect to internet and try again', false],
+  ])('%s shows its message', async (_name, scenario, companyId, message, counted) => {
+    if (scenario === 'offline') override = () => HANG_UP;
+    else Object.assign(sim.scenarios, scenario);
+    const { store } = await openCompanyScreen();
+    for (let i = 0; i < 4; i += 1) await submitCompany(companyId);
+    expect(errorText()).not.toBeNull();
+    expect(screen.getByText(message)).toBeTruthy();
+    // Four counted failures open the help sheet; uncounted ones never do.
+    expect(store.getState().facingTrouble.isModalOpen).toBe(counted);
+    // Typing clears the message.
+    fireEvent.changeText(screen.getByTestId('signin.company.input'), 'y');
+    expect(errorText()).toBeNull();
+  });
+
+  it('opens the help sheet on the fourth counted failure, not before', async () => {
+    const { store } = await openCompanyScreen();
+    for (let i = 0; i < 3; i += 1) await submitCompany('nobody');
+    expect(store.getState().facingTrouble.isModalOpen).toBe(false);
+    await submitCompany('nobody');
+    expect(store.getState().facingTrouble.isModalOpen).toBe(true);
+  });
+
+  it('opens Forbidden on 403 without counting', async () => {
+    sim.scenarios.forbidden = true;
+    const { landing, store } = await openCompanyScreen();
+    fireEvent.changeText(screen.getByTestId('signin.company.input'), SIM_ORGS.otp);
+    fireEvent.press(screen.getByTestId('signin.company.submit.button'));
+    await waitFor(() => expect(landing().route).toBe('Forbidden'));
+    expect(store.getState().facingTrouble.isModalOpen).toBe(false);
+  });
+
+  it('returns to the login screen titled with the organisation, keeping what was typed', async () => {
+    const { routeNames } = renderSignIn();
+    fireEvent.changeText(await screen.findByTestId('signin.email.input'), '98765');
+    fireEvent.press(screen.getByText('Find my organization'));
+    await submitCompany(SIM_ORGS.otp);
+    await waitFor(() => expect(routeNames()).toEqual(['EmailSignIn']));
+    expect(screen.getByTestId('signin.header.title')).toHaveTextContent('Login to Quilo Demo Org');
+    expect(screen.getByTestId('signin.email.botAvatar').props.source).toEqual({
+      uri: `${server.origin}/sim-assets/bot-avatar.png`,
+    });
+    expect(screen.getByTestId('signin.email.input').props.value).toBe('98765');
+    expect(screen.getByText('Continue with mobile number')).toBeTruthy();
+    expect(await getBotId()).toBe(`bot-${SIM_ORGS.otp}`);
+    expect(await getServerBaseUrl()).toBeUndefined();
+  });
+
+  it('stores the redirect of an organisation on another server', async () => {
+    await openCompanyScreen();
+    await submitCompany(SIM_ORGS.redirect);
+    await waitFor(async () => expect(await getServerBaseUrl()).toBe(server.origin));
+    expect(await getWebClientUrl()).toBe(`${server.origin}/`);
+    expect(await getBotId()).toBe(`bot-${SIM_ORGS.redirect}`);
+    expect(await screen.findByText('Login to Quilo Redirected Org')).toBeTruthy();
+  });
+
+  it('opens SSO with the sign-in address', async () => {
+    const { landing } = await openCompanyScreen();
+    await submitCompany(SIM_ORGS.sso);
+    await waitFor(() => expect(landing().route).toBe('SSO'));
+    expect(landing().params).toEqual({
+      signInUrl: `${server.origin}/api/apps/saml/test-idp?SAMLRequest=demo`,
+    });
+  });
+
+  it.each([
+    ['android', EXTERNAL_APP.android.uri],
+    ['ios', EXTERNAL_APP.ios.uri],
+  ] as const)(
+    'shows the external app notice and opens the %s app 500 ms later',
+    async (platform, uri) => {
+      fakeOs.platform = platform;
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const { routeNames } = await openCompanyScreen();
+      fireEvent.changeText(screen.getByTestId('signin.company.input'), SIM_ORGS.externalApp);
+      fireEvent.press(screen.getByTestId('signin.company.submit.button'));
+      expect(await screen.findByText(EXTERNAL_APP.title)).toBeTruthy();
+      expect(screen.getByText(EXTERNAL_APP.description)).toBeTruthy();
+      expect(openURL).not.toHaveBeenCalled();
+      await waitFor(() => expect(openURL).toHaveBeenCalledWith(uri));
+      fireEvent.press(screen.getByTestId('signin.externalApp.close.button'));
+      await waitFor(() => expect(routeNames()).toEqual(['EmailSignIn']));
+      expect(screen.getByTestId('signin.header.title')).toHaveTextContent(/^Login$/);
+      expect(screen.queryByText(EXTERNAL_APP.title)).toBeNull();
+    },
+  );
+
+  it('stays on the screen, button enabled, for an answer without a known method', async () => {
+    override = () => ({ json: { bot: 'b-1', auth: { type: 'magic' } } });
+    const { routeNames } = await openCompanyScreen();
+    await submitCompany('whatever');
+    await act(async () => {});
+    expect(routeNames()).toEqual(['EmailSignIn', 'CompanyIdLogin']);
+    expect(await getBotId()).toBe('b-1');
+    expect(errorText()).toBeNull();
+  });
+});

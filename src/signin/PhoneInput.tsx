@@ -1,0 +1,184 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { os } from '../platform/os';
+import { AppText } from '../ui/controls/AppText';
+import { AppTextInput } from '../ui/controls/AppTextInput';
+import { usePalette } from '../ui/theme/palette';
+import { normalizePixelValue } from '../ui/theme/sizes';
+import { getDialCodeList, searchDialCodes, type DialCodeEntry } from './CountryUtils';
+
+export interface PhoneInputProps {
+  /** The starting dial code; later changes are not followed. */
+  dialCode: string;
+  /** Receives the chosen dial code on first show and on every change. */
+  onChange?: (dialCode: string) => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** The dial-code box at the left of the phone field, opening a searchable list of dial codes. */
+export function PhoneInput({
+  dialCode,
+  onChange,
+  disabled = false,
+  testID = 'signin.phone',
+}: PhoneInputProps) {
+  const palette = usePalette();
+  const [open, setOpen] = useState(false);
+  const [chosen, setChosen] = useState(dialCode);
+  const [search, setSearch] = useState('');
+  const [shown, setShown] = useState<readonly DialCodeEntry[]>(getDialCodeList);
+
+  // Opening or closing shows the whole list again.
+  const setListOpen = (next: boolean) => {
+    setOpen(next);
+    setSearch('');
+    setShown(getDialCodeList());
+  };
+
+  useEffect(() => {
+    onChange?.(chosen);
+    // Only a new choice is reported, not a new action.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chosen]);
+
+  const selected = useMemo(() => shown.find((e) => e.value === chosen), [shown, chosen]);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    setShown(text === '' ? getDialCodeList() : searchDialCodes(text));
+  };
+  const choose = (entry: DialCodeEntry) => {
+    setChosen(entry.value);
+    setListOpen(false);
+  };
+  const ios = os.name() === 'ios';
+
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        testID={`${testID}.dialCode.button`}
+        accessibilityRole="button"
+        accessibilityLabel={`Dial code ${chosen}`}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => setListOpen(true)}
+        style={[
+          styles.box,
+          { borderColor: palette['GREY-20'] },
+          disabled && { backgroundColor: palette['GREY-10'] },
+        ]}
+      >
+        {selected ? (
+          <Image source={selected.flag} style={styles.flag} testID={`${testID}.flag`} />
+        ) : null}
+        <AppText variant="line2" style={styles.code} testID={`${testID}.dialCode.text`}>
+          {chosen}
+        </AppText>
+      </Pressable>
+
+      <Modal
+        visible={open}
+        animationType="slide"
+        transparent
+        onRequestClose={() => setListOpen(false)}
+      >
+        <View style={[styles.backdrop, ios ? styles.iosMargins : styles.margins]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setListOpen(false)}
+            accessibilityLabel="Close the list"
+          />
+          <View
+            style={[styles.sheet, { backgroundColor: palette.white }]}
+            testID={`${testID}.list`}
+          >
+            <View style={styles.searchArea}>
+              <View style={styles.searchField}>
+                <AppTextInput
+                  testID={`${testID}.search.input`}
+                  value={search}
+                  onChangeText={onSearch}
+                  placeholder="Search by country code or name"
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  style={{ borderColor: palette['GREY-30'] }}
+                />
+              </View>
+              <Pressable
+                onPress={() => setListOpen(false)}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                testID={`${testID}.list.close`}
+                hitSlop={8}
+                style={styles.close}
+              >
+                <Ionicons name="close" size={24} color={palette['GREY-90']} />
+              </Pressable>
+            </View>
+            <FlatList
+              data={shown}
+              keyExtractor={(entry) => entry.id}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={24}
+              renderItem={({ item }) => (
+                <Pressable
+                  testID={`${testID}.entry.${item.value}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: item.value === chosen }}
+                  onPress={() => choose(item)}
+                  style={[
+                    styles.entry,
+                    item.value === chosen && { backgroundColor: palette['P-10'] },
+                  ]}
+                >
+                  <Image source={item.flag} style={styles.flag} />
+                  <AppText variant="line2" style={styles.label}>
+                    {item.label}
+                  </AppText>
+                </Pressable>
+              )}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const n = normalizePixelValue;
+const styles = StyleSheet.create({
+  wrap: { marginRight: n(12), marginTop: n(4) },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: n(8),
+    paddingHorizontal: n(16),
+    borderRadius: n(12),
+    borderWidth: 1,
+    height: n(40),
+  },
+  flag: { width: n(24), height: n(24), borderRadius: n(12) },
+  code: { marginLeft: n(8) },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', paddingHorizontal: n(16) },
+  margins: { paddingTop: 50, paddingBottom: 50 },
+  iosMargins: { paddingTop: 60, paddingBottom: 70 },
+  sheet: { flex: 1, borderRadius: n(12), overflow: 'hidden' },
+  searchArea: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#e6e6e7',
+    padding: n(8),
+  },
+  searchField: { flex: 1 },
+  close: { marginLeft: n(8), marginTop: n(4) },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: n(10),
+    paddingHorizontal: n(16),
+  },
+  label: { marginLeft: n(12), flex: 1, textAlign: 'left' },
+});

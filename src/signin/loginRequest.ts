@@ -1,0 +1,29 @@
+import { AppConstants } from '../config/AppConstants';
+import type { EmailLoginRequest, LoginRequest, MobileLoginRequest } from '../net/types';
+
+/**
+ * Whether the login field holds a mobile number: the text read as a JavaScript number and written
+ * back in its shortest form is longer than four characters ("12345", "+91…", "Infinity" are;
+ * "1234", "00123", "12 345" and "" are not).
+ */
+export function isMobileNumberText(text: string): boolean {
+  return String(Number(text)).length > 4;
+}
+
+/** The text with one leading copy of the dial code removed, when it starts with it. */
+export function withoutDialCode(text: string, dialCode: string | undefined): string {
+  return dialCode && text.startsWith(dialCode) ? text.slice(dialCode.length) : text;
+}
+
+export function loginRequestBody(
+  text: string,
+  mobile: boolean,
+  dialCode: string | undefined,
+): LoginRequest {
+  if (!mobile) return { email: text } satisfies EmailLoginRequest;
+  return {
+    phone: withoutDialCode(text, dialCode),
+    appHash: AppConstants.SMS_VERIFICATION_HASH,
+    dialCode: dialCode ?? '',
+  } satisfies MobileLoginRequest;
+}

@@ -1,0 +1,32 @@
+import type { TelephonyModuleType } from '../../src/platform/telephony';
+import { registerFake } from './registry';
+
+const module: TelephonyModuleType = {
+  async getCountryCode() {
+    fakeTelephony.calls += 1;
+    if (fakeTelephony.fails) throw new Error('telephony unavailable');
+    return fakeTelephony.mobileCountryCode === undefined
+      ? {}
+      : { mobileCountryCode: fakeTelephony.mobileCountryCode };
+  },
+};
+
+// A live binding, so code under test sees the module go away.
+export let TelephonyModule: TelephonyModuleType | undefined = module;
+
+export const fakeTelephony = {
+  mobileCountryCode: undefined as string | undefined,
+  fails: false,
+  calls: 0,
+  /** A phone (or browser) without the module. */
+  remove(): void {
+    TelephonyModule = undefined;
+  },
+};
+
+registerFake(() => {
+  fakeTelephony.mobileCountryCode = undefined;
+  fakeTelephony.fails = false;
+  fakeTelephony.calls = 0;
+  TelephonyModule = module;
+});
