@@ -147,3 +147,25 @@ test('bad messages from the page are ignored and the bridge keeps working', asyn
   await expect(frame.getByTestId('webchat.answeredInstallationId')).not.toHaveText('none yet');
   expect(pageErrors).toEqual([]);
 });
+
+test('without network the chat shows the offline view, and Retry loads it afresh', async ({
+  page,
+  context,
+  origin,
+}) => {
+  await seedUser(page, origin);
+  await page.route('**/v2/users/**', async (route) => {
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+
+  await expect(page.getByText('Network error!')).toBeVisible();
+  await expect(page.getByTestId('chat.webview')).toHaveCount(0);
+
+  await page.unroute('**/v2/users/**');
+  await context.setOffline(false);
+  await page.getByTestId('offline.screen.retry.button').click();
+  const frame = await chatPage(page);
+  await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
+});
