@@ -1,5 +1,6 @@
 import { DEMO } from '../dev/sim/demo';
 import { LINK_DEMO } from '../dev/sim/links';
+import { StringConstants } from '../src/config/StringConstants';
 import { expect, seedStorage, test } from './fixtures';
 
 const STORED_KEY = 'quilo.secure.user';
@@ -53,5 +54,18 @@ test('a signed-in user opened with a link for another organisation that grants a
   });
   const access = sim.calls.find((c) => c.path === '/api/chat/permissions/access');
   expect(access?.headers.authorization).toBe('JWT stored-token');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a link for an organisation that refuses access shows the notice and opens the stored user’s chat', async ({
+  page,
+  pageErrors,
+}) => {
+  await seedStorage(page, { [STORED_KEY]: JSON.stringify(STORED) });
+  await page.goto(`/?clientId=${LINK_DEMO.refusedClientId}`);
+
+  await expect(page.getByText(StringConstants.NO_ACCESS_MESSAGE)).toBeVisible();
+  await expect(page.getByTestId('placeholder.screen')).toHaveText('MainChatScreenFnComp');
+  expect(await storedUser(page)).toMatchObject({ token: STORED.token, clientId: STORED.clientId });
   expect(pageErrors).toEqual([]);
 });
