@@ -36,7 +36,8 @@ export function askToEnableDeviceLocationAlert(): Promise<boolean> {
 export async function hasLocationPermission(): Promise<boolean> {
   try {
     const result = await location.requestPermission();
-    const serviceOn = (await device.isLocationEnabled()) || (await askToEnableDeviceLocationAlert());
+    const serviceOn =
+      (await device.isLocationEnabled()) || (await askToEnableDeviceLocationAlert());
     return serviceOn && result === 'granted';
   } catch (error) {
     CrashReporter.logException(error);

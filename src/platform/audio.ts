@@ -128,6 +128,8 @@ export const audio: AudioAdapter = {
     streaming = true;
   },
   stopStream: async () => {
+    // Stopping a stream that never started is nothing to do (the native stop would throw).
+    if (!streaming) return;
     streaming = false;
     await LiveAudioStream.stop();
   },

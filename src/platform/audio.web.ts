@@ -57,7 +57,8 @@ let fileSession: FileSession | undefined;
 const files = new Map<string, Blob>();
 
 async function openMicrophone(): Promise<MediaStream> {
-  if (!navigator.mediaDevices?.getUserMedia) throw new Error('This browser has no microphone access');
+  if (!navigator.mediaDevices?.getUserMedia)
+    throw new Error('This browser has no microphone access');
   return navigator.mediaDevices.getUserMedia({
     audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true },
   });

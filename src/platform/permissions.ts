@@ -14,5 +14,6 @@ export function toPermissionResult(status: string): PermissionResult {
 }
 
 export const permissions: PermissionsAdapter = {
-  requestMicrophone: async () => toPermissionResult((await requestRecordingPermissionsAsync()).status),
+  requestMicrophone: async () =>
+    toPermissionResult((await requestRecordingPermissionsAsync()).status),
 };

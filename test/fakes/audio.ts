@@ -12,7 +12,9 @@ import { registerFake } from './registry';
 type Step = 'startStream' | 'stopStream' | 'startFile' | 'stopFile' | 'upload';
 
 /** What the fake file recorder writes: a few bytes that a test can find again on the server. */
-export const FAKE_RECORDING = Uint8Array.from([0x00, 0x00, 0x00, 0x18, 0x66, 0x74, 0x79, 0x70]);
+export const FAKE_RECORDING: Uint8Array = Uint8Array.from([
+  0x00, 0x00, 0x00, 0x18, 0x66, 0x74, 0x79, 0x70,
+]);
 
 const initial = () => ({
   /** Every recorder step, in order. */
@@ -55,7 +57,11 @@ async function send(request: FileUploadRequest): Promise<FileUploadAnswer> {
   if (!bytes) throw new Error(`no file at ${request.path}`);
   // Like React Native's FormData, the multipart boundary is added to the Content-Type as sent.
   const form = new FormData();
-  form.append(request.field, new Blob([bytes], { type: request.mimeType }), request.fileName);
+  form.append(
+    request.field,
+    new Blob([new Uint8Array(bytes)], { type: request.mimeType }),
+    request.fileName,
+  );
   const response = await axios.post<string>(request.url, form, {
     headers: request.headers,
     responseType: 'text',
@@ -91,6 +97,7 @@ export const audio: AudioAdapter = {
   },
   stopFileRecording: async () => {
     step('stopFile');
+    if (!fakeAudio.fileRecording) throw new Error('The file recorder is not recording');
     const path = fakeAudio.fileOptions?.path ?? '';
     fakeAudio.fileRecording = false;
     fakeAudio.files.set(path, FAKE_RECORDING);
