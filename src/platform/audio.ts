@@ -137,6 +137,8 @@ export const audio: AudioAdapter = {
   startFileRecording: async (options) => {
     await discardFileRecorder();
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+    // AudioModule is the native module object re-exported by name, not an import namespace.
+    // eslint-disable-next-line import/namespace
     const recorder = new AudioModule.AudioRecorder(fileRecorderOptions(options));
     fileRecorder = recorder;
     fileTarget = options.path;
