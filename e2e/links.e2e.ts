@@ -22,7 +22,7 @@ test('a start link with the organisation’s own sign-in opens its chat', async 
 }) => {
   await page.goto(`/?clientId=${LINK_DEMO.grantedClientId}&authUserId=emp-7`);
 
-  await expect(page.getByTestId('placeholder.screen')).toHaveText('MainChatScreenFnComp');
+  await expect(page.getByTestId('chat.screen')).toBeVisible();
   expect(await storedUser(page)).toMatchObject({
     token: `sim-custom-${LINK_DEMO.grantedClientId}-emp-7`,
     clientId: LINK_DEMO.grantedClientId,
@@ -44,7 +44,7 @@ test('a signed-in user opened with a link for another organisation that grants a
   await seedStorage(page, { [STORED_KEY]: JSON.stringify(STORED) });
   await page.goto(`/users/${LINK_DEMO.grantedUserId}?clientId=${LINK_DEMO.grantedClientId}`);
 
-  await expect(page.getByTestId('placeholder.screen')).toHaveText('MainChatScreenFnComp');
+  await expect(page.getByTestId('chat.screen')).toBeVisible();
   await expect
     .poll(() => storedUser(page).then((u) => u?.clientId))
     .toBe(LINK_DEMO.grantedClientId);
