@@ -37,6 +37,11 @@ module.exports = defineConfig([
           selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${sensitiveName}]`,
           message: 'Do not log tokens, passcodes, codes, emails or phone numbers.',
         },
+        // The same for the app's own debug log (`log` / `FunctionalUtils.log`).
+        {
+          selector: `CallExpression:matches([callee.name='log'], [callee.object.name='FunctionalUtils'][callee.property.name='log']) :matches(Identifier[name=${sensitiveName}], MemberExpression[property.name=${sensitiveName}])`,
+          message: 'Do not log tokens, passcodes, codes, emails or phone numbers.',
+        },
       ],
     },
   },

@@ -1,5 +1,6 @@
 import { DEMO } from '../dev/sim/demo';
 import { LINK_DEMO } from '../dev/sim/links';
+import { StringConstants } from '../src/config/StringConstants';
 import { expect, seedStorage, test } from './fixtures';
 
 const STORED_KEY = 'quilo.secure.user';
@@ -21,7 +22,7 @@ test('a start link with the organisation’s own sign-in opens its chat', async 
 }) => {
   await page.goto(`/?clientId=${LINK_DEMO.grantedClientId}&authUserId=emp-7`);
 
-  await expect(page.getByTestId('placeholder.screen')).toHaveText('MainChatScreenFnComp');
+  await expect(page.getByTestId('chat.screen')).toBeVisible();
   expect(await storedUser(page)).toMatchObject({
     token: `sim-custom-${LINK_DEMO.grantedClientId}-emp-7`,
     clientId: LINK_DEMO.grantedClientId,
@@ -43,7 +44,7 @@ test('a signed-in user opened with a link for another organisation that grants a
   await seedStorage(page, { [STORED_KEY]: JSON.stringify(STORED) });
   await page.goto(`/users/${LINK_DEMO.grantedUserId}?clientId=${LINK_DEMO.grantedClientId}`);
 
-  await expect(page.getByTestId('placeholder.screen')).toHaveText('MainChatScreenFnComp');
+  await expect(page.getByTestId('chat.screen')).toBeVisible();
   await expect
     .poll(() => storedUser(page).then((u) => u?.clientId))
     .toBe(LINK_DEMO.grantedClientId);
@@ -53,5 +54,18 @@ test('a signed-in user opened with a link for another organisation that grants a
   });
   const access = sim.calls.find((c) => c.path === '/api/chat/permissions/access');
   expect(access?.headers.authorization).toBe('JWT stored-token');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a link for an organisation that refuses access shows the notice and opens the stored user’s chat', async ({
+  page,
+  pageErrors,
+}) => {
+  await seedStorage(page, { [STORED_KEY]: JSON.stringify(STORED) });
+  await page.goto(`/?clientId=${LINK_DEMO.refusedClientId}`);
+
+  await expect(page.getByText(StringConstants.NO_ACCESS_MESSAGE)).toBeVisible();
+  await expect(page.getByTestId('placeholder.screen')).toHaveText('MainChatScreenFnComp');
+  expect(await storedUser(page)).toMatchObject({ token: STORED.token, clientId: STORED.clientId });
   expect(pageErrors).toEqual([]);
 });

@@ -10,6 +10,10 @@
 // point in tests) is sent to the server; other addresses are left alone. Headers, bodies, status
 // codes and time-outs behave as they do against a real service, because axios's own http adapter
 // does the sending (Node's http adapter, not the XHR one the phone uses).
+//
+// The region answer is cached for the life of the process: call resetAppUrlForTests() (src/net/AppUrl)
+// in beforeEach when a test depends on a fresh region request. A stub may answer HANG_UP (connection
+// dropped) or NO_ANSWER (wait for the time-out; pair with `timeScale` to keep the test quick).
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';

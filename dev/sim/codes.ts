@@ -15,11 +15,27 @@ export interface SentCode {
 /** Codes that may still be sent after the first one, and the seconds between two. */
 export const RESEND_ALLOWANCE = 3;
 export const RESEND_INTERVAL_SECONDS = 30;
+/** Once the allowance is used up, the identity waits this long before codes are sent again. */
+export const LIMIT_WAIT_SECONDS = 60;
+
+interface Allowance {
+  remaining: number;
+  /** When the last code of the allowance went out (ms). */
+  exhaustedAt?: number;
+}
 
 let sent: SentCode[] = [];
+let allowances = new Map<string, Allowance>();
+let now = () => Date.now();
 
 export function resetSentCodes(): void {
   sent = [];
+  allowances = new Map();
+}
+
+/** Replaces the clock of the allowance (tests). */
+export function setSimClock(clock: () => number): void {
+  now = clock;
 }
 
 /** The identity a login body names, if any. */
@@ -31,10 +47,16 @@ export function identityOf(body: unknown): OtpIdentity | undefined {
   return undefined;
 }
 
+const keyOf = (who: OtpIdentity) =>
+  'email' in who ? `email:${who.email.toLowerCase()}` : `phone:${who.dialCode ?? ''}${who.phone}`;
 const labelOf = (who: OtpIdentity) =>
   'email' in who ? who.email : `${who.dialCode ?? ''} ${who.phone}`.trim();
 
-/** Records a sent code and gives the answer fields that the code screen reads. */
+/**
+ * Records a sent code and gives the answer fields that the code screen reads. A login starts a
+ * fresh allowance; each resend uses one; once none remain, resends are refused (nothing sent,
+ * `remainingAttempts` 0 and the seconds left to wait) until LIMIT_WAIT_SECONDS have passed.
+ */
 export function sendCode(
   who: OtpIdentity,
   opts: { resend?: boolean; whatsApp?: boolean } = {},
@@ -43,19 +65,37 @@ export function sendCode(
 } {
   const isPhone = 'phone' in who;
   const channel: SentCode['channel'] = !isPhone ? 'email' : opts.whatsApp ? 'sms+whatsapp' : 'sms';
+  const answer = (remainingAttempts: number, retryAfterSeconds: number) => ({
+    auth: { type: 'otp' as const, otp: { length: DEMO.otp.length, channel } },
+    retryAfterSeconds,
+    remainingAttempts,
+    canSendOtpOnWhatsApp: isPhone,
+  });
+
+  const key = keyOf(who);
+  let allowance = allowances.get(key);
+  if (opts.resend && allowance?.exhaustedAt !== undefined) {
+    const waitedMs = now() - allowance.exhaustedAt;
+    if (waitedMs < LIMIT_WAIT_SECONDS * 1000)
+      return answer(0, Math.ceil((LIMIT_WAIT_SECONDS * 1000 - waitedMs) / 1000));
+    allowance = undefined;
+  }
+  if (!opts.resend || !allowance) allowance = { remaining: RESEND_ALLOWANCE };
+  else allowance.remaining = Math.max(0, allowance.remaining - 1);
+  if (allowance.remaining === 0) allowance.exhaustedAt = now();
+  allowances.set(key, allowance);
+
   sent.push({
     to: labelOf(who),
     channel,
     code: DEMO.otp,
     resend: opts.resend === true,
-    at: new Date().toISOString(),
+    at: new Date(now()).toISOString(),
   });
-  return {
-    auth: { type: 'otp', otp: { length: DEMO.otp.length, channel } },
-    retryAfterSeconds: RESEND_INTERVAL_SECONDS,
-    remainingAttempts: RESEND_ALLOWANCE,
-    canSendOtpOnWhatsApp: isPhone,
-  };
+  return answer(
+    allowance.remaining,
+    allowance.remaining === 0 ? LIMIT_WAIT_SECONDS : RESEND_INTERVAL_SECONDS,
+  );
 }
 
 /** Codes sent so far, newest last (journeys read them as a user reads their inbox). */

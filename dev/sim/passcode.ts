@@ -70,6 +70,8 @@ export function registerPasscode(sim: Simulator): void {
     (handler: (account: PasscodeAccount, req: SimRequest) => SimResponse) =>
     (req: SimRequest): SimResponse => {
       if (sim.scenarios.serverError) return fail(500, PASSCODE_MESSAGES.serverError);
+      // A failed answer whose body names no message.
+      if (sim.scenarios.messageless) return { status: 500, json: {} };
       const token = tokenOf(req);
       if (!token) return fail(401, PASSCODE_MESSAGES.unauthorised);
       let account = accounts.get(token);

@@ -11,7 +11,9 @@ import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { useMaintenancePolling } from './useMaintenancePolling';
 
-if (Platform.OS === 'android') {
+// The New Architecture animates layout changes always and only warns at the old switch.
+const bridgeless = (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless === true;
+if (Platform.OS === 'android' && !bridgeless) {
   UIManager.setLayoutAnimationEnabledExperimental?.(true);
 }
 

@@ -1,12 +1,16 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, Modal, StyleSheet, View } from 'react-native';
 
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { NavigationUtils, type Navigator } from '../navigation/NavigationUtils';
 import { integrity } from '../platform/integrity';
 import { os } from '../platform/os';
 import { getAppUser, getTwoFactorAuthDetails } from '../storage/StorageUtils';
+import { AppButton } from '../ui/controls/AppButton';
+import { AppText } from '../ui/controls/AppText';
+import { usePalette } from '../ui/theme/palette';
+import { normalizePixelValue } from '../ui/theme/sizes';
 import type { ScreenProps } from './routes';
 
 const SPINNER_GREY = '#9e9e9e';
@@ -53,6 +57,7 @@ export async function routeAtStart(navigator: Navigator): Promise<void> {
 }
 
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  const palette = usePalette();
   const [blocked, setBlocked] = useState(false);
 
   useEffect(() => {
@@ -76,7 +81,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   }, [navigation]);
 
   return (
-    <View testID="splash.screen" style={styles.screen}>
+    <View testID="splash.screen" style={[styles.screen, { backgroundColor: palette.white }]}>
       <ActivityIndicator testID="splash.indicator" size="large" color={SPINNER_GREY} />
       <Modal
         visible={blocked}
@@ -86,17 +91,22 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         onRequestClose={() => undefined}
       >
         <View style={styles.backdrop}>
-          <View testID="splash.unsafeDevice.notice" accessibilityRole="alert" style={styles.card}>
-            <Text style={styles.title}>{UNSAFE_DEVICE_TEXT.TITLE}</Text>
-            <Text style={styles.message}>{UNSAFE_DEVICE_TEXT.MESSAGE}</Text>
-            <Pressable
+          <View
+            testID="splash.unsafeDevice.notice"
+            accessibilityRole="alert"
+            style={[styles.card, { backgroundColor: palette.white }]}
+          >
+            <AppText variant="h5" fontWeight={600} style={{ color: palette['GREY-90'] }}>
+              {UNSAFE_DEVICE_TEXT.TITLE}
+            </AppText>
+            <AppText variant="line1" style={[styles.message, { color: palette['GREY-70'] }]}>
+              {UNSAFE_DEVICE_TEXT.MESSAGE}
+            </AppText>
+            <AppButton
               testID="splash.unsafeDevice.close.button"
-              accessibilityRole="button"
+              text={UNSAFE_DEVICE_TEXT.BUTTON}
               onPress={() => os.exitApp()}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{UNSAFE_DEVICE_TEXT.BUTTON}</Text>
-            </Pressable>
+            />
           </View>
         </View>
       </Modal>
@@ -105,17 +115,19 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    padding: normalizePixelValue(24),
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 24, backgroundColor: 'white' },
-  title: { fontSize: 18, fontWeight: '600', marginBottom: 8, color: 'black' },
-  message: { fontSize: 14, lineHeight: 20, marginBottom: 20, color: 'black' },
-  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: 'black' },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: normalizePixelValue(12),
+    padding: normalizePixelValue(24),
+  },
+  message: { marginTop: normalizePixelValue(8), marginBottom: normalizePixelValue(20) },
 });

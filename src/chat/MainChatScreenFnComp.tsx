@@ -1,5 +1,328 @@
-import { Placeholder } from '../app/Placeholder';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Alert,
+  AppState,
+  BackHandler,
+  Linking,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AppStateStatus,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function MainChatScreenFnComp() {
-  return <Placeholder name="MainChatScreenFnComp" />;
+import type { ScreenProps } from '../app/routes';
+import { useAppDispatch } from '../app/store';
+import { AppConstants } from '../config/AppConstants';
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import { getHostname } from '../diagnostics/StringUtils';
+import { FCMUtils } from '../notifications/FCMUtils';
+import { LocalNotification } from '../notifications/LocalNotification';
+import { TokenUtils } from '../notifications/TokenUtils';
+import { installation } from '../platform/installation';
+import { os } from '../platform/os';
+import { VideoPlayer } from '../platform/video';
+import {
+  WebView,
+  type WebViewErrorEvent,
+  type WebViewHandle,
+  type WebViewMessageEvent,
+  type WebViewNavigationEvent,
+} from '../platform/webview';
+import { usePasscodeHandOver } from '../passcode/usePasscodeHandOver';
+import { MainChatLoading } from '../ui/controls/MainChatLoading';
+import { showToast } from '../ui/controls/StatusToast';
+import { OfflineScreen } from '../ui/status/OfflineScreen';
+import { renderIconChangeDialog } from './abilities';
+import { isAndroid, isIOS } from './AppUtils';
+import { handleWebviewMessage } from './bridge';
+import type { BridgeContext, BridgeEffects } from './bridgeTypes';
+import { chatFlags } from './chatFlags';
+import {
+  CLOSE_INNER_VIEW_SCRIPT,
+  getHandOverScript,
+  getReturnToChatScript,
+  getWebAppUrl,
+} from './handOver';
+import { CHAT_ALLOWED_ORIGINS, handleShouldStartLoadWithRequest } from './linkFilter';
+import { createPendingTaskQueue } from './pendingTasks';
+import { PostMessageTypes, type OutboundMessage } from './PostMessageTypes';
+
+export const ERROR_DIALOG = {
+  title: 'Action not supported',
+  unsupported: 'This action is not supported. Please contact your IT admin.',
+  generic: 'There was an error. Please try again after some time.',
+  close: 'Close',
+} as const;
+
+const OFFLINE_DESCRIPTION = 'net::ERR_INTERNET_DISCONNECTED';
+const OFFLINE_CODE = -1009;
+
+/** Runs once the opening transition and other pending work have finished. */
+function afterInteractions(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
 }
+
+const isErrorEvent = (e: WebViewNavigationEvent | WebViewErrorEvent): e is WebViewErrorEvent =>
+  'code' in e.nativeEvent && 'description' in e.nativeEvent;
+
+/** The web chat in one full-screen web view, and the page's partner on the phone. */
+export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>) {
+  const params = useMemo(() => route.params ?? {}, [route.params]);
+  const dispatch = useAppDispatch();
+  // Computed once: a later change of the route values does not move the chat.
+  const [chatAddress] = useState(() =>
+    getWebAppUrl(params.webUrl, params.webUserId, params.clientId),
+  );
+  const chatHost = useMemo(() => getHostname(chatAddress) ?? '', [chatAddress]);
+  const webView = useRef<WebViewHandle>(null);
+  const [queue] = useState(createPendingTaskQueue);
+  const [offline, setOffline] = useState(false);
+  const [firstPageLoaded, setFirstPageLoaded] = useState(false);
+  const [video, setVideo] = useState({ visible: false, url: '' });
+  const [iconName, setIconName] = useState('');
+  const [installationId, setInstallationId] = useState(chatFlags.installationId);
+  usePasscodeHandOver(params);
+
+  const post = useCallback((message: OutboundMessage) => {
+    webView.current?.postMessage(JSON.stringify(message));
+  }, []);
+  const runInPage = useCallback((script: string) => {
+    webView.current?.injectJavaScript(script);
+  }, []);
+
+  const bridgeContext: BridgeContext = useMemo(
+    () => ({ route: params, chatHost, flags: chatFlags }),
+    [params, chatHost],
+  );
+  const bridgeEffects: BridgeEffects = useMemo(
+    () => ({
+      post,
+      hasWebView: () => webView.current !== null,
+      runInPage,
+      clearWebViewCache: () => webView.current?.clearCache?.(true),
+      enqueueTask: (task) => queue.add(task),
+      openVideo: (url) => setVideo({ visible: true, url }),
+      setIconName,
+      showToast,
+      dispatch,
+      navigation: {
+        navigate: (name, values) =>
+          (navigation.navigate as (n: string, v?: unknown) => void)(name, values),
+        replace: (name, values) =>
+          (navigation.replace as (n: string, v?: unknown) => void)(name, values),
+      },
+    }),
+    [post, runInPage, queue, dispatch, navigation],
+  );
+
+  const linkEffects = useMemo(
+    () => ({
+      canOpenURL: (url: string) => Linking.canOpenURL(url),
+      openURL: (url: string) => Linking.openURL(url),
+      stopLoading: () => webView.current?.stopLoading(),
+    }),
+    [],
+  );
+
+  const closeFullScreenMedia = useCallback(() => {
+    post({ type: PostMessageTypes.appState.closeFullScreenMedia });
+  }, [post]);
+
+  const handleBackPressed = useCallback((): boolean => {
+    if (chatFlags.fullScreenMedia) closeFullScreenMedia();
+    if (!chatFlags.innerView) {
+      os.exitApp();
+      return true;
+    }
+    runInPage(CLOSE_INNER_VIEW_SCRIPT);
+    return true;
+  }, [closeFullScreenMedia, runInPage]);
+
+  const handleAppStateChange = useCallback(
+    (appState: AppStateStatus) => post({ type: PostMessageTypes.appState.status, appState }),
+    [post],
+  );
+
+  useEffect(() => {
+    let active = true;
+    const cancelSetUp = afterInteractions(() => {
+      void (async () => {
+        await TokenUtils.synchronizeTokenWithPermission();
+        await FCMUtils.setupNotificationListeners();
+        if (active) queue.setReady();
+      })().catch((error: unknown) => CrashReporter.logException(error));
+    });
+    installation
+      .getId()
+      .then((id) => {
+        chatFlags.installationId = id;
+        if (active) setInstallationId(id);
+      })
+      .catch((error: unknown) => CrashReporter.logException(error));
+    CrashReporter.setUserTags(chatAddress, params.clientId ?? '', params.webUserId);
+    const appState = AppState.addEventListener('change', handleAppStateChange);
+    const back = BackHandler.addEventListener('hardwareBackPress', handleBackPressed);
+    return () => {
+      active = false;
+      cancelSetUp();
+      appState.remove();
+      back.remove();
+      FCMUtils.unregisterNotificationListeners();
+      LocalNotification.unregister();
+      queue.dispose();
+    };
+    // First show only: the subscriptions read the process flags, not stale render values.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const displayErrorDialog = useCallback(
+    (error: WebViewErrorEvent['nativeEvent']) => {
+      CrashReporter.logNonError(String(error.description));
+      Alert.alert(
+        ERROR_DIALOG.title,
+        error.description === 'net::ERR_UNKNOWN_URL_SCHEME'
+          ? ERROR_DIALOG.unsupported
+          : ERROR_DIALOG.generic,
+        [
+          {
+            text: ERROR_DIALOG.close,
+            onPress: () => runInPage(getReturnToChatScript(chatAddress)),
+          },
+        ],
+        { cancelable: true },
+      );
+    },
+    [chatAddress, runInPage],
+  );
+
+  const onError = useCallback(
+    ({ nativeEvent }: WebViewErrorEvent) => {
+      if (nativeEvent.description === OFFLINE_DESCRIPTION || nativeEvent.code === OFFLINE_CODE) {
+        setOffline(true);
+        return;
+      }
+      displayErrorDialog(nativeEvent);
+    },
+    [displayErrorDialog],
+  );
+
+  const onLoadEnd = useCallback((event: WebViewNavigationEvent | WebViewErrorEvent) => {
+    setFirstPageLoaded(true);
+    // iOS: the first page of the process is loaded twice, once more right after it finished.
+    if (isIOS() && !isErrorEvent(event) && !chatFlags.firstLoadReloaded) {
+      chatFlags.firstLoadReloaded = true;
+      webView.current?.reload();
+    }
+  }, []);
+
+  const onMessage = useCallback(
+    ({ nativeEvent }: WebViewMessageEvent) =>
+      void handleWebviewMessage(nativeEvent, bridgeContext, bridgeEffects),
+    [bridgeContext, bridgeEffects],
+  );
+
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: { url: string; navigationType?: string }) =>
+      handleShouldStartLoadWithRequest(
+        request,
+        { chatHost, webUrl: params.webUrl, flags: chatFlags },
+        linkEffects,
+      ),
+    [chatHost, params.webUrl, linkEffects],
+  );
+
+  const retry = useCallback(() => {
+    setFirstPageLoaded(false);
+    setOffline(false);
+  }, []);
+
+  const closeVideo = useCallback(() => setVideo((v) => ({ ...v, visible: false })), []);
+
+  const handOverScript = getHandOverScript({
+    clientId: params.clientId,
+    webUserId: params.webUserId,
+    token: params.token,
+    installationId,
+  });
+
+  return (
+    <SafeAreaView style={styles.screen} testID="chat.screen">
+      <Modal visible={video.visible} transparent animationType="slide" onRequestClose={closeVideo}>
+        <View style={styles.backdrop}>
+          <View style={styles.videoSheet} testID="chat.video.sheet">
+            <Pressable
+              onPress={closeVideo}
+              accessibilityRole="button"
+              accessibilityLabel="Close video"
+              testID="chat.video.close"
+              style={styles.videoClose}
+            >
+              <Text style={styles.videoCloseText}>‹ Back</Text>
+            </Pressable>
+            {video.visible ? (
+              <VideoPlayer uri={video.url} style={styles.video} testID="chat.video.player" />
+            ) : null}
+          </View>
+        </View>
+      </Modal>
+      {offline ? (
+        <OfflineScreen onRetry={retry} />
+      ) : (
+        <View style={styles.fill}>
+          <WebView
+            ref={webView}
+            testID="chat.webview"
+            style={styles.fill}
+            source={{ uri: chatAddress }}
+            userAgent={AppConstants.USER_AGENT}
+            originWhitelist={CHAT_ALLOWED_ORIGINS}
+            javaScriptEnabled
+            domStorageEnabled
+            cacheEnabled
+            thirdPartyCookiesEnabled
+            mixedContentMode="compatibility"
+            allowFileAccess
+            allowFileAccessFromFileURLs={false}
+            allowUniversalAccessFromFileURLs={false}
+            allowsFullscreenVideo
+            allowsInlineMediaPlayback
+            mediaPlaybackRequiresUserAction={isAndroid()}
+            androidLayerType="hardware"
+            injectedJavaScriptBeforeContentLoaded={handOverScript}
+            injectedJavaScript={handOverScript}
+            onMessage={onMessage}
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+            onLoadEnd={onLoadEnd}
+            onError={onError}
+            onContentProcessDidTerminate={() => webView.current?.reload()}
+          />
+          {firstPageLoaded ? null : (
+            <View style={styles.loading}>
+              <MainChatLoading />
+            </View>
+          )}
+        </View>
+      )}
+      {iconName !== '' ? renderIconChangeDialog(iconName) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1 },
+  loading: { ...StyleSheet.absoluteFill },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  videoSheet: { margin: 0, backgroundColor: 'black', height: '45%' },
+  videoClose: { padding: 12, alignSelf: 'flex-start' },
+  videoCloseText: { color: 'white', fontSize: 16 },
+  video: { flex: 1 },
+});

@@ -2,6 +2,8 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 import axios from 'axios';
 
 import { AppConstants } from '../config/AppConstants';
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import { HTTP_TIMEOUT_MS } from '../net/appHttpClient';
 import { AppUrl, strictJson } from '../net/AppUrl';
 import type { MaintenanceNotice, MaintenanceRequest } from '../net/types';
 
@@ -28,10 +30,12 @@ export const checkAppMaintenance = createAsyncThunk(
       const answer = await axios.post<unknown>(
         `${AppConstants.ORCHESTRATOR_BASE_URL}/api/uptime/incident-maintenance-message`,
         body,
-        { timeout: 30_000, ...strictJson },
+        { timeout: HTTP_TIMEOUT_MS, ...strictJson },
       );
       return answer.data;
     } catch (error) {
+      // Nothing shows; the next poll asks again.
+      CrashReporter.logHttpError(error);
       return rejectWithValue(error instanceof Error ? error.message : 'failed');
     }
   },

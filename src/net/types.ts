@@ -56,6 +56,35 @@ export interface MobileLoginRequest {
 
 export type LoginRequest = EmailLoginRequest | MobileLoginRequest;
 
+// One-time code: POST /api/mobile-app/validate-otp (field order is the wire order).
+export type ValidateOtpRequest =
+  | { bot: string | undefined; token: string; email: string }
+  | { bot: string | undefined; token: string; phone: string; dialCode: string | undefined };
+
+/** The signed-in session that the code check hands over. */
+export interface ValidateOtpResponse {
+  token?: string;
+  webUrl?: string;
+  clientId?: string;
+  webUserId?: string;
+}
+
+// Code resend: POST /api/chat/login again, answered with a LoginResponse.
+export type ResendOtpRequest =
+  | {
+      phone: string;
+      resendOtp: true;
+      dialCode: string | undefined;
+      appHash: string;
+      sendOtpOnWhatsApp?: true;
+    }
+  | { email: string | undefined };
+
+/** The single sign-on page's hand-over message (posted as JSON text). */
+export interface SsoHandOverMessage {
+  profile?: { attributes?: ValidateOtpResponse };
+}
+
 // Deep links ---------------------------------------------------------------------------------
 
 /** POST /api/web-clients/{clientId}/auth/custom: every query parameter of the link. */
@@ -109,6 +138,12 @@ export interface ForgotPinValidateRequest {
 }
 
 // Chat: logout, uploads ----------------------------------------------------------------------
+
+/** PUT /api/web-clients/logout, with the user's Authorization; the answer's body is not read. */
+export interface LogoutRequest {
+  deviceId: string;
+  platform: 'android' | 'ios';
+}
 
 // Notifications: device registration, tracking -----------------------------------------------
 

@@ -32,13 +32,17 @@ describe('CreatePin', () => {
   it('sets the passcode, tells the user, makes the offer and opens the chat', async () => {
     const alerts = watchAlerts();
     renderStack('CreatePin');
-    pressKeys('0 4 0 4');
-    pressKeys('0 4 0 4');
+    await pressKeys('0 4 0 4');
+    await pressKeys('0 4 0 4');
     await waitFor(() => expect(alerts.shown).toHaveLength(1));
     expect(toasts()).toEqual([['success', 'Passcode created successfully']]);
     await act(async () => alerts.press('Enable'));
     expect(await chatParams()).toEqual(signedIn);
-    expect(await getTwoFactorAuthDetails()).toEqual({ enabled: true, isBiometricsEnabled: true });
+    expect(await getTwoFactorAuthDetails()).toEqual({
+      enabled: true,
+      isBiometricsEnabled: true,
+      pinLength: 4,
+    });
     expect(await servicePasscode('0404')).toBe(true);
   });
 
@@ -46,28 +50,36 @@ describe('CreatePin', () => {
     const alerts = watchAlerts();
     await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: true });
     renderStack('CreatePin');
-    pressKeys('1 2 3 4 1 2 3 4');
+    await pressKeys('1 2 3 4 1 2 3 4');
     await waitFor(() => expect(alerts.shown).toHaveLength(1));
     await act(async () => alerts.press('Not now'));
     await chatParams();
-    expect(await getTwoFactorAuthDetails()).toEqual({ enabled: true, isBiometricsEnabled: false });
+    expect(await getTwoFactorAuthDetails()).toEqual({
+      enabled: true,
+      isBiometricsEnabled: false,
+      pinLength: 4,
+    });
   });
 
   it('without the organisation allowing biometrics makes no offer and stores false', async () => {
     const alerts = watchAlerts();
     const config = { pin: { enabled: true, length: 6 }, biometrics: { enabled: false } };
     renderStack('CreatePin', setupStore({ pin: { ...initialPinState, config } }));
-    pressKeys('1 2 3 4 5 6 1 2 3 4 5 6');
+    await pressKeys('1 2 3 4 5 6 1 2 3 4 5 6');
     await chatParams();
     expect(alerts.shown).toEqual([]);
-    expect(await getTwoFactorAuthDetails()).toEqual({ enabled: true, isBiometricsEnabled: false });
+    expect(await getTwoFactorAuthDetails()).toEqual({
+      enabled: true,
+      isBiometricsEnabled: false,
+      pinLength: 6,
+    });
   });
 
   it('a rejected creation shows nothing, keeps the entry, and retyping sends again', async () => {
     fakeBiometrics.available = false;
     server.sim.scenarios.serverError = true;
     renderStack('CreatePin');
-    pressKeys('5 5 5 5 5 5 5 5');
+    await pressKeys('5 5 5 5 5 5 5 5');
     await waitFor(() =>
       expect(server.sim.calls.filter((c) => c.path.endsWith('/users/pin'))).toHaveLength(1),
     );
@@ -76,7 +88,7 @@ describe('CreatePin', () => {
     expect(screen.getByText('Re-enter passcode')).toBeTruthy();
     expect(screen.getByLabelText('4 of 4 digits entered')).toBeTruthy();
     server.sim.scenarios.serverError = false;
-    pressKeys('< 5');
+    await pressKeys('< 5');
     await chatParams();
     expect(await servicePasscode('5555')).toBe(true);
   });
@@ -104,15 +116,15 @@ describe('ResetPin', () => {
   it('checks the old passcode, takes the new one twice and returns to the chat', async () => {
     renderStack('Chat');
     await openFromChat();
-    pressKeys('2 2 2 2');
+    await pressKeys('2 2 2 2');
     expect(await screen.findByText(PASSCODE_MESSAGES.wrong)).toBeTruthy();
-    pressKeys('1');
+    await pressKeys('1');
     expect(screen.queryByText(PASSCODE_MESSAGES.wrong)).toBeNull();
-    pressKeys('1 1 1');
+    await pressKeys('1 1 1');
     expect(await screen.findByText('Enter your new passcode')).toBeTruthy();
-    pressKeys('9 8 7 6');
+    await pressKeys('9 8 7 6');
     expect(screen.getByText('Re-enter new passcode')).toBeTruthy();
-    pressKeys('9 8 7 6');
+    await pressKeys('9 8 7 6');
     await screen.findByTestId('chat.params');
     await waitFor(() => expect(toasts()).toEqual([['success', 'Passcode changed successfully']]));
     expect(await servicePasscode('9876')).toBe(true);
@@ -128,7 +140,7 @@ describe('ResetPin', () => {
     const back = watchBackButton();
     renderStack('Chat');
     await openFromChat();
-    pressKeys('1 1 1 1');
+    await pressKeys('1 1 1 1');
     await screen.findByText('Enter your new passcode');
     await act(async () => void leave(back));
     await screen.findByTestId('chat.params');

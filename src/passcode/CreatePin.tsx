@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,13 +15,13 @@ import { PinCodeChoose } from './controls/PinCodeChoose';
 import { PasscodeTexts } from './PasscodeTexts';
 import { createPin, resetCreateStatus } from './pinSlice';
 import { useBackButton } from './useBackButton';
+import { usePasscodeLength } from './usePasscodeLength';
 
 /** Sets the user's first passcode (also after a forgotten one), then opens the chat. */
 export function CreatePin({ navigation, route }: ScreenProps<'CreatePin'>) {
   const dispatch = useAppDispatch();
   const palette = usePalette();
-  const configuredLength = useAppSelector((s) => s.pin.config.pin.length);
-  const [length] = useState(configuredLength);
+  const length = usePasscodeLength();
   const biometricsAllowed = useAppSelector((s) => s.pin.config.biometrics.enabled);
   const create = useAppSelector((s) => s.pin.create);
   const { clientId = '', token = '' } = route.params ?? {};
@@ -34,9 +34,13 @@ export function CreatePin({ navigation, route }: ScreenProps<'CreatePin'>) {
     finishing.current = true;
     showToast('success', PasscodeTexts.CREATED);
     const answer = biometricsAllowed ? await Biometrics.askPermission() : false;
-    await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: answer });
+    await setTwoFactorAuthDetails({
+      enabled: true,
+      isBiometricsEnabled: answer,
+      pinLength: length,
+    });
     navigation.replace('Chat', chatParamsOf(route.params));
-  }, [biometricsAllowed, navigation, route.params]);
+  }, [biometricsAllowed, length, navigation, route.params]);
 
   useEffect(() => {
     if (!create.isSuccess) return;
@@ -56,10 +60,12 @@ export function CreatePin({ navigation, route }: ScreenProps<'CreatePin'>) {
       style={[styles.screen, { backgroundColor: palette.white }]}
       testID="createPin.screen"
     >
-      <PinCodeChoose
-        length={length}
-        onSuccess={(pin) => void dispatch(createPin({ clientId, token, pin }))}
-      />
+      {length !== undefined ? (
+        <PinCodeChoose
+          length={length}
+          onSuccess={(pin) => void dispatch(createPin({ clientId, token, pin }))}
+        />
+      ) : null}
       <GenericLoader visible={create.isCreating} message={PasscodeTexts.PLEASE_WAIT} />
     </SafeAreaView>
   );

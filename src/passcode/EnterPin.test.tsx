@@ -30,13 +30,17 @@ describe('EnterPin: unlocking with the passcode', () => {
     const alerts = watchAlerts();
     // At startup the whole stored user arrives; the chat gets exactly its four values.
     renderStack('EnterPin', await storeWithPasscode(), { ...signedIn, timestamp: 5 } as never);
-    pressKeys('2 5 8 0');
+    await pressKeys('2 5 8 0');
     await waitFor(() => expect(alerts.shown).toHaveLength(1));
     expect(alerts.shown[0].title).toBe('Enable Biometrics');
     fakeBiometrics.answer = 'confirm';
     await act(async () => alerts.press('Enable'));
     expect(await chatParams()).toEqual(signedIn);
-    expect(await getTwoFactorAuthDetails()).toEqual({ enabled: true, isBiometricsEnabled: true });
+    expect(await getTwoFactorAuthDetails()).toEqual({
+      enabled: true,
+      isBiometricsEnabled: true,
+      pinLength: 4,
+    });
     expect(validations().map((c) => c.body)).toEqual([{ pin: '2580' }]);
   });
 
@@ -47,11 +51,15 @@ describe('EnterPin: unlocking with the passcode', () => {
     const alerts = watchAlerts();
     arrange();
     renderStack('EnterPin', await storeWithPasscode());
-    pressKeys('2 5 8 0');
+    await pressKeys('2 5 8 0');
     await waitFor(() => expect(alerts.shown).toHaveLength(1));
     await act(async () => alerts.press(button));
     await chatParams();
-    expect(await getTwoFactorAuthDetails()).toEqual({ enabled: true, isBiometricsEnabled: false });
+    expect(await getTwoFactorAuthDetails()).toEqual({
+      enabled: true,
+      isBiometricsEnabled: false,
+      pinLength: 4,
+    });
   });
 
   it.each([
@@ -62,17 +70,21 @@ describe('EnterPin: unlocking with the passcode', () => {
     fakeBiometrics.available = sensor;
     const config = { pin: { enabled: true, length: 4 }, biometrics: { enabled: allowed } };
     renderStack('EnterPin', await storeWithPasscode(config));
-    pressKeys('2 5 8 0');
+    await pressKeys('2 5 8 0');
     await chatParams();
     expect(alerts.shown).toEqual([]);
-    expect(await getTwoFactorAuthDetails()).toEqual({ enabled: true, isBiometricsEnabled: false });
+    expect(await getTwoFactorAuthDetails()).toEqual({
+      enabled: true,
+      isBiometricsEnabled: false,
+      pinLength: 4,
+    });
   });
 
   it('leaves an existing record as it is and makes no offer', async () => {
     const alerts = watchAlerts();
     await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: false });
     const store = renderStack('EnterPin', await storeWithPasscode());
-    pressKeys('2 5 8 0');
+    await pressKeys('2 5 8 0');
     await chatParams();
     expect(alerts.shown).toEqual([]);
     expect(await getTwoFactorAuthDetails()).toEqual({ enabled: true, isBiometricsEnabled: false });
@@ -85,15 +97,24 @@ describe('EnterPin: unlocking with the passcode', () => {
     const store = await storeWithPasscode();
     server.sim.scenarios.slowMs = 150;
     renderStack('EnterPin', store);
-    pressKeys('2 5 8 0');
+    await pressKeys('2 5 8 0');
     expect(await screen.findByText('Please wait...')).toBeTruthy();
     await chatParams();
   });
 
-  it("takes the organisation's length, and 4 digits until the web chat sends one", async () => {
-    const config = { pin: { enabled: true, length: 6 }, biometrics: { enabled: false } };
+  it.each([
+    ['the configuration sent by the web chat', undefined, 6, 6],
+    ['the initial configuration', undefined, undefined, 4],
+    // At a fresh start the web chat has sent nothing yet: the record remembers the length.
+    ['the record kept at the last unlock', 6, undefined, 6],
+  ])('takes its length from %s', async (_, kept, configured, shown) => {
+    if (kept) await setTwoFactorAuthDetails({ enabled: true, pinLength: kept });
+    const config = {
+      pin: { enabled: true, length: configured ?? 4 },
+      biometrics: { enabled: false },
+    };
     renderStack('EnterPin', setupStore({ pin: { ...initialPinState, config } }));
-    expect(screen.getByLabelText('0 of 6 digits entered')).toBeTruthy();
+    expect(await screen.findByLabelText(`0 of ${shown} digits entered`)).toBeTruthy();
   });
 });
 
@@ -107,15 +128,15 @@ describe('EnterPin: wrong passcodes and failures', () => {
 
   it('shows the service message in red; the next digit starts afresh without a request', async () => {
     const store = renderStack('EnterPin', await storeWithPasscode());
-    pressKeys('1 1 1 1');
+    await pressKeys('1 1 1 1');
     expect(await screen.findByText(PASSCODE_MESSAGES.wrong)).toBeTruthy();
     expect(new Set(dots())).toEqual(new Set([lightPalette['NVE-60']]));
-    pressKeys('7');
+    await pressKeys('7');
     expect(screen.queryByText(PASSCODE_MESSAGES.wrong)).toBeNull();
     expect(screen.getByLabelText('1 of 4 digits entered')).toBeTruthy();
     expect(validations()).toHaveLength(1);
     // Nothing limits attempts on the phone.
-    pressKeys('1 1 1');
+    await pressKeys('1 1 1');
     await screen.findByText(PASSCODE_MESSAGES.wrong);
     expect(store.getState().pin.wrongPinCount).toBe(2);
   });
@@ -124,10 +145,10 @@ describe('EnterPin: wrong passcodes and failures', () => {
     await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: false });
     renderStack('EnterPin', await storeWithPasscode());
     await server.stop();
-    pressKeys('2 5 8 0');
+    await pressKeys('2 5 8 0');
     expect(await screen.findByText('Please connect to internet and try again.')).toBeTruthy();
     await server.start();
-    pressKeys('2 5 8 0');
+    await pressKeys('2 5 8 0');
     await chatParams();
   });
 
@@ -157,7 +178,7 @@ describe('EnterPin: biometric unlock', () => {
     renderStack('EnterPin', await storeWithPasscode());
     await waitFor(() => expect(fakeBiometrics.prompts).toHaveLength(1));
     expect(screen.queryByTestId('passcode.error')).toBeNull();
-    pressKeys('2 5 8 0');
+    await pressKeys('2 5 8 0');
     await chatParams();
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,13 +16,13 @@ import { ForgotPinModal } from './ForgotPinModal';
 import { PasscodeTexts } from './PasscodeTexts';
 import { forgotPin, resetVerifyStatus, setPinVerificationError, verifyPin } from './pinSlice';
 import { useBackButton } from './useBackButton';
+import { usePasscodeLength } from './usePasscodeLength';
 
 /** The lock in front of the chat: the passcode, or biometry when the user turned it on. */
 export function EnterPin({ navigation, route }: ScreenProps<'EnterPin'>) {
   const dispatch = useAppDispatch();
   const palette = usePalette();
-  const configuredLength = useAppSelector((s) => s.pin.config.pin.length);
-  const [length] = useState(configuredLength);
+  const length = usePasscodeLength();
   const biometricsAllowed = useAppSelector((s) => s.pin.config.biometrics.enabled);
   const verify = useAppSelector((s) => s.pin.verify);
   const { clientId = '', token = '' } = route.params ?? {};
@@ -37,10 +37,14 @@ export function EnterPin({ navigation, route }: ScreenProps<'EnterPin'>) {
     // The lock was turned on from the chat: this first unlock sets up the device's record.
     if (!(await getTwoFactorAuthDetails())) {
       const answer = biometricsAllowed ? await Biometrics.askPermission() : false;
-      await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: answer });
+      await setTwoFactorAuthDetails({
+        enabled: true,
+        isBiometricsEnabled: answer,
+        pinLength: length,
+      });
     }
     if (!left.current) navigation.replace('Chat', chatParamsOf(route.params));
-  }, [biometricsAllowed, navigation, route.params]);
+  }, [biometricsAllowed, length, navigation, route.params]);
 
   useEffect(() => {
     void (async () => {
@@ -80,7 +84,9 @@ export function EnterPin({ navigation, route }: ScreenProps<'EnterPin'>) {
       testID="enterPin.screen"
     >
       <View style={styles.pad}>
-        <PinCodeEnter length={length} error={verify.error} onChange={onChange} />
+        {length !== undefined ? (
+          <PinCodeEnter length={length} error={verify.error} onChange={onChange} />
+        ) : null}
       </View>
       <ForgotPinFooter onRequestCode={requestCode} />
       <ForgotPinModal onRequestCode={requestCode} />

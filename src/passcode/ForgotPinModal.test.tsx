@@ -67,7 +67,7 @@ describe('ForgotPinModal', () => {
     // The entry screen is gone: back closes the app rather than returning to it.
     expect(back.press()).toBe(true);
     expect(fakeOs.exits).toBe(1);
-    pressKeys('4 4 4 4 4 4 4 4');
+    await pressKeys('4 4 4 4 4 4 4 4');
     expect(await chatParams()).toEqual(signedIn);
   });
 
@@ -91,7 +91,7 @@ describe('ForgotPinModal', () => {
     await act(async () => sheet?.props.onRequestClose());
     expect(dismiss).toHaveBeenCalled();
     expect(screen.queryByText('Enter verification code')).toBeNull();
-    pressKeys('1 2');
+    await pressKeys('1 2');
     expect(screen.getByLabelText('2 of 4 digits entered')).toBeTruthy();
   });
 

@@ -9,6 +9,7 @@ export const PasscodeTexts = Object.freeze({
   MISMATCH: "Passcodes didn't match. Try again",
   PLEASE_WAIT: 'Please wait...',
   NO_CONNECTION: 'Please connect to internet and try again.',
+  NO_MESSAGE: 'Something went wrong. Please try again.',
   CREATED: 'Passcode created successfully',
   CHANGED: 'Passcode changed successfully',
   FORGOT: 'Forgot your passcode?',

@@ -83,6 +83,16 @@ describe('pin operations: request and outcome', () => {
       }),
     },
     {
+      name: 'verify, an answer without a message gives a general hint',
+      prepare: async () => {
+        server.sim.scenarios.messageless = true;
+      },
+      run: (s) => s.dispatch(verifyPin({ ...user, pin: '1111' })),
+      expected: () => ({
+        verify: { isFetching: false, isSuccess: false, error: PasscodeTexts.NO_MESSAGE },
+      }),
+    },
+    {
       name: 'create, accepted',
       run: (s) => s.dispatch(createPin({ ...user, pin: '4321' })),
       expected: () => ({ create: { isCreating: false, isSuccess: true, error: '' } }),

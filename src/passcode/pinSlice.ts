@@ -216,8 +216,11 @@ const pinSlice = createSlice({
       .addCase(verifyPin.rejected, (state, action) => {
         state.verify.isFetching = false;
         state.wrongPinCount += 1;
-        // Without a service message (no connection, time-out) the user would be left without a word.
-        state.verify.error = messageOf(action.payload) ?? PasscodeTexts.NO_CONNECTION;
+        // Without a service message the user would be left without a word.
+        const answered = action.payload?.status !== undefined;
+        state.verify.error =
+          messageOf(action.payload) ??
+          (answered ? PasscodeTexts.NO_MESSAGE : PasscodeTexts.NO_CONNECTION);
       })
       .addCase(createPin.pending, (state) => {
         state.create.isCreating = true;

@@ -1,32 +1,54 @@
 import { fakeBiometrics } from '../../test/fakes/biometrics';
 import { setupStore } from '../app/store';
+import { handleWebviewMessage } from '../chat/bridge';
+import type { BridgeEffects } from '../chat/bridgeTypes';
+import type { OutboundMessage } from '../chat/PostMessageTypes';
 import { getTwoFactorAuthDetails, setTwoFactorAuthDetails } from '../storage/StorageUtils';
 import { startSimulator } from './__fixtures__/simServer';
 import { createPin, initialPinState } from './pinSlice';
-import {
-  securityHandlers,
-  type BiometricsStateMessage,
-  type InboundMessage,
-} from './securityHandlers';
 
 const server = startSimulator();
 const route = { clientId: 'client-1', token: 'token-a' };
 const sixDigits = { pin: { enabled: true, length: 6 }, biometrics: { enabled: false } };
+const CHAT_PAGE = 'https://chat.quilo.test/v2/users/u1/?clientId=client-1';
 
+/** The chat's bridge with these messages in its table, as the chat screen wires it. */
 function harness() {
   const store = setupStore();
-  const posted: BiometricsStateMessage[] = [];
+  const posted: Extract<OutboundMessage, { type: 'response-biometrics-state' }>[] = [];
   const toasts: string[] = [];
-  let resetPinOpened = 0;
-  const fx = {
-    route,
+  const navigations: string[] = [];
+  const fx: BridgeEffects = {
+    post: (m) => {
+      if (m.type === 'response-biometrics-state') posted.push(m);
+    },
+    hasWebView: () => true,
+    runInPage: () => undefined,
+    clearWebViewCache: () => undefined,
+    enqueueTask: () => undefined,
+    openVideo: () => undefined,
+    setIconName: () => undefined,
+    showToast: (type, text) => toasts.push(`${type} ${text}`),
     dispatch: store.dispatch,
-    postMessage: (m: BiometricsStateMessage) => posted.push(m),
-    navigateToResetPin: () => (resetPinOpened += 1),
-    showSuccessToast: (text: string) => toasts.push(text),
+    navigation: {
+      navigate: (name) => navigations.push(name),
+      replace: (name) => navigations.push(`replace ${name}`),
+    },
   };
-  const send = (message: InboundMessage) => securityHandlers[message.type](message, fx);
-  return { store, posted, toasts, send, resetPinOpened: () => resetPinOpened };
+  const ctx = {
+    route,
+    chatHost: 'chat.quilo.test',
+    flags: {
+      innerView: false,
+      saml: false,
+      fullScreenMedia: false,
+      recorderListenerInstalled: false,
+      firstLoadReloaded: false,
+    },
+  };
+  const send = (message: { type: string; data?: unknown }) =>
+    handleWebviewMessage({ data: JSON.stringify(message), url: CHAT_PAGE }, ctx, fx);
+  return { store, posted, toasts, navigations, send };
 }
 
 const passcodeCalls = () => server.sim.calls.filter((c) => c.path.includes('/users/pin'));
@@ -115,7 +137,7 @@ describe('enable-biometrics', () => {
     const h = harness();
     await h.send({ type: 'enable-biometrics', data });
     expect(fakeBiometrics.prompts.map((p) => p.cancelButtonText)).toEqual(['Cancel']);
-    expect(h.toasts).toEqual(toasts);
+    expect(h.toasts).toEqual(toasts.map((t) => `success ${t}`));
     expect(fakeBiometrics.hasKeys).toBe(keysAfter);
     expect(await getTwoFactorAuthDetails()).toEqual({
       enabled: true,
@@ -164,5 +186,5 @@ describe('enable-biometrics', () => {
 it('change-passcode opens the change screen', async () => {
   const h = harness();
   await h.send({ type: 'change-passcode' });
-  expect(h.resetPinOpened()).toBe(1);
+  expect(h.navigations).toEqual(['ResetPin']);
 });

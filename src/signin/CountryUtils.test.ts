@@ -20,6 +20,9 @@ describe('country table and dial-code list', () => {
     expect(list.some((e) => e.value === '')).toBe(false);
     expect(list.some((e) => /Antarctica|Åland/.test(e.label))).toBe(false);
     expect(getDialCodeList()).toBe(list);
+    const flagOf = (code: string) => rows.find((r) => r.code === code)?.src;
+    expect(list.find((e) => e.value === '+1')?.flag).toBe(flagOf('US'));
+    expect(list.find((e) => e.value === '+44')?.flag).toBe(flagOf('GB'));
   });
 
   it.each([

@@ -22,13 +22,25 @@ export interface DialCodeEntry {
   /** Every country with this code, in table order, then the code: "Canada, United States (+1)". */
   label: string;
   shortLabel: string;
-  /** The flag of the entry's first country. */
+  /** The flag of the code's main country (for a shared code), else of its only one. */
   flag: ImageSourcePropType;
   /** List key; dial codes are unique in the list. */
   id: string;
 }
 
 const DEFAULT_DIAL_CODE = '+91';
+
+// Whose flag a shared dial code shows: the country the code belongs to, not its first row
+// (the box would otherwise show Canada's flag for every "+1" number).
+const MAIN_COUNTRY: Readonly<Record<string, string>> = {
+  '+1': 'US',
+  '+44': 'GB',
+  '+47': 'NO',
+  '+61': 'AU',
+  '+262': 'RE',
+  '+500': 'FK',
+  '+590': 'GP',
+};
 
 let table: CountryCode[] | undefined;
 let dialCodes: DialCodeEntry[] | undefined;
@@ -56,7 +68,8 @@ export function getDialCodeList(): readonly DialCodeEntry[] {
   }
   dialCodes = [...groups].map(([value, rows]) => {
     const names = [...new Set(rows.map((row) => row.name))].join(', ');
-    return { value, label: `${names} (${value})`, shortLabel: value, flag: rows[0].src, id: value };
+    const main = rows.find((row) => row.code === MAIN_COUNTRY[value]) ?? rows[0];
+    return { value, label: `${names} (${value})`, shortLabel: value, flag: main.src, id: value };
   });
   return dialCodes;
 }

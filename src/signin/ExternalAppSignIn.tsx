@@ -1,5 +1,29 @@
-import { Placeholder } from '../app/Placeholder';
+import { useEffect } from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
-export function ExternalAppSignIn() {
-  return <Placeholder name="ExternalAppSignIn" />;
+import type { ScreenProps } from '../app/routes';
+import { AppUtils } from '../chat/AppUtils';
+
+export const EXTERNAL_APP_TEXT =
+  'Please navigate to the external app for proceeding with authentication.';
+
+/** Hands the user over to the organisation's own sign-in app; the system back action leaves. */
+export function ExternalAppSignIn({ route }: ScreenProps<'ExternalAppSignIn'>) {
+  const { android, ios } = route.params ?? {};
+  const uri = AppUtils.isAndroid() ? android?.uri : ios?.uri;
+
+  // On every draw, as the organisation's app may have been closed without signing in.
+  useEffect(() => {
+    if (uri) Linking.openURL(uri).catch(() => undefined);
+  });
+
+  return (
+    <View style={styles.screen} testID="signin.externalApp.screen">
+      <Text>{EXTERNAL_APP_TEXT}</Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+});

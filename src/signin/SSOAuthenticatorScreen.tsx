@@ -1,5 +1,76 @@
-import { Placeholder } from '../app/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export function SSOAuthenticatorScreen() {
-  return <Placeholder name="SSOAuthenticatorScreen" />;
+import type { ScreenProps } from '../app/routes';
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import { AppUrl } from '../net/AppUrl';
+import { WebView, type WebViewMessageEvent } from '../platform/webview';
+import { getServerBaseUrl, setAppUser } from '../storage/StorageUtils';
+import { isTrustedSsoSender, parseSsoHandOver } from './ssoHandOver';
+
+/** The chat service base URL that calls use now: a stored redirect wins over the region answer. */
+async function serviceBaseUrl(): Promise<string> {
+  return (await getServerBaseUrl()) ?? (await AppUrl.getBaseUrl());
 }
+
+/**
+ * Single sign-on: the organisation's identity provider in a private web view, until its last page
+ * hands the signed-in user over.
+ */
+export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>) {
+  // Read once: a later change of the address does not restart the sign-in.
+  const [signInUrl] = useState(route.params?.signInUrl ?? '');
+  const [loading, setLoading] = useState(true);
+  const baseUrl = useRef<Promise<string> | undefined>(undefined);
+  const handingOver = useRef(false);
+
+  useEffect(() => {
+    baseUrl.current = serviceBaseUrl();
+  }, []);
+
+  const onMessage = async (event: WebViewMessageEvent) => {
+    const { data, url } = event.nativeEvent;
+    const session = typeof data === 'string' ? parseSsoHandOver(data) : undefined;
+    if (!session || handingOver.current) return;
+    const trusted = [signInUrl, await (baseUrl.current ?? serviceBaseUrl())];
+    if (!isTrustedSsoSender(url, trusted)) {
+      CrashReporter.logNonError('Sign-in hand-over from an untrusted page ignored');
+      return;
+    }
+    handingOver.current = true;
+    await setAppUser({ ...session, timestamp: Date.now() });
+    navigation.navigate('Chat', session);
+    handingOver.current = false;
+  };
+
+  return (
+    <View style={styles.screen} testID="signin.sso.screen">
+      <WebView
+        source={{ uri: signInUrl }}
+        style={styles.web}
+        javaScriptEnabled
+        cacheEnabled={false}
+        cacheMode="LOAD_NO_CACHE"
+        incognito
+        onLoadEnd={() => setLoading(false)}
+        onMessage={(event: WebViewMessageEvent) => void onMessage(event)}
+        testID="signin.sso.webview"
+      />
+      {loading ? (
+        <View style={[StyleSheet.absoluteFill, styles.loading]} testID="signin.sso.loading">
+          <ActivityIndicator size="large" color="#9e9e9e" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  web: { flex: 1 },
+  loading: {
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

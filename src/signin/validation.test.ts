@@ -1,3 +1,5 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+
 import { classifyStatus, handleError, type ErrorHandlers } from './handleError';
 import {
   raiseTicketValidationSchema,
@@ -160,5 +162,22 @@ describe('handleError', () => {
     expect(handleError(429, rest)).toBeUndefined();
     for (const handler of Object.values(rest)) expect(handler).not.toHaveBeenCalled();
     expect(classifyStatus(429)).toBe('rateLimitErrorHandler');
+  });
+});
+
+describe('schemas through the form resolver', () => {
+  it('gives react-hook-form the first failing message of each field', async () => {
+    const resolve = yupResolver(raiseTicketValidationSchema(false));
+    const result = await resolve(
+      { organization: '', employeeId: '', email: 'x', phone: '', hiddenField: '' },
+      undefined,
+      { fields: {}, shouldUseNativeValidation: false },
+    );
+    expect(
+      Object.fromEntries(Object.entries(result.errors).map(([k, v]) => [k, v?.message])),
+    ).toEqual({
+      organization: 'Organization name is required',
+      email: 'Please enter a valid email',
+    });
   });
 });

@@ -12,6 +12,8 @@ export interface AppUser {
 export interface TwoFactorAuthDetails {
   enabled?: boolean;
   isBiometricsEnabled?: boolean;
+  /** Digits of the organisation's passcode, kept so that entry at the next start uses them. */
+  pinLength?: number;
 }
 
 export type ColorScheme = 'light' | 'dark';

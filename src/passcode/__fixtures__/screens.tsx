@@ -57,8 +57,9 @@ export function renderStack(
   return store;
 }
 
-/** Presses keypad keys: digits, and "<" for erase. */
-export function pressKeys(keys: string): void {
+/** Presses keypad keys (digits, and "<" for erase) once the pad is shown. */
+export async function pressKeys(keys: string): Promise<void> {
+  await screen.findByTestId('passcode.keyboard');
   for (const key of keys.split(' ')) {
     fireEvent.press(screen.getByRole('button', { name: key === '<' ? 'Erase' : key }));
   }

@@ -18,6 +18,10 @@ const ROWS = [
 ] as const;
 const KEY_SIZE = 64;
 
+/** The colour at half opacity, so the digit on the key stays fully visible. */
+const halfOpacity = (colour: string | undefined) =>
+  colour && /^#[0-9a-f]{6}$/i.test(colour) ? `${colour}80` : colour;
+
 function Key({
   label,
   testID,
@@ -41,7 +45,7 @@ function Key({
       style={({ pressed }) => [
         styles.key,
         outlined && { borderWidth: 1, borderColor: palette['GREY-20'] },
-        pressed && { backgroundColor: palette['P-20'], opacity: 0.5 },
+        pressed && { backgroundColor: halfOpacity(palette['P-20']) },
       ]}
     >
       {children}

@@ -1,0 +1,102 @@
+import type { Frame, Page } from '@playwright/test';
+
+import { DEMO } from '../dev/sim/demo';
+import { expect, seedStorage, test } from './fixtures';
+
+const USER_KEY = 'quilo.secure.user';
+
+const seedUser = (page: Page, origin: string, token = 'sim-token-1') =>
+  seedStorage(page, {
+    [USER_KEY]: JSON.stringify({
+      token,
+      webUrl: `${origin}/v2/users/${DEMO.webUserId}/?clientId=${DEMO.clientId}`,
+      clientId: DEMO.clientId,
+      webUserId: DEMO.webUserId,
+      timestamp: 1,
+    }),
+    twoFactorAuthEnabled: 'null',
+  });
+
+/** The web chat page inside the chat screen's frame. */
+async function chatPage(page: Page): Promise<Frame> {
+  await expect(page.getByTestId('chat.webview').locator('iframe')).toBeAttached();
+  const handle = await page.getByTestId('chat.webview').locator('iframe').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('no chat frame');
+  return frame;
+}
+
+test('a stored session opens the chat, and the page has it before its own scripts run', async ({
+  page,
+  origin,
+  pageErrors,
+}) => {
+  await seedUser(page, origin);
+  await page.goto('/');
+  const frame = await chatPage(page);
+
+  await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
+  await expect(frame.getByTestId('webchat.token')).toHaveText('JWT •••••• (present)');
+  await expect(frame.getByTestId('webchat.bridge')).toHaveText('ReactNativeWebView ready');
+  await expect(frame.getByTestId('webchat.installationId')).not.toHaveText('undefined');
+  const installationId = await frame.getByTestId('webchat.installationId').textContent();
+  expect(installationId).toMatch(/^[0-9a-f-]{36}$/);
+  expect(await frame.evaluate(() => location.pathname)).toBe(`/v2/users/${DEMO.webUserId}/`);
+  await expect(page.getByTestId('chat.loading')).toHaveCount(0);
+
+  await frame.getByTestId('webchat.send.request-installation-id').click();
+  await expect(frame.getByTestId('webchat.answeredInstallationId')).toHaveText(
+    installationId ?? '',
+  );
+  expect(pageErrors).toEqual([]);
+});
+
+test.describe('logout', () => {
+  for (const serviceDown of [false, true]) {
+    test(`returns to sign-in with the stored session gone${serviceDown ? ' when the service fails' : ''}`, async ({
+      page,
+      origin,
+      sim,
+      pageErrors,
+    }) => {
+      await seedUser(page, origin);
+      await page.goto('/');
+      const frame = await chatPage(page);
+      await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
+      sim.scenarios.serverError = serviceDown;
+
+      await frame.getByTestId('webchat.send.onLogOut').click();
+
+      // Sign-in takes over the stack (its own first screen, or its placeholder until it lands).
+      await expect(
+        page
+          .getByText('SignInScreen')
+          .or(page.getByTestId(/^signin\..*screen$/))
+          .first(),
+      ).toBeVisible();
+      const logout = sim.calls.find((c) => c.path === '/api/web-clients/logout');
+      expect(logout?.method).toBe('PUT');
+      expect(logout?.headers.authorization).toBe('JWT sim-token-1');
+      expect(logout?.body).toEqual({ deviceId: 'web', platform: 'android' });
+      expect(await page.evaluate((key) => localStorage.getItem(key), USER_KEY)).toBeNull();
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
+test('a link to a foreign site opens outside and the chat stays', async ({ page, origin }) => {
+  await page
+    .context()
+    .route('https://example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+    );
+  await seedUser(page, origin);
+  await page.goto('/');
+  const frame = await chatPage(page);
+  await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
+
+  const popup = page.waitForEvent('popup');
+  await frame.getByTestId('webchat.link.foreign').click();
+  expect((await popup).url()).toBe('https://example.com/');
+  await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
+});

@@ -1,0 +1,172 @@
+import type { Frame, Page } from '@playwright/test';
+
+import { DEMO } from '../dev/sim/demo';
+import { latestResetCode, PASSCODE_MESSAGES } from '../dev/sim/passcode';
+import type { Simulator } from '../dev/sim/Simulator';
+import { expect, seedStorage, test } from './fixtures';
+
+const USER = {
+  token: 'passcode-journey-token',
+  clientId: DEMO.clientId,
+  webUserId: DEMO.webUserId,
+  timestamp: 1,
+};
+const LOCKED = { enabled: true, isBiometricsEnabled: false, pinLength: 4 };
+
+/** A signed-in user whose chat is the simulator's test page, with the lock record if given. */
+const seedUser = (page: Page, origin: string, lock?: object) =>
+  seedStorage(page, {
+    'quilo.secure.user': JSON.stringify({
+      ...USER,
+      webUrl: `${origin}/v2/users/${DEMO.webUserId}/?clientId=${DEMO.clientId}`,
+    }),
+    ...(lock ? { twoFactorAuthEnabled: JSON.stringify(lock) } : {}),
+  });
+
+/** A passcode set at the service for the journey's user, as an earlier visit would have left it. */
+async function servicePasscode(sim: Simulator, pin: string) {
+  await sim.dispatch({
+    method: 'POST',
+    path: `/api/web-clients/${USER.clientId}/users/pin`,
+    query: new URLSearchParams(),
+    headers: { authorization: `JWT ${USER.token}` },
+    body: { pin },
+    rawBody: Buffer.alloc(0),
+    origin: '',
+  });
+}
+
+async function typePasscode(page: Page, digits: string) {
+  for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).click();
+}
+
+async function emailedCode(page: Page): Promise<string> {
+  const state = (await (await page.request.get('/_sim/state')).json()) as Parameters<
+    typeof latestResetCode
+  >[0];
+  const code = latestResetCode(state);
+  if (!code) throw new Error('no reset code was emailed');
+  return code;
+}
+
+/** The web chat test page inside the chat screen's frame, once a chat screen shows it. */
+async function chatPage(page: Page): Promise<Frame> {
+  const iframe = page.getByTestId('chat.webview').locator('iframe');
+  await expect(iframe).toBeAttached();
+  const frame = await (await iframe.elementHandle())?.contentFrame();
+  if (!frame) throw new Error('no chat frame');
+  await expect(frame.getByTestId('webchat.bridge')).toHaveText('ReactNativeWebView ready');
+  return frame;
+}
+
+const storedLock = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('twoFactorAuthEnabled') ?? 'null'));
+
+test('a locked start asks for the passcode; a wrong one is refused, the right one opens the chat', async ({
+  page,
+  origin,
+  pageErrors,
+  sim,
+}) => {
+  await servicePasscode(sim, '2468');
+  await seedUser(page, origin, LOCKED);
+  await page.goto('/');
+
+  await expect(page.getByText('Enter passcode')).toBeVisible();
+  await typePasscode(page, '1111');
+  await expect(page.getByText(PASSCODE_MESSAGES.wrong)).toBeVisible();
+  // The next digit starts a fresh attempt and clears the message.
+  await typePasscode(page, '2');
+  await expect(page.getByText(PASSCODE_MESSAGES.wrong)).toBeHidden();
+  await expect(page.getByLabel('1 of 4 digits entered')).toBeVisible();
+  await typePasscode(page, '468');
+
+  await chatPage(page);
+  await expect(page.getByTestId('enterPin.screen')).toBeHidden();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a forgotten passcode is reset with the emailed code, and the new one unlocks the next start', async ({
+  page,
+  origin,
+  pageErrors,
+  sim,
+}) => {
+  await servicePasscode(sim, '2468');
+  await seedUser(page, origin, LOCKED);
+  await page.goto('/');
+
+  await page.getByText('Forgot your passcode?').click();
+  await expect(page.getByText('Enter verification code')).toBeVisible();
+  const verify = page.getByTestId('passcode.forgot.verify.button');
+  await expect(verify).toBeDisabled();
+  await page.getByLabel('One-time code').fill('000000');
+  await verify.click();
+  await expect(page.getByText(PASSCODE_MESSAGES.wrongCode)).toBeVisible();
+
+  await page.getByLabel('One-time code').fill(await emailedCode(page));
+  await verify.click();
+  await expect(page.getByText('Create passcode')).toBeVisible();
+  await typePasscode(page, '1357');
+  await expect(page.getByText('Re-enter passcode')).toBeVisible();
+  await typePasscode(page, '1357');
+  await expect(page.getByText('Passcode created successfully')).toBeVisible();
+  await expect(page.getByTestId('createPin.screen')).toBeHidden();
+
+  // The next start asks for the new passcode; the old one is refused.
+  await page.reload();
+  await expect(page.getByText('Enter passcode')).toBeVisible();
+  await typePasscode(page, '2468');
+  await expect(page.getByText(PASSCODE_MESSAGES.wrong)).toBeVisible();
+  await typePasscode(page, '1357');
+  await chatPage(page);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the web chat turns the lock on: a passcode is created, asked at the next start, and changed', async ({
+  page,
+  origin,
+  pageErrors,
+}) => {
+  await seedUser(page, origin);
+  await page.goto('/');
+
+  // No passcode at the service yet: the chat gives way to passcode creation.
+  await (await chatPage(page)).getByTestId('webchat.send.device-security-config').click();
+  await expect(page.getByText('Create passcode')).toBeVisible();
+  await typePasscode(page, '2580');
+  await typePasscode(page, '2580');
+  await expect(page.getByText('Passcode created successfully')).toBeVisible();
+
+  // The browser has no biometric sensor: no offer, and the record says so.
+  let frame = await chatPage(page);
+  expect(await storedLock(page)).toEqual({
+    enabled: true,
+    isBiometricsEnabled: false,
+    pinLength: 4,
+  });
+  await frame.getByTestId('webchat.send.request-biometrics-state').click();
+  await expect(frame.getByTestId('webchat.log')).toContainText(
+    '{"type":"response-biometrics-state","payload":{"isBiometricsEnabled":false,"isBiometricsAvailable":false}}',
+  );
+
+  await page.reload();
+  await expect(page.getByText('Enter passcode')).toBeVisible();
+  await typePasscode(page, '2580');
+  frame = await chatPage(page);
+
+  await frame.getByTestId('webchat.send.change-passcode').click();
+  await expect(page.getByText('Enter your old passcode')).toBeVisible();
+  await typePasscode(page, '2580');
+  await expect(page.getByText('Enter your new passcode')).toBeVisible();
+  await typePasscode(page, '1470');
+  await typePasscode(page, '1470');
+  await expect(page.getByText('Passcode changed successfully')).toBeVisible();
+  await expect(page.getByTestId('resetPin.screen')).toBeHidden();
+
+  await page.reload();
+  await expect(page.getByText('Enter passcode')).toBeVisible();
+  await typePasscode(page, '1470');
+  await chatPage(page);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,120 @@
+import { act, render } from '@testing-library/react-native';
+import axios, { type AxiosAdapter } from 'axios';
+import { Linking } from 'react-native';
+
+import { fakeCrashReports } from '../../test/fakes/crashReporting';
+import { fakeReferrer } from '../../test/fakes/referrer';
+import { dismissBanner } from '../maintenance/globalSlice';
+import { NavigationUtils } from '../navigation/NavigationUtils';
+import { StorageUtils } from '../storage/StorageUtils';
+import { HeadlessCheck } from './HeadlessCheck';
+import { navigationRef } from './navigationRef';
+import { store } from './store';
+import { MAINTENANCE_POLL_MS } from './useMaintenancePolling';
+
+const NOTICE_PATH = '/api/uptime/incident-maintenance-message';
+
+// Every orchestrator call goes through axios's default instance; count the notice checks there.
+let noticeChecks = 0;
+const countingAdapter: AxiosAdapter = async (config) => {
+  if (config.url?.endsWith(NOTICE_PATH)) noticeChecks += 1;
+  return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+};
+const realAdapter = axios.defaults.adapter;
+
+beforeEach(() => {
+  noticeChecks = 0;
+  axios.defaults.adapter = countingAdapter;
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  axios.defaults.adapter = realAdapter;
+  jest.useRealTimers();
+});
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+describe('root', () => {
+  it('a headless start renders nothing and sends no check, but records the colour scheme', async () => {
+    StorageUtils.setUserColorScheme(undefined);
+    const { toJSON } = render(<HeadlessCheck isHeadless />);
+    await settle();
+    expect(toJSON()).toBeNull();
+    expect(StorageUtils.getUserColorScheme()).toBe('light');
+    expect(noticeChecks).toBe(0);
+  });
+
+  it('routes links that arrive while it runs, and stops its link subscription and timer when it goes away', async () => {
+    const subscribe = jest.spyOn(Linking, 'addEventListener');
+    const route = jest.spyOn(NavigationUtils, 'navigateFromDeepLinkingUrl');
+    const { unmount } = render(<HeadlessCheck isHeadless={false} />);
+    await settle();
+    expect(fakeReferrer.calls).toBe(1);
+
+    const subscriptions = subscribe.mock.calls.map(([event, handler], i) => ({
+      event,
+      handler,
+      remove: subscribe.mock.results[i].value.remove as jest.Mock,
+    }));
+    expect(subscriptions.every((s) => s.event === 'url')).toBe(true);
+    expect(navigationRef.isReady()).toBe(true);
+    const link = 'https://chat.quilo.test/?clientId=abc';
+    await act(async () => subscriptions.forEach((s) => s.handler({ url: link })));
+    expect(route).toHaveBeenCalledWith(link, navigationRef);
+
+    unmount();
+    for (const s of subscriptions) expect(s.remove).toHaveBeenCalled();
+    // Its maintenance timer goes with it.
+    const checks = noticeChecks;
+    await wait(MAINTENANCE_POLL_MS * 2);
+    expect(noticeChecks).toBe(checks);
+  });
+
+  // Last: dismissing the notice lasts for the rest of the process (the store is the app's one store).
+  it('checks for a notice once at start, then every ten minutes, and never after dismissal', async () => {
+    render(<HeadlessCheck isHeadless={false} />);
+    await settle();
+    expect(noticeChecks).toBe(1);
+    await wait(MAINTENANCE_POLL_MS - 1);
+    expect(noticeChecks).toBe(1);
+    await wait(1);
+    expect(noticeChecks).toBe(2);
+    await wait(MAINTENANCE_POLL_MS);
+    expect(noticeChecks).toBe(3);
+
+    act(() => {
+      store.dispatch(dismissBanner());
+    });
+    await wait(MAINTENANCE_POLL_MS * 3);
+    expect(noticeChecks).toBe(3);
+    expect(MAINTENANCE_POLL_MS).toBe(600_000);
+  });
+});
+
+describe('entry', () => {
+  it('starts the crash reporter, then the background handler, then registers QuiloApp', () => {
+    const steps: string[] = [];
+    jest.isolateModules(() => {
+      const rn = require('react-native') as typeof import('react-native');
+      jest.spyOn(rn.AppRegistry, 'registerComponent').mockImplementation((name, factory) => {
+        // `import 'expo'` registers its own placeholder under "main" first; ours is QuiloApp.
+        if (name !== 'main') steps.push(`register ${name} ${factory().name}`);
+        return name;
+      });
+      const reports = require('../../test/fakes/crashReporting')
+        .fakeCrashReports as typeof fakeCrashReports;
+      const push = require('../../test/fakes/push') as typeof import('../../test/fakes/push');
+      jest.spyOn(push.push, 'setBackgroundMessageHandler').mockImplementation(() => {
+        steps.push(
+          `background handler (crash reporter ${reports.initialized ? 'started' : 'off'})`,
+        );
+      });
+      require('../../index');
+    });
+    expect(steps).toEqual([
+      'background handler (crash reporter started)',
+      'register QuiloApp HeadlessCheck',
+    ]);
+  });
+});

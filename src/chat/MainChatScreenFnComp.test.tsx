@@ -1,0 +1,188 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { fakeCrashReports } from '../../test/fakes/crashReporting';
+import { fakeOs } from '../../test/fakes/os';
+import { fakeWebView } from '../../test/fakes/webview';
+import type { ChatRouteParams, RootStackParamList } from '../app/routes';
+import { setupStore } from '../app/store';
+import { AppConstants } from '../config/AppConstants';
+import { watchAlerts } from '../passcode/__fixtures__/alerts';
+import { watchBackButton } from '../passcode/__fixtures__/backButton';
+import { chatFlags, resetChatFlags } from './chatFlags';
+import { CLOSE_INNER_VIEW_SCRIPT, getReturnToChatScript } from './handOver';
+import { CHAT_ALLOWED_ORIGINS } from './linkFilter';
+import { ERROR_DIALOG, MainChatScreenFnComp } from './MainChatScreenFnComp';
+
+jest.mock('expo-constants', () => require('./__tests__/support').reportingBuild());
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const session: ChatRouteParams = { token: 'tok-1', clientId: 'c1', webUserId: 'u1' };
+const CHAT_ADDRESS = 'https://localhost:4600/v2/users/u1/?clientId=c1';
+
+function SignInStub() {
+  return <Text testID="signin.stub">sign in</Text>;
+}
+
+/** Renders the chat and lets its first-show work (installation id, set-up) settle. */
+async function renderChat(params: ChatRouteParams = session) {
+  const view = render(
+    <Provider store={setupStore()}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Chat" component={MainChatScreenFnComp} initialParams={params} />
+          <Stack.Screen name="SignIn" component={SignInStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+const web = () => {
+  const current = fakeWebView.current;
+  if (!current) throw new Error('no web view');
+  return current;
+};
+const posted = () => web().posted.map((p) => JSON.parse(p) as unknown);
+
+beforeEach(() => resetChatFlags());
+
+describe('the chat screen', () => {
+  it('loads the chat address with its settings and covers it until the first page loads', async () => {
+    await renderChat();
+    const props = web().props;
+    expect(props.source.uri).toBe(CHAT_ADDRESS);
+    expect(props.userAgent).toBe(AppConstants.USER_AGENT);
+    expect(props.originWhitelist).toEqual(CHAT_ALLOWED_ORIGINS);
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBe(props.injectedJavaScript);
+    expect(props.mixedContentMode).toBe('compatibility');
+    expect(props.mediaPlaybackRequiresUserAction).toBe(true);
+    expect(screen.getByTestId('chat.loading')).toBeTruthy();
+
+    act(() => web().loadEnd());
+    expect(screen.queryByTestId('chat.loading')).toBeNull();
+    // The installation id, once known, reaches the next hand-over and the page's request.
+    await waitFor(() => expect(web().props.injectedJavaScript).toContain('"installation-1"'));
+    await act(async () => web().message('{"type":"request-installation-id"}'));
+    expect(posted()).toEqual([
+      { type: 'response-installation-id', payload: { installationId: 'installation-1' } },
+    ]);
+    expect(fakeCrashReports.tags.webUrl).toBe(CHAT_ADDRESS);
+  });
+
+  it.each([
+    ['closes the app', {}, { exits: 1, posts: [], scripts: [] }],
+    [
+      'closes full-screen media first, then the app',
+      { fullScreenMedia: true },
+      { exits: 1, posts: [{ type: 'close-full-screen-media' }], scripts: [] },
+    ],
+    [
+      "closes the page's inner view and keeps the app",
+      { innerView: true },
+      { exits: 0, posts: [], scripts: [CLOSE_INNER_VIEW_SCRIPT] },
+    ],
+  ])('hardware back %s', async (_name, flags, expected) => {
+    const back = watchBackButton();
+    Object.assign(chatFlags, flags);
+    await renderChat();
+    expect(back.press()).toBe(true);
+    expect(fakeOs.exits).toBe(expected.exits);
+    expect(posted()).toEqual(expected.posts);
+    expect(web().injected).toEqual(expected.scripts);
+  });
+
+  it('tells the page of every app state change', async () => {
+    const addListener = jest.spyOn(AppState, 'addEventListener');
+    await renderChat();
+    const onChange = addListener.mock.calls[0][1];
+    act(() => onChange('background'));
+    act(() => onChange('active'));
+    expect(posted()).toEqual([
+      { type: '@behaviour/appStatus', appState: 'background' },
+      { type: '@behaviour/appStatus', appState: 'active' },
+    ]);
+  });
+
+  it('on iOS reloads the first page once per process', async () => {
+    fakeOs.platform = 'ios';
+    const first = await renderChat();
+    act(() => web().loadEnd());
+    act(() => web().loadEnd());
+    expect(web().reloads).toBe(1);
+    first.unmount();
+
+    await renderChat();
+    act(() => web().loadEnd());
+    expect(web().reloads).toBe(0);
+    act(() => web().contentProcessDidTerminate());
+    expect(web().reloads).toBe(1);
+  });
+
+  it.each([
+    ['net::ERR_UNKNOWN_URL_SCHEME', ERROR_DIALOG.unsupported],
+    ['net::ERR_CONNECTION_REFUSED', ERROR_DIALOG.generic],
+  ])(
+    'a load error %s shows the dialog, and "Close" returns to the chat',
+    async (description, text) => {
+      const alerts = watchAlerts();
+      await renderChat();
+      act(() => web().error(description));
+      expect(alerts.shown).toEqual([
+        {
+          title: ERROR_DIALOG.title,
+          message: text,
+          buttons: [expect.objectContaining({ text: 'Close' })],
+        },
+      ]);
+      expect(fakeCrashReports.messages).toEqual([{ message: description, context: undefined }]);
+      act(() => alerts.press('Close'));
+      expect(web().injected).toEqual([getReturnToChatScript(CHAT_ADDRESS)]);
+    },
+  );
+
+  it.each([
+    ['net::ERR_INTERNET_DISCONNECTED', -2],
+    ['The Internet connection appears to be offline.', -1009],
+  ])(
+    'without network (%s) shows the offline view; Retry brings a fresh web view',
+    async (description, code) => {
+      const alerts = watchAlerts();
+      await renderChat();
+      const firstWebView = web();
+      act(() => firstWebView.error(description, code));
+      expect(screen.getByTestId('offline.screen')).toBeTruthy();
+      expect(screen.queryByTestId('chat.webview')).toBeNull();
+      expect(alerts.shown).toEqual([]);
+      expect(fakeCrashReports.messages).toEqual([]);
+
+      fireEvent.press(screen.getByTestId('offline.screen.retry.button'));
+      expect(fakeWebView.instances).toHaveLength(2);
+      expect(web()).not.toBe(firstWebView);
+      expect(web().props.source.uri).toBe(CHAT_ADDRESS);
+      expect(screen.getByTestId('chat.loading')).toBeTruthy();
+    },
+  );
+
+  it('plays a video the page asks for, until its back control', async () => {
+    await renderChat();
+    await act(async () =>
+      web().message('{"type":"start-video-playback","payload":"https://cdn.quilo.test/v.mp4"}'),
+    );
+    expect(screen.getByTestId('chat.video.player')).toBeTruthy();
+    expect(screen.getByText('https://cdn.quilo.test/v.mp4')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat.video.close'));
+    expect(screen.queryByTestId('chat.video.player')).toBeNull();
+  });
+
+  it('logs out to sign-in', async () => {
+    await renderChat();
+    await act(async () => web().message('{"type":"onLogOut"}'));
+    expect(await screen.findByTestId('signin.stub')).toBeTruthy();
+  });
+});

@@ -1,0 +1,22 @@
+// Shared by the chat tests: a build whose crash reporting is on, so reports reach the fake.
+
+export function reportingBuild() {
+  return {
+    __esModule: true,
+    default: {
+      expoConfig: {
+        extra: {
+          buildSettings: {
+            ENVIRONMENT: 'production',
+            CRASH_REPORT_DSN: 'https://0123456789abcdef@reports.quilo.test/1',
+          },
+        },
+      },
+    },
+  };
+}
+
+/** Lets background work (promise chains, zero timers) finish. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,210 @@
+// Inbound side of the web chat bridge: one message text from the page, checked at the boundary
+// (sender, size, JSON, known type, field types) and handed to the handler of its type.
+
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import { getHostname } from '../diagnostics/StringUtils';
+import { appHttpClient, jwtHeader } from '../net/appHttpClient';
+import type { LogoutRequest } from '../net/types';
+import { resetPinReducer } from '../passcode/pinSlice';
+import { device } from '../platform/device';
+import { localNotifications } from '../platform/localNotifications';
+import { os } from '../platform/os';
+import { getAppUser, multiRemove } from '../storage/StorageUtils';
+import {
+  requestNativeLocationPermission,
+  startRecordingAudio,
+  stopAudioRecording,
+} from './abilities';
+import { isAndroid, isIOS, parseJson } from './AppUtils';
+import type { BridgeContext, BridgeEffects, BridgeHandler, BridgeHandlerMap } from './bridgeTypes';
+import {
+  PostMessageTypes as T,
+  type InboundMessage,
+  type InboundOf,
+  type InboundType,
+} from './PostMessageTypes';
+import { securityHandlers } from './securityMessages';
+
+export type { BridgeContext, BridgeEffects, BridgeHandlerMap } from './bridgeTypes';
+
+/** The page's messages are small; anything this long is not one of them. */
+export const MAX_MESSAGE_LENGTH = 100_000;
+
+/** Clears the page's storage (the handed-over user id and token) shortly after logout starts. */
+export const CLEAR_PAGE_STORAGE_SCRIPT =
+  'setTimeout(function () { try { window.localStorage.clear(); } catch (e) {} }, 10); true;';
+
+type Envelope = Record<string, unknown>;
+type Reader<K extends InboundType> = (raw: Envelope) => InboundOf<K> | undefined;
+
+const bare =
+  <K extends InboundType>(type: K): Reader<K> =>
+  () =>
+    ({ type }) as InboundOf<K>;
+
+const isPlainObject = (v: unknown): v is Envelope =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+// Each known type's fields, checked; a field of the wrong type makes the message one to ignore.
+const readers: { [K in InboundType]: Reader<K> } = {
+  [T.webviewState.opened]: bare(T.webviewState.opened),
+  [T.webviewState.closed]: bare(T.webviewState.closed),
+  [T.appState.logout]: bare(T.appState.logout),
+  [T.appState.setTheme]: bare(T.appState.setTheme),
+  [T.appState.badgeCount]: (raw) =>
+    typeof raw.badgeCount === 'number' && Number.isFinite(raw.badgeCount)
+      ? { type: T.appState.badgeCount, badgeCount: raw.badgeCount }
+      : undefined,
+  [T.appState.requestInstallationId]: bare(T.appState.requestInstallationId),
+  [T.appState.mediaFullScreenOpened]: bare(T.appState.mediaFullScreenOpened),
+  [T.appState.mediaFullScreenClosed]: bare(T.appState.mediaFullScreenClosed),
+  [T.appState.iconChange]: (raw) =>
+    typeof raw.payload === 'string'
+      ? { type: T.appState.iconChange, payload: raw.payload }
+      : undefined,
+  [T.location.requestAccess]: bare(T.location.requestAccess),
+  // Only true selects the file mode; anything else streams.
+  [T.audio.requestRecordingStart]: (raw) => ({
+    type: T.audio.requestRecordingStart,
+    useRawAudioInMobile: raw.useRawAudioInMobile === true,
+  }),
+  [T.audio.requestRecordingStop]: (raw) => ({
+    type: T.audio.requestRecordingStop,
+    useRawAudioInMobile: raw.useRawAudioInMobile === true,
+  }),
+  [T.video.startVideoPlayback]: (raw) =>
+    typeof raw.payload === 'string' && raw.payload !== ''
+      ? { type: T.video.startVideoPlayback, payload: raw.payload }
+      : undefined,
+  [T.security.config]: (raw) =>
+    raw.data === undefined || raw.data === null || isPlainObject(raw.data)
+      ? {
+          type: T.security.config,
+          data: (raw.data ?? undefined) as InboundOf<'device-security-config'>['data'],
+        }
+      : undefined,
+  [T.security.requestBiometricState]: bare(T.security.requestBiometricState),
+  [T.security.enableBiometrics]: (raw) => ({ type: T.security.enableBiometrics, data: raw.data }),
+  [T.security.changePasscode]: bare(T.security.changePasscode),
+};
+
+/** The page's text as a known, well-formed message; undefined for anything else. */
+export function readInboundMessage(text: string): InboundMessage | undefined {
+  const raw = parseJson(text);
+  if (!isPlainObject(raw) || typeof raw.type !== 'string') return undefined;
+  if (!Object.prototype.hasOwnProperty.call(readers, raw.type)) return undefined;
+  const read = readers[raw.type as InboundType] as Reader<InboundType>;
+  return read(raw);
+}
+
+/** Ends the session: page storage, web view cache, the service's logout, stored keys, sign-in. */
+export async function handleLogout(ctx: BridgeContext, fx: BridgeEffects): Promise<void> {
+  void ctx;
+  const user = await getAppUser();
+  fx.runInPage(CLEAR_PAGE_STORAGE_SCRIPT);
+  if (isAndroid()) fx.clearWebViewCache();
+  const deviceId = device.getDeviceId();
+  if (user) {
+    const body: LogoutRequest = { deviceId, platform: os.name() };
+    try {
+      await appHttpClient.put('/api/web-clients/logout', body, {
+        headers: jwtHeader(user.token),
+      });
+    } catch (error) {
+      CrashReporter.logException(error);
+    }
+  }
+  // Sign out locally whatever the service said: a session left behind would open the chat again
+  // at the next start.
+  try {
+    await multiRemove();
+  } catch (error) {
+    CrashReporter.logException(error);
+  }
+  fx.navigation.navigate('SignIn');
+}
+
+const onLogOut: BridgeHandler<'onLogOut'> = (_message, ctx, fx) => {
+  void handleLogout(ctx, fx);
+  fx.dispatch(resetPinReducer());
+};
+
+async function recordingStep(step: () => Promise<void>, fx: BridgeEffects): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    CrashReporter.logException(error);
+    fx.post({ type: T.audio.responseRecordingStopped });
+  }
+}
+
+const coreHandlers: BridgeHandlerMap = {
+  [T.webviewState.opened]: (_m, ctx) => {
+    ctx.flags.innerView = true;
+  },
+  [T.webviewState.closed]: (_m, ctx) => {
+    ctx.flags.innerView = false;
+  },
+  [T.appState.mediaFullScreenOpened]: (_m, ctx) => {
+    ctx.flags.fullScreenMedia = true;
+  },
+  [T.appState.mediaFullScreenClosed]: (_m, ctx) => {
+    ctx.flags.fullScreenMedia = false;
+  },
+  [T.appState.setTheme]: () => undefined,
+  [T.appState.logout]: onLogOut,
+  [T.appState.badgeCount]: async (m) => {
+    if (isIOS()) await localNotifications.setBadgeCount(m.badgeCount);
+  },
+  [T.appState.requestInstallationId]: (_m, ctx, fx) => {
+    const id = ctx.flags.installationId;
+    fx.post({
+      type: T.appState.responseInstallationId,
+      payload: id !== undefined ? { installationId: id } : {},
+    });
+  },
+  [T.appState.iconChange]: (m, _ctx, fx) => fx.setIconName(m.payload),
+  [T.video.startVideoPlayback]: (m, _ctx, fx) => fx.openVideo(m.payload),
+  [T.location.requestAccess]: (_m, ctx, fx) =>
+    fx.enqueueTask(() => requestNativeLocationPermission(ctx, fx)),
+  [T.audio.requestRecordingStart]: (m, ctx, fx) =>
+    recordingStep(() => startRecordingAudio(m, ctx, fx), fx),
+  [T.audio.requestRecordingStop]: (m, ctx, fx) =>
+    recordingStep(() => stopAudioRecording(m, ctx, fx), fx),
+};
+
+/** The one dispatch table: the chat's own handlers and those of the features that join it. */
+export const bridgeHandlers: BridgeHandlerMap = { ...coreHandlers, ...securityHandlers };
+
+export interface PageMessage {
+  data: unknown;
+  /** The sending page's address (or, on Android, its origin). */
+  url?: string;
+}
+
+/** Acts on one message from the page. Bad input is ignored; a failing handler is reported. */
+export async function handleWebviewMessage(
+  event: PageMessage,
+  ctx: BridgeContext,
+  fx: BridgeEffects,
+  handlers: BridgeHandlerMap = bridgeHandlers,
+): Promise<void> {
+  const text = event.data;
+  if (typeof text !== 'string' || text === '' || text.length > MAX_MESSAGE_LENGTH) return;
+  const senderHost = getHostname(event.url)?.toLowerCase();
+  if (senderHost === undefined || senderHost !== ctx.chatHost.toLowerCase()) {
+    CrashReporter.logNonError('Bridge message from a page off the chat host ignored', {
+      host: senderHost ?? '',
+    });
+    return;
+  }
+  const message = readInboundMessage(text);
+  if (!message) return;
+  const handler = handlers[message.type] as BridgeHandler<InboundType> | undefined;
+  if (!handler) return;
+  try {
+    await handler(message as InboundOf<InboundType>, ctx, fx);
+  } catch (error) {
+    CrashReporter.logException(error);
+  }
+}

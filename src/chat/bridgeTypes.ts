@@ -1,0 +1,47 @@
+import type { AppDispatch } from '../app/store';
+import type { ChatRouteParams, RootStackParamList } from '../app/routes';
+import type { ChatProcessFlags } from './chatFlags';
+import type { InboundOf, InboundType, OutboundMessage } from './PostMessageTypes';
+
+/** What a message handler knows about the chat it serves. */
+export interface BridgeContext {
+  /** The chat route's values as received. */
+  route: ChatRouteParams;
+  /** Host of the chat address: only pages on it may talk to the app. */
+  chatHost: string;
+  flags: ChatProcessFlags;
+}
+
+/** A page request that waits until notification set-up has finished. */
+export type PendingTask = () => Promise<void> | void;
+
+export interface ChatNavigator {
+  navigate<R extends keyof RootStackParamList>(route: R, params?: RootStackParamList[R]): void;
+  replace<R extends keyof RootStackParamList>(route: R, params?: RootStackParamList[R]): void;
+}
+
+/** What a message handler may do; the chat screen provides it. */
+export interface BridgeEffects {
+  /** Posts to the page; dropped while there is no web view. */
+  post(message: OutboundMessage): void;
+  hasWebView(): boolean;
+  /** Runs a script in the page (dropped without a web view). */
+  runInPage(script: string): void;
+  /** Android: clears the web view's cache, disk files included. */
+  clearWebViewCache(): void;
+  enqueueTask(task: PendingTask): void;
+  openVideo(url: string): void;
+  setIconName(name: string): void;
+  showToast(type: 'success' | 'error', text: string): void;
+  dispatch: AppDispatch;
+  navigation: ChatNavigator;
+}
+
+export type BridgeHandler<K extends InboundType> = (
+  message: InboundOf<K>,
+  ctx: BridgeContext,
+  fx: BridgeEffects,
+) => void | Promise<void>;
+
+/** Handlers by message type; feature tables are merged into the bridge's one table. */
+export type BridgeHandlerMap = { [K in InboundType]?: BridgeHandler<K> };

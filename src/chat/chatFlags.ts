@@ -1,0 +1,36 @@
+// Flags of the chat host that live for the app process: a later chat screen starts with the values
+// the previous one left.
+
+export type RecordingState = 'recording' | 'recorded';
+
+export interface ChatProcessFlags {
+  /** The page has an inner view open ("webViewOpened" … "webViewClosed"). */
+  innerView: boolean;
+  /** A SAML sign-in is under way inside the web view. */
+  saml: boolean;
+  /** The page shows media full screen ("media-popup-open" … "media-popup-closed"). */
+  fullScreenMedia: boolean;
+  recordingState?: RecordingState;
+  recorderListenerInstalled: boolean;
+  /** iOS reloads the first page of the process once. */
+  firstLoadReloaded: boolean;
+  /** This installation's identifier, once the installation service has answered. */
+  installationId?: string;
+}
+
+const initial = (): ChatProcessFlags => ({
+  innerView: false,
+  saml: false,
+  fullScreenMedia: false,
+  recordingState: undefined,
+  recorderListenerInstalled: false,
+  firstLoadReloaded: false,
+  installationId: undefined,
+});
+
+export const chatFlags: ChatProcessFlags = initial();
+
+/** A fresh process, for tests. */
+export function resetChatFlags(): void {
+  Object.assign(chatFlags, initial());
+}

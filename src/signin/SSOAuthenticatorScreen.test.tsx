@@ -1,0 +1,101 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fakeWebView } from '../../test/fakes/webview';
+import type { RootStackParamList, ScreenProps } from '../app/routes';
+import { getAppUser, setServerBaseUrl } from '../storage/StorageUtils';
+import { SSOAuthenticatorScreen } from './SSOAuthenticatorScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const SIGN_IN_URL = 'https://idp.example.com/saml/login?SAMLRequest=abc';
+const SERVICE = 'https://eu.chat-service.quilo.test';
+const session = { token: 't-1', webUrl: 'https://w.test/v2', clientId: 'c-1', webUserId: 'u-1' };
+const handOver = JSON.stringify({ profile: { attributes: session } });
+
+function ChatProbe({ route }: ScreenProps<'Chat'>) {
+  return <Text testID="chat.probe">{JSON.stringify(route.params)}</Text>;
+}
+
+async function renderSso() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="SSO">
+        <Stack.Screen
+          name="SSO"
+          component={SSOAuthenticatorScreen}
+          initialParams={{ signInUrl: SIGN_IN_URL }}
+        />
+        <Stack.Screen name="Chat" component={ChatProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  const web = fakeWebView.current;
+  if (!web) throw new Error('no web view');
+  return web;
+}
+
+const send = (data: string, url: string) =>
+  act(async () => {
+    fakeWebView.current?.message(data, url);
+  });
+
+beforeEach(async () => {
+  // The organisation's redirect: the chat service in use for this sign-in.
+  await setServerBaseUrl(SERVICE);
+});
+
+describe('SSOAuthenticatorScreen', () => {
+  it('loads the sign-in address privately, with no filter and no hand-over script', async () => {
+    const web = await renderSso();
+    expect(web.props).toMatchObject({
+      source: { uri: SIGN_IN_URL },
+      javaScriptEnabled: true,
+      cacheEnabled: false,
+      incognito: true,
+    });
+    expect(web.props.onShouldStartLoadWithRequest).toBeUndefined();
+    expect(web.props.injectedJavaScript).toBeUndefined();
+    expect(web.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  });
+
+  it('shows the spinner until the first load ends, also when that load fails', async () => {
+    const web = await renderSso();
+    expect(screen.getByTestId('signin.sso.loading')).toBeOnTheScreen();
+    act(() => web.error('net::ERR_NAME_NOT_RESOLVED'));
+    expect(screen.queryByTestId('signin.sso.loading')).toBeNull();
+  });
+
+  it.each([
+    ['the sign-in page', 'https://idp.example.com/saml/done'],
+    ['the chat service in use (Android gives only the origin)', SERVICE],
+  ])(
+    'stores the user with a fresh timestamp and opens the chat on a hand-over from %s',
+    async (_name, sender) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      jest.setSystemTime(new Date('2026-05-05T08:00:00Z'));
+      try {
+        await renderSso();
+        await send(handOver, sender);
+        expect(await screen.findByTestId('chat.probe')).toHaveTextContent(JSON.stringify(session));
+        expect(await getAppUser()).toEqual({ ...session, timestamp: Date.now() });
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it.each([
+    ['a message without attributes', '{"profile":{}}', 'https://idp.example.com/x'],
+    ['a message that is not JSON', 'ready', 'https://idp.example.com/x'],
+    ['a hand-over from a foreign page', handOver, 'https://evil.test/phish'],
+    ['a hand-over from a look-alike host', handOver, 'https://idp.example.com.evil.test/'],
+  ])('ignores %s', async (_name, data, sender) => {
+    await renderSso();
+    await send(data, sender);
+    expect(screen.queryByTestId('chat.probe')).toBeNull();
+    expect(await getAppUser()).toBeUndefined();
+  });
+});

@@ -1,0 +1,66 @@
+import type { ChatRouteParams } from '../app/routes';
+import { appHttpClient, serviceMessage } from '../net/appHttpClient';
+import type { ValidateOtpRequest, ValidateOtpResponse } from '../net/types';
+import { getBotId } from '../storage/StorageUtils';
+import { handleError } from './handleError';
+import type { OtpTarget } from './handleResendOtp';
+import { OFFLINE_TEXT } from './handleResendOtp';
+
+export const INVALID_CODE_TEXT = 'Please enter a valid code.';
+export const TRY_LATER_TEXT = 'Please try again after some time.';
+
+/** The code check body: bot, code, then the identity the code went to. */
+export function codeCheckBody(
+  bot: string | undefined,
+  code: string,
+  target: OtpTarget,
+): ValidateOtpRequest {
+  if (target.email !== undefined && target.email !== '')
+    return { bot, token: code, email: target.email };
+  return { bot, token: code, phone: target.phone ?? '', dialCode: target.dialCode };
+}
+
+export type CodeCheckOutcome =
+  | { ok: true; session: ChatRouteParams }
+  /** `screenError` goes under the code input; `fieldError` marks the code itself as wrong. */
+  | { ok: false; screenError?: string; fieldError?: string };
+
+/** What a failed code check shows: a server message wins; otherwise the answer's status decides. */
+export function codeCheckFailure(failure: unknown): CodeCheckOutcome {
+  const status = (failure as { response?: { status?: number } } | undefined)?.response?.status;
+  const message = serviceMessage(failure);
+  const fieldOr = (text: string) => (): CodeCheckOutcome =>
+    message !== undefined ? { ok: false, screenError: message } : { ok: false, fieldError: text };
+  return (
+    handleError<CodeCheckOutcome>(status, {
+      offlineErrorHandler: () => ({ ok: false, screenError: OFFLINE_TEXT }),
+      rateLimitErrorHandler: fieldOr(TRY_LATER_TEXT),
+      serverErrorHandler: fieldOr(INVALID_CODE_TEXT),
+      unAuthorizedErrorHandler: fieldOr(INVALID_CODE_TEXT),
+      genericErrorHandler: fieldOr(INVALID_CODE_TEXT),
+    }) ?? { ok: false, fieldError: INVALID_CODE_TEXT }
+  );
+}
+
+/** Checks the typed code with the service. Never throws; failures are not reported. */
+export async function checkOtp(target: OtpTarget, code: string): Promise<CodeCheckOutcome> {
+  const body = codeCheckBody(await getBotId(), code, target);
+  try {
+    const { data } = await appHttpClient.post<ValidateOtpResponse>(
+      '/api/mobile-app/validate-otp',
+      body,
+    );
+    const answer = data ?? {};
+    return {
+      ok: true,
+      session: {
+        token: answer.token,
+        webUrl: answer.webUrl,
+        clientId: answer.clientId,
+        webUserId: answer.webUserId,
+      },
+    };
+  } catch (failure) {
+    return codeCheckFailure(failure);
+  }
+}
