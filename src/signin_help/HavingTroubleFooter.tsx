@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/store';
@@ -25,9 +25,11 @@ export function HavingTroubleFooter({ navigation }: { navigation: HelpNavigation
   const [openedByFooter, setOpenedByFooter] = useState(false);
 
   // However the sheet closed, the next opening is titled by who opens it.
-  useEffect(() => {
+  const [wasOpen, setWasOpen] = useState(isModalOpen);
+  if (wasOpen !== isModalOpen) {
+    setWasOpen(isModalOpen);
     if (!isModalOpen) setOpenedByFooter(false);
-  }, [isModalOpen]);
+  }
 
   const open = () => {
     setOpenedByFooter(true);

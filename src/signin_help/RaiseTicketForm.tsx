@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -53,7 +53,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
   const foundOrganization = found.organization ?? '';
   const foundEmployeeId = found.employeeId ?? '';
   // The dial code is the picker's; it is not validated.
-  const dialCode = useRef(DEFAULT_DIAL_CODE);
+  const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
   const [generalError, setGeneralError] = useState('');
 
   const schema = useMemo(() => raiseTicketValidationSchema(employeeIdShown), [employeeIdShown]);
@@ -83,7 +83,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
         phone: values.phone,
         fcmToken,
         organization: values.organization,
-        dialCode: dialCode.current,
+        dialCode,
         noValidate,
       }),
     );
@@ -175,7 +175,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
           <PhoneInput
             dialCode={DEFAULT_DIAL_CODE}
             onChange={(code) => {
-              if (code !== '') dialCode.current = code;
+              if (code !== '') setDialCode(code);
             }}
             testID="signin_help.ticket.phone"
           />
