@@ -28,10 +28,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  sim: async ({ server }, use) => {
-    server.sim.reset();
-    await use(server.sim);
-  },
+  // Automatic: the worker's simulator is shared by every journey it runs, so each one starts from a
+  // fresh state whether or not it asks for `sim` (a scenario or a passcode left by the previous
+  // journey would otherwise leak into the next).
+  sim: [
+    async ({ server }, use) => {
+      server.sim.reset();
+      await use(server.sim);
+    },
+    { auto: true },
+  ],
   origin: async ({ server }, use) => {
     await use(server.origin);
   },
