@@ -26,37 +26,32 @@ type ReadyCheck = 'blankText' | 'signInInput' | 'chatToken';
 
 // Runs in the page before any of its scripts: records performance.now() the first time the
 // check holds, on every DOM change, so polling from the test runner adds nothing to the figure.
-function installReadyMark(check: ReadyCheck): void {
-  const w = window as unknown as { __readyAt?: number };
-  const holds = (): boolean => {
-    if (check === 'blankText') return document.body?.textContent?.includes('Open up App.js') ?? false;
+// Kept as plain text: the runner's TypeScript transform would add helpers the page lacks.
+const READY_MARK = `(function (check) {
+  var holds = function () {
+    if (check === 'blankText') {
+      return !!document.body && document.body.textContent.indexOf('Open up App.js') >= 0;
+    }
     if (check === 'signInInput') {
-      const input = document.querySelector('[data-testid="signin.email.input"]');
+      var input = document.querySelector('[data-testid="signin.email.input"]');
       return input instanceof HTMLInputElement && !input.disabled && !input.readOnly;
     }
     // The web chat page's first script records what it saw of the hand-over, and when.
-    const frame = document.querySelector('[data-testid="chat.webview"] iframe');
-    const seen = (frame as HTMLIFrameElement | null)?.contentWindow as
-      | (Window & { __handOver?: { tokenPresent?: boolean; at?: number } })
-      | null
-      | undefined;
-    const h = seen?.__handOver;
-    if (h?.tokenPresent && typeof h.at === 'number') {
-      w.__readyAt = h.at - performance.timeOrigin;
+    var frame = document.querySelector('[data-testid="chat.webview"] iframe');
+    var h = frame && frame.contentWindow && frame.contentWindow.__handOver;
+    if (h && h.tokenPresent && typeof h.at === 'number') {
+      window.__readyAt = h.at - performance.timeOrigin;
       return true;
     }
     return false;
   };
-  const mark = () => {
-    if (w.__readyAt !== undefined) return;
-    if (holds()) w.__readyAt ??= performance.now();
+  var mark = function () {
+    if (window.__readyAt === undefined && holds() && window.__readyAt === undefined) {
+      window.__readyAt = performance.now();
+    }
   };
-  new MutationObserver(mark).observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-  });
-}
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
+})`;
 
 /** Milliseconds from navigation start until the ready check holds, in a fresh browser context. */
 async function coldStart(
@@ -68,12 +63,12 @@ async function coldStart(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   if (seed) {
-    await page.addInitScript((items) => {
-      if (window !== window.top) return;
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-    }, seed);
+    await page.addInitScript({
+      content: `if (window === window.top) { var items = ${JSON.stringify(seed)};
+        for (var k in items) localStorage.setItem(k, items[k]); }`,
+    });
   }
-  await page.addInitScript(installReadyMark, check);
+  await page.addInitScript({ content: `${READY_MARK}(${JSON.stringify(check)});` });
   await page.goto(url);
   const at = await page.waitForFunction(
     () => (window as unknown as { __readyAt?: number }).__readyAt,
@@ -137,17 +132,9 @@ async function signInRoundTrips(ctx: BenchContext): Promise<Figure[]> {
   await page.goto(ctx.app.origin);
   await page.getByPlaceholder('Enter email or mobile number').fill(DEMO.email);
   await page.getByRole('button', { name: 'Continue with email' }).click();
-  // The code screen, or its placeholder while it has not landed.
-  await page
-    .getByTestId('otp.screen')
-    .or(page.getByText('EnterOTPScreen', { exact: true }))
-    .first()
-    .waitFor();
-  const codeScreen = (await page.getByTestId('otp.screen').count()) > 0;
-  if (codeScreen) {
-    await page.getByTestId('otp.input').pressSequentially(DEMO.otp);
-    await page.getByTestId('chat.screen').waitFor({ timeout: 15_000 });
-  }
+  await page.getByTestId('signin.otp.screen').waitFor();
+  await page.getByTestId('signin.otp.input').fill(DEMO.otp);
+  await page.getByTestId('chat.screen').waitFor();
   await context.close();
   const count = (path: string) => ctx.appSim.calls.filter((c) => c.path === path).length;
   const rows: Figure[] = [
@@ -164,16 +151,12 @@ async function signInRoundTrips(ctx: BenchContext): Promise<Figure[]> {
       baseline: [1],
     },
   ];
-  rows.push(
-    codeScreen
-      ? { name: 'round trips: code check', unit: 'count', values: [count(CODE_CHECK)], baseline: [1] }
-      : {
-          name: 'round trips: code check',
-          unit: 'count',
-          values: [NaN],
-          note: 'code screen not built yet',
-        },
-  );
+  rows.push({
+    name: 'round trips: code check',
+    unit: 'count',
+    values: [count(CODE_CHECK)],
+    baseline: [1],
+  });
   const other = ctx.appSim.calls.filter(
     (c) =>
       c.path.startsWith('/api/') &&

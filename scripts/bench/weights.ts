@@ -20,7 +20,13 @@ function packageOf(source: string, root: string): string {
     return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!;
   }
   const rel = relative(root, source).split(sep).join('/');
-  if (source.startsWith('/src/') || source === '/index.ts' || rel.startsWith('src/') || rel.startsWith('assets/') || /^[^/]+\.(ts|tsx|js)$/.test(rel)) {
+  if (
+    source.startsWith('/src/') ||
+    source === '/index.ts' ||
+    rel.startsWith('src/') ||
+    rel.startsWith('assets/') ||
+    /^[^/]+\.(ts|tsx|js)$/.test(rel)
+  ) {
     return OWN;
   }
   return '(runtime)';
