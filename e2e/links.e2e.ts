@@ -65,7 +65,7 @@ test('a link for an organisation that refuses access shows the notice and opens 
   await page.goto(`/?clientId=${LINK_DEMO.refusedClientId}`);
 
   await expect(page.getByText(StringConstants.NO_ACCESS_MESSAGE)).toBeVisible();
-  await expect(page.getByTestId('placeholder.screen')).toHaveText('MainChatScreenFnComp');
+  await expect(page.getByTestId('chat.screen')).toBeVisible();
   expect(await storedUser(page)).toMatchObject({ token: STORED.token, clientId: STORED.clientId });
   expect(pageErrors).toEqual([]);
 });

@@ -81,6 +81,14 @@ function organisationAnswer(companyId: string, origin: string): LoginResponse | 
 
 const isDemoEmail = (email: string) => email.toLowerCase() === DEMO.email;
 
+/** Further mobile numbers that sign in like the demo one (the sign-in help employees add theirs). */
+const extraPhones = new Set<string>();
+export function addSigninPhone(dialCode: string, phone: string): void {
+  extraPhones.add(`${dialCode} ${phone}`);
+}
+const isKnownPhone = (phone: string, dialCode: string) =>
+  (phone === DEMO.phone && dialCode === DEMO.dialCode) || extraPhones.has(`${dialCode} ${phone}`);
+
 function loginAnswer(req: SimRequest): SimResponse {
   const body = (req.body ?? {}) as Record<string, unknown>;
   const who = identityOf(body);
@@ -95,7 +103,7 @@ function loginAnswer(req: SimRequest): SimResponse {
     }
     if (!isDemoEmail(who.email))
       return failure(404, 'We could not find an account with this email address.');
-  } else if (who.phone !== DEMO.phone || (who.dialCode ?? '') !== DEMO.dialCode) {
+  } else if (!isKnownPhone(who.phone, who.dialCode ?? '')) {
     return failure(404, 'We could not find an account with this mobile number.');
   }
   const fields = sendCode(who, {

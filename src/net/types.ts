@@ -145,6 +145,13 @@ export interface LogoutRequest {
   platform: 'android' | 'ios';
 }
 
+/** POST /api/web-clients/{clientId}/uploads?isAudio=true: a multipart form, part "upload". */
+export const AUDIO_UPLOAD_FIELD = 'upload';
+/** The answer: where the stored recording can be fetched. */
+export interface AudioUploadResponse {
+  url?: string;
+}
+
 // Notifications: device registration, tracking -----------------------------------------------
 
 /** POST /api/mobile-app/users/init: the device and its push token, for the signed-in user. */
@@ -181,3 +188,56 @@ export interface NotificationTrackingRequest {
 }
 
 // Sign-in help -------------------------------------------------------------------------------
+
+/** One field of the organisation's help form. */
+export interface SignInHelpFormField {
+  label?: string;
+  placeholder?: string;
+}
+/** A section of the help form; the one with `id` "employeeId" describes the employee-ID field. */
+export interface SignInHelpFormSection {
+  id: string;
+  fields: SignInHelpFormField[];
+}
+
+/** POST /api/chat/signin.help/form-config */
+export interface SignInHelpFormConfigRequest {
+  organization: string;
+}
+/** The organisation's help-form configuration; an empty `form` means no employee-ID step. */
+export interface SignInHelpFormConfig {
+  form?: SignInHelpFormSection[];
+  [name: string]: unknown;
+}
+
+/** POST /api/chat/signin.help/validate */
+export interface SignInHelpValidateRequest {
+  employeeId: string;
+  organization: string;
+}
+/** The employee's accounts, partly hidden; `dialCode` is digits without "+". */
+export interface SignInHelpEmployee {
+  emailIds: string[];
+  phones: { number: string; dialCode: string }[];
+}
+export interface SignInHelpValidateResponse {
+  employee?: SignInHelpEmployee;
+}
+
+/**
+ * POST /api/chat/signin.help/validate/mask: the account typed in full. `phone` is the dial code
+ * followed by the number; `email` is lower-cased.
+ */
+export type SignInHelpMaskRequest = SignInHelpValidateRequest &
+  ({ email: string } | { phone: string });
+
+/** POST /api/chat/signin.help: a support ticket. `noValidate` is true unless the search found the employee. */
+export interface RaiseTicketRequest {
+  employeeId: string;
+  email: string;
+  phone: string;
+  fcmToken: string;
+  organization: string;
+  dialCode: string;
+  noValidate: boolean;
+}

@@ -10,6 +10,7 @@ import { CrashReporter } from '../diagnostics/CrashReporter';
 import { appHttpClient } from '../net/appHttpClient';
 import { NavigationUtils } from '../navigation/NavigationUtils';
 import { setIsModalOpen } from '../signin_help/facingTroubleSlice';
+import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
 import { MainAreaLayout } from '../ui/controls/MainAreaLayout';
@@ -200,9 +201,9 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
           ) : null}
         </View>
         <LoginOptions options={options} />
-        {/* The "Facing trouble?" footer stands here, at the bottom. */}
         <View style={styles.footer} />
       </View>
+      <HavingTroubleFooter navigation={navigation} />
       {botAvatar ? (
         <Image
           source={{ uri: botAvatar }}

@@ -10,6 +10,7 @@ import { appHttpClient } from '../net/appHttpClient';
 import type { CompanyLoginRequest } from '../net/types';
 import { os } from '../platform/os';
 import { setIsModalOpen } from '../signin_help/facingTroubleSlice';
+import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
 import { GoBack } from '../ui/controls/GoBack';
 import { MainAreaLayout } from '../ui/controls/MainAreaLayout';
@@ -159,9 +160,9 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
             onPress={() => void submit()}
           />
         </View>
-        {/* The "Facing trouble?" footer stands here, at the bottom. */}
         <View style={styles.footer} />
       </View>
+      <HavingTroubleFooter navigation={navigation} />
       <NavigateToExternalAppModal
         visible={externalApp !== undefined}
         title={externalApp?.title}

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { AppConstants } from '../config/AppConstants';
+import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
 import { setAppUser } from '../storage/StorageUtils';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
@@ -193,6 +194,9 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
           ) : null}
         </View>
       </View>
+      <View style={styles.footer}>
+        <HavingTroubleFooter navigation={navigation} />
+      </View>
     </MainAreaLayout>
   );
 }
@@ -211,5 +215,6 @@ const styles = StyleSheet.create({
   edit: { width: 24, height: 24 },
   verify: { marginTop: 16 },
   slow: { marginTop: 8, textAlign: 'center' },
+  footer: { marginTop: hp(40) },
   resendRow: { marginTop: 20, alignItems: 'center', gap: 16 },
 });

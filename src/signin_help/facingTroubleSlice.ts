@@ -1,6 +1,22 @@
-import { createSlice } from '@reduxjs/toolkit';
+import {
+  createAsyncThunk,
+  createSlice,
+  type PayloadAction,
+  type ThunkDispatch,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { Keyboard } from 'react-native';
 
-import type { ServiceError } from '../net/types';
+import { appHttpClient } from '../net/appHttpClient';
+import type {
+  RaiseTicketRequest,
+  ServiceError,
+  SignInHelpEmployee,
+  SignInHelpFormConfig,
+  SignInHelpFormConfigRequest,
+  SignInHelpFormField,
+  SignInHelpValidateRequest,
+} from '../net/types';
 
 /** The views of the sign-in help sheet. */
 export enum BottomViewType {
@@ -10,28 +26,31 @@ export enum BottomViewType {
   Success = 3,
 }
 
-export interface FieldDescription {
-  label?: string;
-  placeholder?: string;
-}
+export type FieldDescription = SignInHelpFormField;
+export type EmployeeDetails = SignInHelpEmployee;
 
-export interface EmployeeDetails {
-  emailIds: string[];
-  phones: { number: string; dialCode: string }[];
+export interface FormDetails {
+  employeeId?: string;
+  organization?: string;
+}
+export interface RaiseTicketDetails {
+  /** Empty or unset: the default heading. */
+  title?: string;
+  hideEmployeeId?: boolean;
 }
 
 export interface FacingTroubleState {
   isModalOpen: boolean;
   signInFormConfig: {
     step: 1 | 2;
-    data: Record<string, unknown> | null;
+    data: SignInHelpFormConfig | null;
     isLoading: boolean;
     errors: ServiceError[];
   };
   signInFormEmployeeObj?: FieldDescription;
   view: BottomViewType;
-  formDetails: { employeeId: string; organization: string };
-  raiseTicketDetails: { title: string; hideEmployeeId: boolean };
+  formDetails: FormDetails;
+  raiseTicketDetails: RaiseTicketDetails;
   showHelp: boolean;
   validateSignInHelp: {
     isLoading: boolean;
@@ -54,16 +73,235 @@ export const initialFacingTroubleState: FacingTroubleState = {
   raiseTicketState: { isLoading: false, errors: [] },
 };
 
+export const SIGNIN_HELP_PATHS = {
+  formConfig: '/api/chat/signin.help/form-config',
+  validate: '/api/chat/signin.help/validate',
+  mask: '/api/chat/signin.help/validate/mask',
+  ticket: '/api/chat/signin.help',
+} as const;
+
+export const EMPLOYEE_ID_SECTION = 'employeeId';
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The `errors` of a failed answer's body, or empty (no answer, or a body without them). */
+export function serviceErrorsOf(failure: unknown): ServiceError[] {
+  const data = (failure as { response?: { data?: unknown } } | undefined)?.response?.data;
+  const errors = isRecord(data) ? data.errors : undefined;
+  if (!Array.isArray(errors)) return [];
+  return errors.filter((e): e is ServiceError => isRecord(e) && typeof e.message === 'string');
+}
+
+/** The employee's accounts as the sheet can trust them: unreadable entries are dropped. */
+function employeeOf(data: unknown): EmployeeDetails {
+  const employee = isRecord(data) && isRecord(data.employee) ? data.employee : {};
+  const emailIds = Array.isArray(employee.emailIds)
+    ? employee.emailIds.filter((e): e is string => typeof e === 'string' && e !== '')
+    : [];
+  const phones = Array.isArray(employee.phones)
+    ? employee.phones.filter(isRecord).flatMap((p) =>
+        typeof p.number === 'string' && p.number !== ''
+          ? [
+              {
+                number: p.number,
+                dialCode: typeof p.dialCode === 'string' ? p.dialCode : String(p.dialCode ?? ''),
+              },
+            ]
+          : [],
+      )
+    : [];
+  return { emailIds, phones };
+}
+
+type Rejects = { rejectValue: unknown };
+
+export const fetchFormConfig = createAsyncThunk<SignInHelpFormConfig, string, Rejects>(
+  'facingTrouble/fetchFormConfig',
+  async (organization, { rejectWithValue }) => {
+    try {
+      const body: SignInHelpFormConfigRequest = { organization };
+      const { data } = await appHttpClient.post<unknown>(SIGNIN_HELP_PATHS.formConfig, body);
+      if (!isRecord(data)) return rejectWithValue(new Error('Help form answer is not a record'));
+      return data as SignInHelpFormConfig;
+    } catch (error) {
+      return rejectWithValue(error);
+    }
+  },
+);
+
+export const validateSignInHelp = createAsyncThunk<
+  EmployeeDetails,
+  SignInHelpValidateRequest,
+  Rejects
+>('facingTrouble/validateSignInHelp', async ({ employeeId, organization }, { rejectWithValue }) => {
+  try {
+    const body: SignInHelpValidateRequest = { employeeId, organization };
+    const { data } = await appHttpClient.post<unknown>(SIGNIN_HELP_PATHS.validate, body);
+    return employeeOf(data);
+  } catch (error) {
+    return rejectWithValue(error);
+  }
+});
+
+export const performRaiseTicket = createAsyncThunk<void, RaiseTicketRequest, Rejects>(
+  'facingTrouble/raiseTicket',
+  async (ticket, { rejectWithValue }) => {
+    try {
+      await appHttpClient.post(SIGNIN_HELP_PATHS.ticket, ticket);
+      return undefined;
+    } catch (error) {
+      return rejectWithValue(error);
+    }
+  },
+);
+
 const facingTroubleSlice = createSlice({
   name: 'facingTrouble',
   initialState: initialFacingTroubleState,
   reducers: {
-    setIsModalOpen(state, action: { payload: boolean }) {
+    setIsModalOpen(state, action: PayloadAction<boolean>) {
       state.isModalOpen = action.payload;
     },
-    resetState: (state) => ({ ...initialFacingTroubleState, isModalOpen: state.isModalOpen }),
+    resetState: () => initialFacingTroubleState,
+    setStep(state, action: PayloadAction<1 | 2>) {
+      state.signInFormConfig.step = action.payload;
+    },
+    setView(state, action: PayloadAction<BottomViewType>) {
+      state.view = action.payload;
+    },
+    setFormDetails(state, action: PayloadAction<{ organization: string; employeeId?: string }>) {
+      state.formDetails = { ...action.payload };
+    },
+    setRaiseTicketDetails(state, action: PayloadAction<RaiseTicketDetails>) {
+      state.raiseTicketDetails = { ...action.payload };
+    },
+    setShowHelp(state, action: PayloadAction<boolean>) {
+      state.showHelp = action.payload;
+    },
+  },
+  // An answer that arrives after the sheet was closed (and reset) belongs to no one: it only
+  // counts while its request is still the one under way.
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchFormConfig.pending, (state) => {
+        state.signInFormConfig.isLoading = true;
+      })
+      .addCase(fetchFormConfig.fulfilled, (state, { payload }) => {
+        if (!state.signInFormConfig.isLoading) return;
+        state.signInFormConfig.isLoading = false;
+        state.signInFormConfig.data = payload;
+        const form = Array.isArray(payload.form) ? payload.form : [];
+        const section = form.find((s) => isRecord(s) && s.id === EMPLOYEE_ID_SECTION);
+        if (section && Array.isArray(section.fields) && isRecord(section.fields[0]))
+          state.signInFormEmployeeObj = section.fields[0];
+      })
+      .addCase(fetchFormConfig.rejected, (state, { payload }) => {
+        if (!state.signInFormConfig.isLoading) return;
+        state.signInFormConfig.isLoading = false;
+        state.signInFormConfig.errors = serviceErrorsOf(payload);
+      })
+      .addCase(validateSignInHelp.pending, (state) => {
+        state.validateSignInHelp.isLoading = true;
+      })
+      .addCase(validateSignInHelp.fulfilled, (state, { payload }) => {
+        if (!state.validateSignInHelp.isLoading) return;
+        state.validateSignInHelp.isLoading = false;
+        state.validateSignInHelp.errorCount = 0;
+        state.validateSignInHelp.employeeDetails = payload;
+      })
+      .addCase(validateSignInHelp.rejected, (state, { payload }) => {
+        if (!state.validateSignInHelp.isLoading) return;
+        state.validateSignInHelp.isLoading = false;
+        state.validateSignInHelp.errorCount += 1;
+        state.validateSignInHelp.errors = serviceErrorsOf(payload);
+      })
+      .addCase(performRaiseTicket.pending, (state) => {
+        state.raiseTicketState.isLoading = true;
+      })
+      .addCase(performRaiseTicket.fulfilled, (state) => {
+        if (!state.raiseTicketState.isLoading) return;
+        state.raiseTicketState.isLoading = false;
+        state.view = BottomViewType.Success;
+      })
+      .addCase(performRaiseTicket.rejected, (state, { payload }) => {
+        if (!state.raiseTicketState.isLoading) return;
+        state.raiseTicketState.isLoading = false;
+        state.raiseTicketState.errors = serviceErrorsOf(payload);
+      });
   },
 });
 
-export const { setIsModalOpen, resetState } = facingTroubleSlice.actions;
+const actions = facingTroubleSlice.actions;
+export const {
+  setIsModalOpen,
+  resetState,
+  setStep,
+  setView,
+  setFormDetails,
+  setRaiseTicketDetails,
+} = actions;
 export const facingTroubleReducer = facingTroubleSlice.reducer;
+
+// Thunks see only this slice; the app's store passes its whole state.
+type HelpDispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
+type HelpGetState = () => unknown;
+const sliceOf = (getState: HelpGetState) =>
+  (getState() as { facingTrouble: FacingTroubleState }).facingTrouble;
+
+/** Shows or hides the "Get Help" panel; the keyboard goes first so it does not cover the panel. */
+export const setShowHelp = (show: boolean) => (dispatch: HelpDispatch) => {
+  if (show) Keyboard.dismiss();
+  dispatch(actions.setShowHelp(show));
+};
+
+/** Closing the sheet forgets everything in it: the next opening starts afresh. */
+export const closeHelpSheet = () => (dispatch: HelpDispatch) => {
+  dispatch(setIsModalOpen(false));
+  dispatch(resetState());
+};
+
+export const SORRY_TITLE = "Sorry, we couldn't find your team, please raise a ticket";
+
+/**
+ * Step 1: looks the organisation up, then moves on: to the ticket form without an employee ID
+ * when its form is empty, else to step 2. Gives the operation's outcome.
+ */
+export const searchOrganization =
+  (organization: string) => async (dispatch: HelpDispatch, getState: HelpGetState) => {
+    const outcome = await dispatch(fetchFormConfig(organization));
+    if (!fetchFormConfig.fulfilled.match(outcome)) return outcome;
+    if (sliceOf(getState).signInFormConfig.data !== outcome.payload) return outcome;
+    const form = outcome.payload.form;
+    if (Array.isArray(form) && form.length === 0) {
+      dispatch(setRaiseTicketDetails({ hideEmployeeId: true }));
+      dispatch(setView(BottomViewType.RaiseTicket));
+    } else {
+      dispatch(setFormDetails({ organization }));
+      dispatch(setStep(2));
+    }
+    return outcome;
+  };
+
+/**
+ * Step 2: checks the employee, then moves on: to the accounts found, or to the ticket form with
+ * organisation and employee ID filled in when there are none. Gives the operation's outcome.
+ */
+export const searchEmployee =
+  (request: SignInHelpValidateRequest) =>
+  async (dispatch: HelpDispatch, getState: HelpGetState) => {
+    const outcome = await dispatch(validateSignInHelp(request));
+    if (!validateSignInHelp.fulfilled.match(outcome)) return outcome;
+    if (sliceOf(getState).validateSignInHelp.employeeDetails !== outcome.payload) return outcome;
+    const { emailIds, phones } = outcome.payload;
+    dispatch(
+      setFormDetails({ organization: request.organization, employeeId: request.employeeId }),
+    );
+    if (emailIds.length > 0 || phones.length > 0) {
+      dispatch(setView(BottomViewType.ExistingEmployeeDetails));
+    } else {
+      dispatch(setRaiseTicketDetails({ title: SORRY_TITLE }));
+      dispatch(setView(BottomViewType.RaiseTicket));
+    }
+    return outcome;
+  };

@@ -1,0 +1,56 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/store';
+import { OrganizationHelp } from '../signin/OrganizationHelp';
+import { BottomSheetFrame } from '../ui/controls/BottomSheetFrame';
+import type { HelpNavigation } from './EmployeeDetails';
+import { setShowHelp } from './facingTroubleSlice';
+import { ProgressiveForm } from './ProgressiveForm';
+
+export interface BottomModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+  /** Heading of the search view. */
+  title: string;
+  navigation: HelpNavigation;
+}
+
+/** The sign-in help sheet. "Get help" hides the view (keeping what was typed) behind the FAQ. */
+export function BottomModal({ isOpen, onClose, title, navigation }: BottomModalProps) {
+  const dispatch = useAppDispatch();
+  const showHelp = useAppSelector((s) => s.facingTrouble.showHelp);
+  const { height } = useWindowDimensions();
+  return (
+    <BottomSheetFrame
+      visible={isOpen}
+      onClose={onClose}
+      // A stray tap beside the sheet would throw away what was typed.
+      closeOnBackdropPress={false}
+      testID="signin_help.sheet"
+    >
+      <View
+        style={showHelp ? styles.hidden : styles.shown}
+        accessibilityElementsHidden={showHelp}
+        importantForAccessibility={showHelp ? 'no-hide-descendants' : 'auto'}
+        testID="signin_help.view"
+      >
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <ProgressiveForm title={title} onClose={onClose} navigation={navigation} />
+        </ScrollView>
+      </View>
+      {showHelp ? (
+        <OrganizationHelp
+          onBack={() => dispatch(setShowHelp(false))}
+          style={[styles.help, { height: height * 0.8 }]}
+        />
+      ) : null}
+    </BottomSheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  shown: { flexShrink: 1 },
+  hidden: { height: 0, opacity: 0, overflow: 'hidden' },
+  content: { paddingBottom: 8 },
+  help: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+});

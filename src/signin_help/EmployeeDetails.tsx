@@ -1,0 +1,239 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppNavigation } from '../app/routes';
+import { useAppSelector } from '../app/store';
+import { StringConstants } from '../config/StringConstants';
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import { appHttpClient } from '../net/appHttpClient';
+import type { SignInHelpMaskRequest } from '../net/types';
+import { EmailOrPhoneInput } from '../signin/EmailOrPhoneInput';
+import { handleError } from '../signin/handleError';
+import {
+  failureOf,
+  OFFLINE_MESSAGE,
+  readLoginResponse,
+  storeLoginAnswer,
+} from '../signin/loginAnswer';
+import { loginRequestBody } from '../signin/loginRequest';
+import { PhoneInput } from '../signin/PhoneInput';
+import { resolverOf, validateEmail, validateMobileNumber } from '../signin/validation';
+import { AppButton } from '../ui/controls/AppButton';
+import { AppText } from '../ui/controls/AppText';
+import { ModalHeader } from '../ui/controls/ModalHeader';
+import { usePalette } from '../ui/theme/palette';
+import { hp, normalizePixelValue } from '../ui/theme/sizes';
+import { FacingTroubleButtons } from './FacingTroubleButtons';
+import { SIGNIN_HELP_PATHS, type EmployeeDetails as Employee } from './facingTroubleSlice';
+
+export const ACCOUNT_FALLBACK_MESSAGE = 'Some Error Occured please try again';
+
+/** One account of the employee, partly hidden; a phone carries "+" and its dial code. */
+export interface AccountEntry {
+  value: string;
+  dialCode?: string;
+}
+
+/** Emails first, then phones, each in the service's order. */
+export function accountEntriesOf(details: Employee | null | undefined): AccountEntry[] {
+  if (!details) return [];
+  return [
+    ...details.emailIds.map((value) => ({ value })),
+    ...details.phones.map((p) => ({ value: p.number, dialCode: `+${p.dialCode}` })),
+  ];
+}
+
+export type HelpNavigation = Pick<AppNavigation, 'navigate'>;
+
+type AccountForm = { emailOrPhone: string };
+
+export interface EmployeeDetailsProps {
+  employeeDetails: Employee | null;
+  onClose: () => void;
+  navigation: HelpNavigation;
+}
+
+/** The accounts found for the employee: the user types one in full and signs in with it. */
+export function EmployeeDetails({ employeeDetails, onClose, navigation }: EmployeeDetailsProps) {
+  const palette = usePalette();
+  const formDetails = useAppSelector((s) => s.facingTrouble.formDetails);
+  const entries = useMemo(() => accountEntriesOf(employeeDetails), [employeeDetails]);
+  const [chosen, setChosen] = useState<number | undefined>(entries.length === 1 ? 0 : undefined);
+  const [serverError, setServerError] = useState('');
+  const [offerTicket, setOfferTicket] = useState(false);
+  const entry = chosen === undefined ? undefined : entries[chosen];
+  const isPhone = entry?.dialCode !== undefined;
+
+  const { control, handleSubmit, reset, formState } = useForm<AccountForm>({
+    defaultValues: { emailOrPhone: '' },
+    mode: 'all',
+    resolver: resolverOf<AccountForm>(({ emailOrPhone }) =>
+      isPhone ? validateMobileNumber(emailOrPhone) : validateEmail(emailOrPhone),
+    ),
+  });
+  const { isSubmitted, isSubmitting, errors } = formState;
+  const validationMessage = errors.emailOrPhone?.message;
+
+  const choose = (index: number) => {
+    setChosen(index);
+    setServerError('');
+    reset({ emailOrPhone: '' });
+  };
+
+  const fail = (error: unknown) => {
+    CrashReporter.logHttpError(error);
+    setOfferTicket(true);
+    const { status, message } = failureOf(error, ACCOUNT_FALLBACK_MESSAGE);
+    handleError(status, {
+      serverErrorHandler: () => setServerError(message),
+      unAuthorizedErrorHandler: () => navigation.navigate('Forbidden'),
+      rateLimitErrorHandler: () => setServerError(message),
+      genericErrorHandler: () => setServerError(message),
+      offlineErrorHandler: () => setServerError(OFFLINE_MESSAGE),
+    });
+  };
+
+  const submit = handleSubmit(async ({ emailOrPhone }) => {
+    if (!entry) return;
+    const record = loginRequestBody(emailOrPhone, isPhone, entry.dialCode);
+    const found = {
+      organization: formDetails.organization ?? '',
+      employeeId: formDetails.employeeId ?? '',
+    };
+    // The check compares with the stored account: whole number with its dial code, or the
+    // address in lower case. The login call gets the sign-in record as the login screen sends it.
+    const mask: SignInHelpMaskRequest =
+      'phone' in record
+        ? { ...found, phone: `${record.dialCode}${record.phone}` }
+        : { ...found, email: emailOrPhone.toLowerCase() };
+    let data: unknown;
+    try {
+      await appHttpClient.post(SIGNIN_HELP_PATHS.mask, mask);
+      data = (await appHttpClient.post('/api/chat/login', record)).data;
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    const answer = readLoginResponse(data);
+    if (!answer) {
+      CrashReporter.logNonError('Login answer without its fields');
+      setOfferTicket(true);
+      setServerError(ACCOUNT_FALLBACK_MESSAGE);
+      return;
+    }
+    setServerError('');
+    await storeLoginAnswer(answer);
+    switch (answer.auth?.type) {
+      case StringConstants.AUTH_TYPE.SSO:
+        onClose();
+        navigation.navigate('SSO', { signInUrl: answer.auth.sso?.signInUrl ?? '' });
+        break;
+      case StringConstants.AUTH_TYPE.OTP:
+        onClose();
+        navigation.navigate('otp', { ...record, otp: answer.auth.otp });
+        break;
+      default:
+        break;
+    }
+  });
+
+  return (
+    <View testID="signin_help.accounts">
+      <ModalHeader
+        title="Existing account found!"
+        onClose={onClose}
+        testID="signin_help.accounts.header"
+      />
+      <View style={[styles.box, { borderColor: palette['GREY-20'] }]}>
+        <AppText variant="line2" style={{ color: palette['GREY-70'] }}>
+          Here are the account details:
+        </AppText>
+        {entries.map((e, index) => {
+          const selected = index === chosen;
+          return (
+            <Pressable
+              key={`${index}-${e.value}`}
+              style={styles.entry}
+              onPress={selected ? undefined : () => choose(index)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              accessibilityLabel={e.dialCode ? `${e.dialCode} ${e.value}` : e.value}
+              testID={`signin_help.account.${index}`}
+            >
+              <Ionicons
+                name={selected ? 'checkmark-circle' : 'ellipse-outline'}
+                size={24}
+                color={selected ? palette['P-50'] : palette['GREY-30']}
+              />
+              <AppText variant="line1" style={[styles.entryText, { color: palette['P-50'] }]}>
+                {e.value}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      {entry === undefined ? (
+        <View style={styles.lone}>
+          <AppButton text="Continue" disabled testID="signin_help.continue.button" />
+        </View>
+      ) : (
+        <>
+          <Controller
+            control={control}
+            name="emailOrPhone"
+            render={({ field }) => (
+              <EmailOrPhoneInput
+                // A new entry gets a fresh field, with the cursor in it.
+                key={chosen}
+                testID="signin_help.account.input"
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                isMobile={isPhone}
+                label={
+                  isPhone
+                    ? 'Please enter your complete mobile number to continue'
+                    : 'Please enter your complete email to continue'
+                }
+                placeholder={isPhone ? 'Enter your mobile number' : 'Enter your email'}
+                keyboardType={isPhone ? 'numeric' : 'email-address'}
+                error={isSubmitted ? (validationMessage ?? serverError) : ''}
+                dialCodeControl={
+                  <PhoneInput
+                    dialCode={entry.dialCode ?? ''}
+                    disabled
+                    testID="signin_help.account.phone"
+                  />
+                }
+              />
+            )}
+          />
+          <FacingTroubleButtons
+            hideHelp
+            showRaiseTicket={offerTicket}
+            continueButton={{
+              onPress: () => void submit(),
+              isLoading: isSubmitting,
+              disabled: isSubmitting,
+            }}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: hp(16),
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: normalizePixelValue(16),
+    gap: hp(8),
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  entryText: { flex: 1, textAlign: 'left' },
+  lone: { marginTop: hp(24) },
+});

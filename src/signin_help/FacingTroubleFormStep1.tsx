@@ -1,0 +1,66 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/store';
+import { validationSchema } from '../signin/validation';
+import { FacingTroubleButtons } from './FacingTroubleButtons';
+import {
+  fetchFormConfig,
+  searchOrganization,
+  serviceErrorsOf,
+  setShowHelp,
+} from './facingTroubleSlice';
+import { organizationSearchMessages } from './fieldMessages';
+import { FormTextField } from './FormTextField';
+
+type Step1Form = { organization: string };
+
+/** The search's first step: the organisation by name. */
+export function FacingTroubleFormStep1() {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((s) => s.facingTrouble.signInFormConfig.isLoading);
+  const [offerTicket, setOfferTicket] = useState(false);
+  const { control, handleSubmit, setError, formState } = useForm<Step1Form>({
+    defaultValues: { organization: '' },
+    resolver: yupResolver(validationSchema.findOrganizationStep1),
+    mode: 'onChange',
+  });
+  const { isSubmitted, errors } = formState;
+
+  const submit = handleSubmit(async ({ organization }) => {
+    const outcome = await dispatch(searchOrganization(organization));
+    if (!fetchFormConfig.rejected.match(outcome)) return;
+    setOfferTicket(true);
+    const messages = organizationSearchMessages(serviceErrorsOf(outcome.payload));
+    if (messages.organization)
+      setError('organization', { type: 'server', message: messages.organization });
+  });
+
+  return (
+    <View testID="signin_help.step1">
+      <Controller
+        control={control}
+        name="organization"
+        render={({ field }) => (
+          <FormTextField
+            label="Organization name"
+            isRequired
+            placeholder="Enter organization name"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={isSubmitted ? errors.organization?.message : undefined}
+            testID="signin_help.organization.input"
+          />
+        )}
+      />
+      <FacingTroubleButtons
+        showRaiseTicket={offerTicket}
+        continueButton={{ onPress: () => void submit(), isLoading, disabled: isLoading }}
+        helpButton={{ onPress: () => dispatch(setShowHelp(true)) }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,86 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import { Controller, useForm } from 'react-hook-form';
+import { View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/store';
+import { validationSchema } from '../signin/validation';
+import { FacingTroubleButtons } from './FacingTroubleButtons';
+import {
+  searchEmployee,
+  serviceErrorsOf,
+  setShowHelp,
+  validateSignInHelp,
+} from './facingTroubleSlice';
+import { employeeSearchMessages } from './fieldMessages';
+import { FormTextField } from './FormTextField';
+
+type Step2Form = { organization: string; employeeId: string };
+
+/** The search's second step: the employee ID within the organisation found. */
+export function FacingTroubleFormStep2() {
+  const dispatch = useAppDispatch();
+  const organization = useAppSelector((s) => s.facingTrouble.formDetails.organization) ?? '';
+  const employeeField = useAppSelector((s) => s.facingTrouble.signInFormEmployeeObj);
+  const { isLoading, errorCount } = useAppSelector((s) => s.facingTrouble.validateSignInHelp);
+  const { control, handleSubmit, setError, formState } = useForm<Step2Form>({
+    defaultValues: { organization, employeeId: '' },
+    resolver: yupResolver(validationSchema.findOrganization),
+    mode: 'onChange',
+  });
+  const { isSubmitted, errors } = formState;
+
+  const submit = handleSubmit(async (values) => {
+    const outcome = await dispatch(
+      searchEmployee({ employeeId: values.employeeId, organization: values.organization }),
+    );
+    if (!validateSignInHelp.rejected.match(outcome)) return;
+    const messages = employeeSearchMessages(serviceErrorsOf(outcome.payload));
+    if (messages.employeeId)
+      setError('employeeId', { type: 'server', message: messages.employeeId });
+    if (messages.organization)
+      setError('organization', { type: 'server', message: messages.organization });
+  });
+
+  return (
+    <View testID="signin_help.step2">
+      <Controller
+        control={control}
+        name="organization"
+        render={({ field }) => (
+          <FormTextField
+            label="Organization name"
+            isRequired
+            placeholder="Enter organization name"
+            value={field.value}
+            onChangeText={field.onChange}
+            editable={false}
+            error={isSubmitted ? errors.organization?.message : undefined}
+            testID="signin_help.organization.input"
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="employeeId"
+        render={({ field }) => (
+          <FormTextField
+            label={employeeField?.label || 'Employee ID'}
+            isRequired
+            placeholder={employeeField?.placeholder || 'Enter Employee ID'}
+            autoCapitalize="none"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={isSubmitted ? errors.employeeId?.message : undefined}
+            testID="signin_help.employeeId.input"
+          />
+        )}
+      />
+      <FacingTroubleButtons
+        showRaiseTicket={errorCount >= 1}
+        continueButton={{ onPress: () => void submit(), isLoading, disabled: isLoading }}
+        helpButton={{ onPress: () => dispatch(setShowHelp(true)) }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,35 @@
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+
+import { AppTextInput } from '../ui/controls/AppTextInput';
+import { ErrorMessage } from '../ui/controls/ErrorMessage';
+import { hp } from '../ui/theme/sizes';
+import { FormLabel } from './FormLabel';
+
+export interface FormTextFieldProps {
+  label: string;
+  isRequired?: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+  onBlur?: () => void;
+  placeholder: string;
+  /** Shown under the field, and outlines it, when non-empty. */
+  error?: string;
+  editable?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  testID: string;
+}
+
+/** A labelled text field of the help sheet with its message under it. */
+export function FormTextField({ label, isRequired, error, testID, ...input }: FormTextFieldProps) {
+  const hasError = error !== undefined && error !== '';
+  return (
+    <View style={styles.field}>
+      <FormLabel label={label} isRequired={isRequired} />
+      <AppTextInput testID={testID} isErrorPresent={hasError} autoCorrect={false} {...input} />
+      {hasError ? <ErrorMessage text={error} testID={`${testID}.error`} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ field: { marginTop: hp(16) } });

@@ -1,0 +1,243 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useEffect, useMemo, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/store';
+import { synchronizeTokenWithPermission } from '../notifications/TokenUtils';
+import { PhoneInput } from '../signin/PhoneInput';
+import { raiseTicketValidationSchema } from '../signin/validation';
+import { getCurrentFCMToken } from '../storage/StorageUtils';
+import { AppButton } from '../ui/controls/AppButton';
+import { AppText } from '../ui/controls/AppText';
+import { AppTextInput } from '../ui/controls/AppTextInput';
+import { ErrorMessage } from '../ui/controls/ErrorMessage';
+import { ModalHeader } from '../ui/controls/ModalHeader';
+import { usePalette } from '../ui/theme/palette';
+import { hp } from '../ui/theme/sizes';
+import { performRaiseTicket, serviceErrorsOf } from './facingTroubleSlice';
+import { ticketMessages } from './fieldMessages';
+import { FormLabel } from './FormLabel';
+import { FormTextField } from './FormTextField';
+
+export const DEFAULT_DIAL_CODE = '+91';
+export const TICKET_OFFLINE_MESSAGE = 'Please connect to internet and try again';
+export const TICKET_FALLBACK_MESSAGE = 'Some Error Occured please try again';
+
+type TicketForm = {
+  organization: string;
+  employeeId: string;
+  email: string;
+  phone: string;
+  /** No input of its own: carries "At least one of email or mobile number is required". */
+  hiddenField: string;
+};
+
+const emptyTicket = (organization = '', employeeId = ''): TicketForm => ({
+  organization,
+  employeeId,
+  email: '',
+  phone: '',
+  hiddenField: '',
+});
+
+/** The support ticket: organisation, employee ID, and a work email or mobile number. */
+export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
+  const palette = usePalette();
+  const dispatch = useAppDispatch();
+  const { title, hideEmployeeId } = useAppSelector((s) => s.facingTrouble.raiseTicketDetails);
+  const found = useAppSelector((s) => s.facingTrouble.formDetails);
+  const isLoading = useAppSelector((s) => s.facingTrouble.raiseTicketState.isLoading);
+  const employeeIdShown = hideEmployeeId !== true;
+  const foundOrganization = found.organization ?? '';
+  const foundEmployeeId = found.employeeId ?? '';
+  // The dial code is the picker's; it is not validated.
+  const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
+  const [generalError, setGeneralError] = useState('');
+
+  const schema = useMemo(() => raiseTicketValidationSchema(employeeIdShown), [employeeIdShown]);
+  const { control, handleSubmit, reset, setError, formState } = useForm<TicketForm>({
+    defaultValues: emptyTicket(foundOrganization, foundEmployeeId),
+    resolver: yupResolver(schema),
+  });
+  const { isSubmitted, errors } = formState;
+  const shown = (message: string | undefined) => (isSubmitted ? message : undefined);
+
+  // What the search found is filled in and locked.
+  useEffect(() => {
+    if (foundOrganization === '' && foundEmployeeId === '') return;
+    reset(emptyTicket(foundOrganization, foundEmployeeId));
+  }, [foundOrganization, foundEmployeeId, reset]);
+
+  const submit = handleSubmit(async (values) => {
+    setGeneralError('');
+    // Without a search result the service cannot check the employee against its directory.
+    const noValidate = !(foundOrganization !== '' && foundEmployeeId !== '');
+    await synchronizeTokenWithPermission();
+    const fcmToken = (await getCurrentFCMToken()) ?? '';
+    const outcome = await dispatch(
+      performRaiseTicket({
+        employeeId: employeeIdShown ? values.employeeId : '',
+        email: values.email,
+        phone: values.phone,
+        fcmToken,
+        organization: values.organization,
+        dialCode,
+        noValidate,
+      }),
+    );
+    if (!performRaiseTicket.rejected.match(outcome)) return;
+    const serviceErrors = serviceErrorsOf(outcome.payload);
+    const messages = ticketMessages(serviceErrors, employeeIdShown);
+    if (messages.employeeId)
+      setError('employeeId', { type: 'server', message: messages.employeeId });
+    else if (messages.organization)
+      setError('organization', { type: 'server', message: messages.organization });
+    else {
+      // A refusal without a message still has to tell the user that nothing was sent.
+      const answered = (outcome.payload as { response?: unknown } | undefined)?.response;
+      setGeneralError(answered ? TICKET_FALLBACK_MESSAGE : TICKET_OFFLINE_MESSAGE);
+    }
+  });
+
+  return (
+    <View testID="signin_help.ticket">
+      <ModalHeader
+        title={title ? title : 'Raise a ticket'}
+        subtitle="Please provide your employee details below"
+        onClose={onClose}
+        testID="signin_help.ticket.header"
+      />
+      <Controller
+        control={control}
+        name="organization"
+        render={({ field }) => (
+          <FormTextField
+            label="Organization Name"
+            isRequired
+            placeholder="Enter organization name"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            editable={foundOrganization === ''}
+            error={shown(errors.organization?.message)}
+            testID="signin_help.ticket.organization.input"
+          />
+        )}
+      />
+      {employeeIdShown ? (
+        <Controller
+          control={control}
+          name="employeeId"
+          render={({ field }) => (
+            <FormTextField
+              label="Employee ID"
+              isRequired
+              placeholder="Enter Employee ID"
+              autoCapitalize="none"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              editable={foundEmployeeId === ''}
+              error={shown(errors.employeeId?.message)}
+              testID="signin_help.ticket.employeeId.input"
+            />
+          )}
+        />
+      ) : null}
+      <View style={[styles.note, { backgroundColor: palette['W-10'] }]}>
+        <Ionicons name="information-circle-outline" size={20} color={palette['W-90']} />
+        <AppText variant="line2" style={[styles.noteText, { color: palette['W-90'] }]}>
+          Please provide work email or mobile number
+        </AppText>
+      </View>
+      <Controller
+        control={control}
+        name="email"
+        render={({ field }) => (
+          <FormTextField
+            label="Work Email"
+            placeholder="Enter email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={shown(errors.email?.message)}
+            testID="signin_help.ticket.email.input"
+          />
+        )}
+      />
+      <View style={styles.phoneBlock}>
+        <FormLabel label="Phone number" />
+        <View style={styles.phoneRow}>
+          <PhoneInput
+            dialCode={DEFAULT_DIAL_CODE}
+            onChange={(code) => {
+              if (code !== '') setDialCode(code);
+            }}
+            testID="signin_help.ticket.phone"
+          />
+          <Controller
+            control={control}
+            name="phone"
+            render={({ field }) => (
+              <View style={styles.phoneField}>
+                <AppTextInput
+                  placeholder="Enter mobile number"
+                  keyboardType="number-pad"
+                  value={field.value}
+                  onChangeText={field.onChange}
+                  onBlur={field.onBlur}
+                  isErrorPresent={shown(errors.phone?.message) !== undefined}
+                  testID="signin_help.ticket.phone.input"
+                />
+              </View>
+            )}
+          />
+        </View>
+        {shown(errors.phone?.message) ? (
+          <ErrorMessage
+            text={errors.phone?.message ?? ''}
+            testID="signin_help.ticket.phone.input.error"
+          />
+        ) : null}
+        {shown(errors.hiddenField?.message) ? (
+          <ErrorMessage
+            text={errors.hiddenField?.message ?? ''}
+            testID="signin_help.ticket.hiddenField.error"
+          />
+        ) : null}
+      </View>
+      {generalError !== '' ? (
+        <ErrorMessage text={generalError} testID="signin_help.ticket.error" />
+      ) : null}
+      <AppButton
+        text="Raise Ticket"
+        style={styles.submit}
+        isLoading={isLoading}
+        disabled={isLoading}
+        onPress={() => void submit()}
+        testID="signin_help.ticket.submit.button"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    marginTop: hp(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+  },
+  noteText: { flex: 1, textAlign: 'left' },
+  phoneBlock: { marginTop: hp(16) },
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  phoneField: { flex: 1 },
+  submit: { marginTop: hp(24) },
+});

@@ -1,0 +1,31 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../ui/controls/AppText';
+import { usePalette } from '../ui/theme/palette';
+import { hp, normalizePixelValue } from '../ui/theme/sizes';
+
+const ticketPicture = require('../../assets/images/Ticket-Success.png');
+
+/** The ticket confirmation; the sheet's close button is the only way on. */
+export function RaiseTicketSuccess() {
+  const palette = usePalette();
+  return (
+    <View style={styles.page} testID="signin_help.success">
+      <Image source={ticketPicture} style={styles.picture} accessibilityIgnoresInvertColors />
+      <AppText variant="h6" fontWeight={500} style={[styles.center, { color: palette['GREY-90'] }]}>
+        Ticket successfully raised
+      </AppText>
+      <AppText variant="line2" style={[styles.center, styles.note, { color: palette['GREY-50'] }]}>
+        Ticket raised successfully! Please reach out to your HR admin for further assistance.
+      </AppText>
+    </View>
+  );
+}
+
+const size = normalizePixelValue(156);
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingVertical: hp(16) },
+  picture: { width: size, height: size, resizeMode: 'contain', marginBottom: hp(16) },
+  center: { textAlign: 'center' },
+  note: { marginTop: hp(8) },
+});
