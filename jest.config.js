@@ -8,7 +8,7 @@ module.exports = {
     '<rootDir>/test/**/*.test.ts?(x)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  modulePathIgnorePatterns: ['<rootDir>/.scratch/', '<rootDir>/dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/.scratch/', '<rootDir>/dist/', '<rootDir>/bench-scratch/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|@react-navigation/.*|react-redux|@reduxjs/toolkit|redux|immer|reselect|@sentry/react-native|@sentry/.*|jail-monkey|@notifee/.*|@react-native-firebase/.*|@sbaiahmed1/.*|react-native-.*|@hookform/.*))',
   ],

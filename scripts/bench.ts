@@ -13,6 +13,8 @@ import { createSimulator } from '../dev/createSimulator';
 import type { Simulator } from '../dev/sim/Simulator';
 import { chromiumPath } from '../e2e/chromium';
 import { benchFigures, type Figure } from './bench/figures';
+import { jestFigures } from './bench/jestFigures';
+import { heaviest, OWN, weightsOf } from './bench/weights';
 
 const root = join(__dirname, '..');
 const scratch = join(root, 'bench-scratch');
@@ -70,6 +72,37 @@ function buildApp(): void {
     '--output-dir',
     join(scratch, 'app-android'),
   ]);
+  // With source maps the bytecode is built without its debug tables, so the sizes above come
+  // from the plain export and only the package weights from this one.
+  sh('npx', [
+    'expo',
+    'export',
+    '--platform',
+    'android',
+    '--source-maps',
+    '--output-dir',
+    join(scratch, 'app-android-maps'),
+  ]);
+}
+
+/** Package weights of the Hermes bytecode and of the web JS, from their source maps. */
+function weightRows(): Figure[] {
+  const hbcMap = walk(join(scratch, 'app-android-maps/_expo/static/js')).find((f) =>
+    f.endsWith('.hbc.map'),
+  );
+  const rows: Figure[] = [];
+  if (!hbcMap) return rows;
+  const w = weightsOf(hbcMap, root);
+  rows.push({
+    name: 'hermes: own code share',
+    unit: '%',
+    values: [(100 * (w.byPackage.get(OWN) ?? 0)) / w.total],
+    note: 'goal ≤ 15%',
+  });
+  for (const h of heaviest(w, 8)) {
+    rows.push({ name: `hermes: ${h.name}`, unit: '%', values: [100 * h.share] });
+  }
+  return rows;
 }
 
 export interface Sizes {
@@ -107,18 +140,32 @@ function stats(values: number[]): { median: number; min: number; max: number } {
   };
 }
 
-const fmt = (n: number, unit: string) =>
-  unit === 'B'
-    ? `${(n / 1024).toFixed(1)} KB`
-    : unit === 'ms'
-      ? `${n.toFixed(0)} ms`
-      : n.toFixed(1);
+const fmt = (n: number, unit: Figure['unit']): string => {
+  if (Number.isNaN(n)) return 'n/a';
+  switch (unit) {
+    case 'B':
+      return `${(n / 1024).toFixed(1)} KB`;
+    case 'ms':
+      return `${n.toFixed(0)} ms`;
+    case '%':
+      return `${n.toFixed(1)} %`;
+    case 'count':
+      return n.toFixed(0);
+    default:
+      return n >= 1000 ? n.toFixed(0) : n.toFixed(1);
+  }
+};
+
+const ratio = (value: number, base: number): string =>
+  base === 0 ? (value === 0 ? '1.00x' : '—') : `${(value / base).toFixed(2)}x`;
 
 async function main(): Promise<void> {
   mkdirSync(scratch, { recursive: true });
-  console.log('building the blank app and the app (web and android exports) …');
-  buildBlank();
-  buildApp();
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    console.log('building the blank app and the app (web and android exports) …');
+    buildBlank();
+    buildApp();
+  }
 
   const blankSim = createSimulator({ webRoot: join(scratch, 'blank-web') });
   const appSim = createSimulator({ webRoot: join(scratch, 'app-web') });
@@ -143,15 +190,18 @@ async function main(): Promise<void> {
       unit: 'B',
       values: [appSizes[key]],
       baseline: [blankSizes[key]],
+      note: key === 'hermes' ? 'goal ≤ 3x' : undefined,
     });
   }
+  rows.push(...weightRows());
   rows.push(...(await benchFigures({ browser, runs: RUNS, blank, app, appSim, root })));
 
   await browser.close();
+  rows.push(...jestFigures(root, RUNS));
   blank.server.close();
   app.server.close();
 
-  const header = ['figure', 'median', 'min', 'max', 'baseline median', 'ratio'];
+  const header = ['figure', 'median', 'min', 'max', 'baseline median', 'ratio', 'note'];
   const lines = rows.map((r) => {
     const s = stats(r.values);
     const b = r.baseline ? stats(r.baseline) : undefined;
@@ -161,7 +211,8 @@ async function main(): Promise<void> {
       fmt(s.min, r.unit),
       fmt(s.max, r.unit),
       b ? fmt(b.median, r.unit) : '—',
-      b ? `${(s.median / b.median).toFixed(2)}x` : '—',
+      b ? ratio(s.median, b.median) : '—',
+      r.note ?? '',
     ];
   });
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));

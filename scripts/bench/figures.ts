@@ -1,12 +1,15 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
+import { DEMO } from '../../dev/sim/demo';
 import type { Simulator } from '../../dev/sim/Simulator';
 
 export interface Figure {
   name: string;
-  unit: 'ms' | 'B' | 'count' | 'per s';
+  unit: 'ms' | 'B' | 'count' | 'per s' | '%';
   values: number[];
   baseline?: number[];
+  /** Shown in the table's last column (a goal, or why a figure has no baseline). */
+  note?: string;
 }
 
 export interface BenchContext {
@@ -18,40 +21,161 @@ export interface BenchContext {
   root: string;
 }
 
-/** Milliseconds from navigation start until `selector` is visible, in a fresh browser context. */
+/** What the page must show for a cold start to count as done; evaluated in the page. */
+type ReadyCheck = 'blankText' | 'signInInput' | 'chatToken';
+
+// Runs in the page before any of its scripts: records performance.now() the first time the
+// check holds, on every DOM change, so polling from the test runner adds nothing to the figure.
+// Kept as plain text: the runner's TypeScript transform would add helpers the page lacks.
+const READY_MARK = `(function (check) {
+  var holds = function () {
+    if (check === 'blankText') {
+      return !!document.body && document.body.textContent.indexOf('Open up App.js') >= 0;
+    }
+    if (check === 'signInInput') {
+      var input = document.querySelector('[data-testid="signin.email.input"]');
+      return input instanceof HTMLInputElement && !input.disabled && !input.readOnly;
+    }
+    // The web chat page's first script records what it saw of the hand-over, and when.
+    var frame = document.querySelector('[data-testid="chat.webview"] iframe');
+    var h = frame && frame.contentWindow && frame.contentWindow.__handOver;
+    if (h && h.tokenPresent && typeof h.at === 'number') {
+      window.__readyAt = h.at - performance.timeOrigin;
+      return true;
+    }
+    return false;
+  };
+  var mark = function () {
+    if (window.__readyAt === undefined && holds() && window.__readyAt === undefined) {
+      window.__readyAt = performance.now();
+    }
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
+})`;
+
+/** Milliseconds from navigation start until the ready check holds, in a fresh browser context. */
 async function coldStart(
   browser: Browser,
   url: string,
-  selector: string,
+  check: ReadyCheck,
   seed?: Record<string, string>,
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   if (seed) {
-    await page.addInitScript((items) => {
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-    }, seed);
+    await page.addInitScript({
+      content: `if (window === window.top) { var items = ${JSON.stringify(seed)};
+        for (var k in items) localStorage.setItem(k, items[k]); }`,
+    });
   }
+  await page.addInitScript({ content: `${READY_MARK}(${JSON.stringify(check)});` });
   await page.goto(url);
-  await page.waitForSelector(selector, { state: 'visible' });
-  const ms = await page.evaluate(() => performance.now());
+  const at = await page.waitForFunction(
+    () => (window as unknown as { __readyAt?: number }).__readyAt,
+    undefined,
+    { timeout: 30_000, polling: 50 },
+  );
+  const ms = (await at.jsonValue()) as number;
   await context.close();
   return ms;
 }
 
-export async function benchFigures(ctx: BenchContext): Promise<Figure[]> {
-  const blankStart: number[] = [];
-  const appStart: number[] = [];
+const storedUser = (origin: string) => ({
+  'quilo.secure.user': JSON.stringify({
+    token: 'bench-token',
+    webUrl: `${origin}/v2/users/${DEMO.webUserId}/?clientId=${DEMO.clientId}`,
+    clientId: DEMO.clientId,
+    webUserId: DEMO.webUserId,
+    timestamp: 1,
+  }),
+});
+
+async function coldStarts(ctx: BenchContext): Promise<Figure[]> {
+  const blank: number[] = [];
+  const signIn: number[] = [];
+  const chat: number[] = [];
+  // Interleaved, so a slow spell of the machine lands on every figure alike.
   for (let i = 0; i < ctx.runs; i++) {
-    blankStart.push(await coldStart(ctx.browser, ctx.blank.origin, 'text=Open up App.js'));
+    blank.push(await coldStart(ctx.browser, ctx.blank.origin, 'blankText'));
     ctx.appSim.reset();
-    appStart.push(
-      await coldStart(
-        ctx.browser,
-        ctx.app.origin,
-        '[data-testid="splash.screen"], [data-testid="placeholder.screen"]',
-      ),
+    signIn.push(await coldStart(ctx.browser, ctx.app.origin, 'signInInput'));
+    ctx.appSim.reset();
+    chat.push(
+      await coldStart(ctx.browser, ctx.app.origin, 'chatToken', storedUser(ctx.app.origin)),
     );
   }
-  return [{ name: 'cold start: first screen', unit: 'ms', values: appStart, baseline: blankStart }];
+  return [
+    {
+      name: 'cold start: sign-in ready for input',
+      unit: 'ms',
+      values: signIn,
+      baseline: blank,
+      note: 'goal ≤ 1.6x',
+    },
+    {
+      name: 'cold start: chat page sees the token',
+      unit: 'ms',
+      values: chat,
+      baseline: blank,
+      note: 'stored user',
+    },
+  ];
+}
+
+const CODE_CHECK = '/api/mobile-app/validate-otp';
+
+/** Service calls of one sign-in by code, as the simulator counted them. */
+async function signInRoundTrips(ctx: BenchContext): Promise<Figure[]> {
+  ctx.appSim.reset();
+  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page: Page = await context.newPage();
+  await page.goto(ctx.app.origin);
+  await page.getByPlaceholder('Enter email or mobile number').fill(DEMO.email);
+  await page.getByRole('button', { name: 'Continue with email' }).click();
+  await page.getByTestId('signin.otp.screen').waitFor();
+  await page.getByTestId('signin.otp.input').fill(DEMO.otp);
+  await page.getByTestId('chat.screen').waitFor();
+  await context.close();
+  const count = (path: string) => ctx.appSim.calls.filter((c) => c.path === path).length;
+  const rows: Figure[] = [
+    {
+      name: 'round trips: region',
+      unit: 'count',
+      values: [count('/orchestrator/api/chat/app/region')],
+      baseline: [1],
+    },
+    {
+      name: 'round trips: login',
+      unit: 'count',
+      values: [count('/api/chat/login')],
+      baseline: [1],
+    },
+  ];
+  rows.push({
+    name: 'round trips: code check',
+    unit: 'count',
+    values: [count(CODE_CHECK)],
+    baseline: [1],
+  });
+  const other = ctx.appSim.calls.filter(
+    (c) =>
+      c.path.startsWith('/api/') &&
+      c.path !== '/api/chat/login' &&
+      c.path !== CODE_CHECK &&
+      // Calls the chat makes once it is open are not part of the sign-in.
+      !c.path.startsWith('/api/mobile-app/users/') &&
+      !c.path.startsWith('/api/web-clients/'),
+  );
+  rows.push({
+    name: 'round trips: anything else',
+    unit: 'count',
+    values: [other.length],
+    baseline: [0],
+    note: other.map((c) => c.path).join(' ') || undefined,
+  });
+  return rows;
+}
+
+export async function benchFigures(ctx: BenchContext): Promise<Figure[]> {
+  return [...(await coldStarts(ctx)), ...(await signInRoundTrips(ctx))];
 }

@@ -1,24 +1,42 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image } from 'react-native';
 
-import { MainChatScreenFnComp } from '../chat/MainChatScreenFnComp';
-import { CreatePin } from '../passcode/CreatePin';
-import { EnterPin } from '../passcode/EnterPin';
-import { ResetPin } from '../passcode/ResetPin';
 import { EmailLogin } from '../signin/EmailLogin';
 import { EnterCompanyId } from '../signin/EnterCompanyId';
 import { EnterOTPScreen } from '../signin/EnterOTPScreen';
 import { ExternalAppSignIn } from '../signin/ExternalAppSignIn';
-import { GetOrganizationHelp } from '../signin/GetOrganizationHelp';
 import { SignInScreen } from '../signin/SignInScreen';
-import { SSOAuthenticatorScreen } from '../signin/SSOAuthenticatorScreen';
-import { Gallery } from '../ui/gallery/Gallery';
 import { ForbiddenScreen } from '../ui/status/ForbiddenScreen';
 import { OfflineScreen } from '../ui/status/OfflineScreen';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens a signed-out start does not show are evaluated the first time they are opened, which
+// keeps their modules (web view, passcode, biometrics) off the start-up path.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function is what defers the module */
+const lazy = {
+  chat: () =>
+    (require('../chat/MainChatScreenFnComp') as typeof import('../chat/MainChatScreenFnComp'))
+      .MainChatScreenFnComp,
+  enterPin: () =>
+    (require('../passcode/EnterPin') as typeof import('../passcode/EnterPin')).EnterPin,
+  createPin: () =>
+    (require('../passcode/CreatePin') as typeof import('../passcode/CreatePin')).CreatePin,
+  resetPin: () =>
+    (require('../passcode/ResetPin') as typeof import('../passcode/ResetPin')).ResetPin,
+  sso: () =>
+    (
+      require('../signin/SSOAuthenticatorScreen') as typeof import('../signin/SSOAuthenticatorScreen')
+    ).SSOAuthenticatorScreen,
+  organizationHelp: () =>
+    (require('../signin/GetOrganizationHelp') as typeof import('../signin/GetOrganizationHelp'))
+      .GetOrganizationHelp,
+  gallery: () =>
+    (require('../ui/gallery/Gallery') as typeof import('../ui/gallery/Gallery')).Gallery,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const logo = require('../../assets/images/logo.png');
 
@@ -42,16 +60,16 @@ export function RootNavigator() {
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="EnterPin" component={EnterPin} options={noBack} />
-      <Stack.Screen name="CreatePin" component={CreatePin} options={noBack} />
-      <Stack.Screen name="ResetPin" component={ResetPin} />
-      <Stack.Screen name="Chat" component={MainChatScreenFnComp} options={noBack} />
+      <Stack.Screen name="EnterPin" getComponent={lazy.enterPin} options={noBack} />
+      <Stack.Screen name="CreatePin" getComponent={lazy.createPin} options={noBack} />
+      <Stack.Screen name="ResetPin" getComponent={lazy.resetPin} />
+      <Stack.Screen name="Chat" getComponent={lazy.chat} options={noBack} />
       <Stack.Screen name="SignIn" component={SignInScreen} />
       <Stack.Screen name="EmailSignIn" component={EmailLogin} />
       <Stack.Screen name="CompanyIdLogin" component={EnterCompanyId} />
       <Stack.Screen
         name="SSO"
-        component={SSOAuthenticatorScreen}
+        getComponent={lazy.sso}
         options={{
           headerShown: true,
           headerBackButtonDisplayMode: 'minimal',
@@ -64,8 +82,8 @@ export function RootNavigator() {
       <Stack.Screen name="ExternalAppSignIn" component={ExternalAppSignIn} />
       <Stack.Screen name="Forbidden" component={ForbiddenScreen} />
       <Stack.Screen name="OfflineErrorScreen" component={OfflineScreen} />
-      <Stack.Screen name="GetOrganizationHelp" component={GetOrganizationHelp} />
-      {__DEV__ ? <Stack.Screen name="Gallery" component={Gallery} /> : null}
+      <Stack.Screen name="GetOrganizationHelp" getComponent={lazy.organizationHelp} />
+      {__DEV__ ? <Stack.Screen name="Gallery" getComponent={lazy.gallery} /> : null}
     </Stack.Navigator>
   );
 }

@@ -5,7 +5,7 @@ export interface LocaleAdapter {
   regionCode(): string | undefined;
 }
 
-// expo-localization reads the browser's languages on web, so one file serves every target.
+// The device's region from expo-localization (the web preview has its own lighter sibling).
 export const locale: LocaleAdapter = {
   regionCode: () => getLocales()[0]?.regionCode ?? undefined,
 };
