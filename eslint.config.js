@@ -51,7 +51,7 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
-    files: ['test/**/*.ts', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js'],
+    files: ['test/**/*.ts', '**/*.test.ts', '**/*.test.tsx', '**/*.bench.tsx', 'jest*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
