@@ -12,11 +12,11 @@ import {
 import { QuiloIcon } from '../config/images';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { ChangeIcon } from '../platform/appIcon';
-import { os } from '../platform/os';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
 import { usePalette } from '../ui/theme/palette';
 import { hp } from '../ui/theme/sizes';
+import { isAndroid, isIOS } from './AppUtils';
 
 /** The alternative launcher icons the app carries, by the name the web chat asks for. */
 export const alternativeIcons: Readonly<Record<string, ImageSourcePropType>> = {
@@ -71,8 +71,7 @@ export interface ChangeAppIconProps {
 export function ChangeAppIcon({ iconName }: ChangeAppIconProps) {
   const palette = usePalette();
   const [visible, setVisible] = useState(false);
-  const platform = os.name();
-  const texts = iconChangeTexts[platform];
+  const texts = iconChangeTexts[isIOS() ? 'ios' : 'android'];
 
   useEffect(() => {
     if (iconName === '') return;
@@ -80,7 +79,7 @@ export function ChangeAppIcon({ iconName }: ChangeAppIconProps) {
     void (async () => {
       try {
         if ((await getIcon()) === iconName) return;
-        if (os.name() === 'android') await changeIcon(iconName);
+        if (isAndroid()) await changeIcon(iconName);
         if (current) setVisible(true);
       } catch (error) {
         reportFailure('check or switch', iconName, error);
@@ -93,7 +92,7 @@ export function ChangeAppIcon({ iconName }: ChangeAppIconProps) {
 
   const close = () => {
     setVisible(false);
-    if (os.name() !== 'ios') return;
+    if (!isIOS()) return;
     const name = iconName;
     setTimeout(() => {
       changeIcon(name).catch((error: unknown) => reportFailure('switch', name, error));
@@ -114,7 +113,7 @@ export function ChangeAppIcon({ iconName }: ChangeAppIconProps) {
           </AppText>
           <AppText
             variant="line2"
-            style={[{ color: palette['GREY-70'] }, platform === 'ios' && styles.iosDescription]}
+            style={[{ color: palette['GREY-70'] }, isIOS() && styles.iosDescription]}
           >
             {texts.description}
           </AppText>

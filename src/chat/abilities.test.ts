@@ -56,7 +56,13 @@ function chatScreen(flags: ChatProcessFlags, { webView = true } = {}) {
 }
 
 type Step =
-  'start file' | 'start stream' | 'stop file' | 'stop stream' | 'answer prompt' | `chunk ${string}`;
+  | 'start file'
+  | 'start stream'
+  | 'stop file'
+  | 'stop stream'
+  | 'answer prompt'
+  | 'recorder started'
+  | `chunk ${string}`;
 
 const GRANTED = 'response-microphone-permission-granted';
 const REJECTED = 'response-microphone-permission-rejected';
@@ -127,6 +133,13 @@ const cases: Record<string, Case> = {
     posted: [GRANTED, 'audioData a'],
     state: 'recording',
   },
+  'a stop after "granted", while the recorder is still starting, waits for it': {
+    setup: () => (fakeAudio.holdStart = true),
+    steps: ['start file', 'stop file', 'recorder started'],
+    posted: [GRANTED, UPLOADING, UPLOADED],
+    recorder: ['startFile', 'stopFile', 'upload'],
+    state: 'recorded',
+  },
   'a start while a start waits for the prompt: both answered, one listener': {
     setup: () => (fakePermissions.holdPrompt = true),
     steps: ['start stream', 'start stream', 'answer prompt', 'chunk a', 'stop stream'],
@@ -171,6 +184,7 @@ describe('audio recording messages', () => {
     const running: Promise<void>[] = [];
     for (const step of c.steps) {
       if (step === 'answer prompt') fakePermissions.answerPrompt();
+      else if (step === 'recorder started') fakeAudio.finishStarting();
       else if (step.startsWith('chunk ')) fakeAudio.emitChunk(step.slice('chunk '.length));
       else {
         const [verb, mode] = step.split(' ');

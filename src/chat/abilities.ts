@@ -32,6 +32,23 @@ const FILE_RECORDER_SAMPLE_RATE = 16000;
  */
 let streamTarget: Pick<BridgeEffects, 'post'> | undefined;
 
+/**
+ * A recorder that is starting after the page heard "granted". A stop that comes meanwhile waits
+ * for it: the page already counts the recording as running, and a dropped stop would leave the
+ * microphone on with no answer.
+ */
+let recorderStarting: Promise<void> | undefined;
+
+async function whileStarting(start: () => Promise<void>): Promise<void> {
+  const starting = start();
+  recorderStarting = starting;
+  try {
+    await starting;
+  } finally {
+    if (recorderStarting === starting) recorderStarting = undefined;
+  }
+}
+
 /** A queued "request-access": asks for the location permission and answers the page. */
 export async function requestNativeLocationPermission(
   ctx: BridgeContext,
@@ -62,12 +79,14 @@ export async function startRecordingAudio(
 
   const { flags } = ctx;
   if (message.useRawAudioInMobile) {
-    await audio.startFileRecording({
-      path: `${audio.cacheDirectory()}/${RECORDING_FILE_NAME}`,
-      channels: FILE_RECORDER_CHANNELS,
-      sampleRate: FILE_RECORDER_SAMPLE_RATE,
+    await whileStarting(async () => {
+      await audio.startFileRecording({
+        path: `${audio.cacheDirectory()}/${RECORDING_FILE_NAME}`,
+        channels: FILE_RECORDER_CHANNELS,
+        sampleRate: FILE_RECORDER_SAMPLE_RATE,
+      });
+      flags.recordingState = 'recording';
     });
-    flags.recordingState = 'recording';
     return;
   }
 
@@ -81,8 +100,10 @@ export async function startRecordingAudio(
     });
     flags.recorderListenerInstalled = true;
   }
-  await audio.startStream();
-  flags.recordingState = 'recording';
+  await whileStarting(async () => {
+    await audio.startStream();
+    flags.recordingState = 'recording';
+  });
 }
 
 /**
@@ -95,6 +116,8 @@ export async function stopAudioRecording(
   fx: BridgeEffects,
 ): Promise<void> {
   const { flags } = ctx;
+  // A failed start has been answered already; the state then tells that nothing records.
+  await recorderStarting?.catch(() => undefined);
   if (flags.recordingState !== 'recording') return;
 
   if (!message.useRawAudioInMobile) {

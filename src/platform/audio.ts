@@ -8,7 +8,7 @@ import {
 } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
-import LiveAudioStream from 'react-native-live-audio-stream';
+import type LiveAudioStreamModule from 'react-native-live-audio-stream';
 
 /** How the stream recorder captures: 16-bit PCM chunks of `bufferSize` bytes. */
 export interface StreamRecorderOptions {
@@ -99,6 +99,22 @@ async function postForm(
   }
 }
 
+let liveAudio: typeof LiveAudioStreamModule | undefined;
+/**
+ * The stream recorder's module is loaded on first use: it builds its event emitter at load, which
+ * throws where the native side is missing, and that must fail a recording, not the app's start.
+ */
+function liveAudioStream(): typeof LiveAudioStreamModule {
+  if (!liveAudio) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded = require('react-native-live-audio-stream') as {
+      default: typeof LiveAudioStreamModule;
+    };
+    liveAudio = loaded.default;
+  }
+  return liveAudio;
+}
+
 let fileRecorder: AudioRecorder | undefined;
 let fileTarget = '';
 let streaming = false;
@@ -116,22 +132,22 @@ async function discardFileRecorder(): Promise<void> {
 
 export const audio: AudioAdapter = {
   configureStream: (options) => {
-    LiveAudioStream.init({ ...options, wavFile: '' });
+    liveAudioStream().init({ ...options, wavFile: '' });
   },
   onStreamData: (listener) => {
-    LiveAudioStream.on('data', listener);
+    liveAudioStream().on('data', listener);
   },
   startStream: async () => {
     // A second start restarts the capture rather than opening the microphone twice.
-    if (streaming) await LiveAudioStream.stop();
-    LiveAudioStream.start();
+    if (streaming) await liveAudioStream().stop();
+    liveAudioStream().start();
     streaming = true;
   },
   stopStream: async () => {
     // Stopping a stream that never started is nothing to do (the native stop would throw).
     if (!streaming) return;
     streaming = false;
-    await LiveAudioStream.stop();
+    await liveAudioStream().stop();
   },
   cacheDirectory: () => Paths.cache.uri.replace(/\/+$/, ''),
   startFileRecording: async (options) => {

@@ -52,5 +52,12 @@ const styles = StyleSheet.create({
   shown: { flexShrink: 1 },
   hidden: { height: 0, opacity: 0, overflow: 'hidden' },
   content: { paddingBottom: 8 },
-  help: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  // The page fills what it is given; in the sheet it is given a fixed height.
+  help: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
 });

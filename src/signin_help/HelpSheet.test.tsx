@@ -41,6 +41,22 @@ describe('the help sheet', () => {
     expect(within(header()).queryByText('Help us find your team!')).toBeNull();
   });
 
+  it('shows one sheet, on the screen in front, when sign-in screens are stacked', async () => {
+    const { store, navigation } = renderSignIn();
+    await screen.findByTestId('signin_help.footer');
+    act(() => navigation.navigate('CompanyIdLogin'));
+    await screen.findByTestId('signin.company.screen');
+    act(() => {
+      store.dispatch(setIsModalOpen(true));
+    });
+    expect(
+      screen.getAllByTestId('signin_help.sheet', { includeHiddenElements: true }),
+    ).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('signin_help.form.header.close.button'));
+    act(() => navigation.goBack());
+    expect(screen.queryByTestId('signin_help.sheet')).toBeNull();
+  });
+
   it('asks for the organisation, then the employee ID, and sends nothing empty', async () => {
     await openSheet();
     fireEvent.press(continueButton());

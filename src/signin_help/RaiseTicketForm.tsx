@@ -155,6 +155,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
       <Controller
         control={control}
         name="email"
+        rules={{ deps: ['hiddenField'] }}
         render={({ field }) => (
           <FormTextField
             label="Work Email"
@@ -182,6 +183,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
           <Controller
             control={control}
             name="phone"
+            rules={{ deps: ['hiddenField'] }}
             render={({ field }) => (
               <View style={styles.phoneField}>
                 <AppTextInput

@@ -35,7 +35,10 @@ const initial = () => ({
    * (through axios, which tests point at their own server).
    */
   uploadAnswer: undefined as FileUploadAnswer | undefined,
+  /** When set, recorders take until `finishStarting()` to start. */
+  holdStart: false,
 });
+let starting: (() => void)[] = [];
 
 export const fakeAudio = {
   ...initial(),
@@ -43,8 +46,20 @@ export const fakeAudio = {
   emitChunk(chunk: string) {
     this.listeners.forEach((listener) => listener(chunk));
   },
+  /** The held recorders finish starting. */
+  finishStarting() {
+    const held = starting;
+    starting = [];
+    held.forEach((go) => go());
+  },
 };
-registerFake(() => Object.assign(fakeAudio, initial()));
+registerFake(() => {
+  Object.assign(fakeAudio, initial());
+  starting = [];
+});
+
+const started = () =>
+  fakeAudio.holdStart ? new Promise<void>((go) => starting.push(go)) : Promise.resolve();
 
 function step(name: Step): void {
   fakeAudio.calls.push(name);
@@ -83,6 +98,7 @@ export const audio: AudioAdapter = {
   },
   startStream: async () => {
     step('startStream');
+    await started();
     fakeAudio.streaming = true;
   },
   stopStream: async () => {
@@ -92,6 +108,7 @@ export const audio: AudioAdapter = {
   cacheDirectory: () => 'file:///data/user/0/com.quilo.assistant/cache',
   startFileRecording: async (options) => {
     step('startFile');
+    await started();
     fakeAudio.fileOptions = options;
     fakeAudio.fileRecording = true;
   },
