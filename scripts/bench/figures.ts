@@ -27,7 +27,7 @@ type ReadyCheck = 'blankText' | 'signInInput' | 'chatToken';
 // Runs in the page before any of its scripts: records performance.now() the first time the
 // check holds, on every DOM change, so polling from the test runner adds nothing to the figure.
 // Kept as plain text: the runner's TypeScript transform would add helpers the page lacks.
-const READY_MARK = `(function (check) {
+export const READY_MARK = `(function (check) {
   var holds = function () {
     if (check === 'blankText') {
       return !!document.body && document.body.textContent.indexOf('Open up App.js') >= 0;
