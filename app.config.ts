@@ -45,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
+      // React Native Firebase on iOS needs its pods linked as static frameworks.
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       './plugins/withNotificationResources',
       // The web chat records speech and asks for the location permission; the app reads no position.
       [

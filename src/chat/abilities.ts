@@ -51,10 +51,9 @@ async function whileStarting(start: () => Promise<void>): Promise<void> {
 
 /** A queued "request-access": asks for the location permission and answers the page. */
 export async function requestNativeLocationPermission(
-  ctx: BridgeContext,
+  _ctx: BridgeContext,
   fx: BridgeEffects,
 ): Promise<void> {
-  void ctx;
   const granted = await hasLocationPermission();
   fx.post({
     type: granted
