@@ -1,17 +1,5 @@
-import type { Frame, Page } from '@playwright/test';
-
 import { DEMO, demoChatAddress } from '../dev/sim/demo';
 import { expect, seedStorage, test } from './fixtures';
-
-/** The web chat page in the chat screen's frame, once its bridge is ready. */
-async function chatFrame(page: Page): Promise<Frame> {
-  const iframe = page.getByTestId('chat.webview').locator('iframe');
-  await expect(iframe).toBeAttached();
-  const frame = await (await iframe.elementHandle())?.contentFrame();
-  if (!frame) throw new Error('no chat frame');
-  await expect(frame.getByTestId('webchat.bridge')).toHaveText('ReactNativeWebView ready');
-  return frame;
-}
 
 test('a chat page that fails to load shows the dialog, and "Close" takes the page back to the chat', async ({
   page,
@@ -40,8 +28,10 @@ test('a chat page that fails to load shows the dialog, and "Close" takes the pag
   await close.click();
   await expect(dialog).toBeHidden();
 
-  const frame = await chatFrame(page);
-  expect(frame.url()).toBe(demoChatAddress(origin));
-  await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
+  // The error page's frame gives way to a fresh one: look the chat up anew rather than hold a frame.
+  const chat = page.frameLocator('[data-testid="chat.webview"] iframe');
+  await expect(chat.getByTestId('webchat.bridge')).toHaveText('ReactNativeWebView ready');
+  await expect(chat.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
+  expect(page.frames().map((f) => f.url())).toContain(demoChatAddress(origin));
   expect(pageErrors).toEqual([]);
 });
