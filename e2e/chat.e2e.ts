@@ -67,13 +67,9 @@ test.describe('logout', () => {
 
       await frame.getByTestId('webchat.send.onLogOut').click();
 
-      // Sign-in takes over the stack (its own first screen, or its placeholder until it lands).
-      await expect(
-        page
-          .getByText('SignInScreen')
-          .or(page.getByTestId(/^signin\..*screen$/))
-          .first(),
-      ).toBeVisible();
+      // Sign-in takes over the stack: the login screen, with no chat left behind it.
+      await expect(page.getByTestId('signin.email.screen')).toBeVisible();
+      await expect(page.getByTestId('chat.screen')).toHaveCount(0);
       const logout = sim.calls.find((c) => c.path === '/api/web-clients/logout');
       expect(logout?.method).toBe('PUT');
       expect(logout?.headers.authorization).toBe('JWT sim-token-1');

@@ -28,7 +28,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  // Automatic: a journey that never names `sim` still starts from a fresh simulator.
+  // Automatic: the worker's simulator is shared by every journey it runs, so each one starts from a
+  // fresh state whether or not it asks for `sim` (a scenario or a passcode left by the previous
+  // journey would otherwise leak into the next).
   sim: [
     async ({ server }, use) => {
       server.sim.reset();

@@ -127,10 +127,7 @@ test('the web chat turns the lock on: a passcode is created, asked at the next s
   page,
   origin,
   pageErrors,
-  // Taking the simulator resets it: no passcode left at the service by an earlier journey.
-  sim,
 }) => {
-  void sim;
   await seedUser(page, origin);
   await page.goto('/');
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { latestCode } from '../dev/sim/codes';
 import { DEMO } from '../dev/sim/demo';
 import { expect, test } from './fixtures';
 
@@ -9,18 +10,11 @@ const SSO_EMAIL = 'sam@quilo-sso.test';
 const storedUser = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), STORED_USER_KEY);
 
-/** The newest code the simulator "sent", read from its control page as a developer would. */
+/** The newest sign-in code the simulator "sent", read from its control page as a developer would. */
 async function codeFromSimulator(page: Page): Promise<string> {
-  const state = (await (await page.request.get('/_sim/state')).json()) as {
-    panels: { title: string; rows: { code?: string }[] }[];
-  };
-  const codes = state.panels
-    .filter((p) => /one-time codes/i.test(p.title))
-    .flatMap((p) => p.rows)
-    .map((r) => r.code)
-    .filter((c): c is string => typeof c === 'string');
-  expect(codes.length).toBeGreaterThan(0);
-  return codes[codes.length - 1];
+  const code = latestCode(await (await page.request.get('/_sim/state')).json(), 'sign-in');
+  if (!code) throw new Error('no sign-in code was sent');
+  return code;
 }
 
 async function loginWith(page: Page, emailOrPhone: string) {

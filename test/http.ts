@@ -53,10 +53,12 @@ export interface TestServer {
 
 export interface TestServerOptions {
   /**
-   * Multiplies every call's time-out, so a test can watch the app's real time-outs fire quickly
-   * (0.01 turns 30 s into 300 ms). Default 1.
+   * Multiplies a call's time-out, so a test can watch the app's real time-outs fire quickly
+   * (0.01 turns 30 s into 300 ms). Default 1. A function gets the path of each call and can shorten
+   * only the calls that are meant to go unanswered: a shortened time-out on a call that should be
+   * answered fails it whenever the machine is busy.
    */
-  timeScale?: number;
+  timeScale?: number | ((path: string) => number);
   /** Further axios instances to point at the server (the global default and appHttpClient always are). */
   instances?: AxiosInstance[];
 }
@@ -71,15 +73,20 @@ function startsWithOrigin(url: string, origin: string): boolean {
   return url.startsWith(origin) && /^($|[/?#])/.test(url.slice(origin.length));
 }
 
-function redirectingAdapter(origin: string, timeScale: number): AxiosAdapter {
+function redirectingAdapter(
+  origin: string,
+  timeScale: NonNullable<TestServerOptions['timeScale']>,
+): AxiosAdapter {
   return (config) => {
     const url = axios.getUri(config);
+    const target = startsWithOrigin(url, DEV_ORIGIN) ? origin + url.slice(DEV_ORIGIN.length) : url;
+    const scale = typeof timeScale === 'function' ? timeScale(new URL(target).pathname) : timeScale;
     return httpAdapter({
       ...config,
       baseURL: undefined,
       params: undefined,
-      url: startsWithOrigin(url, DEV_ORIGIN) ? origin + url.slice(DEV_ORIGIN.length) : url,
-      timeout: config.timeout ? Math.max(1, Math.round(config.timeout * timeScale)) : 0,
+      url: target,
+      timeout: config.timeout ? Math.max(1, Math.round(config.timeout * scale)) : 0,
     });
   };
 }

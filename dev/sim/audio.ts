@@ -103,7 +103,7 @@ export function registerAudio(sim: Simulator): void {
     return { contentType: upload.fileType || 'application/octet-stream', text: upload.bytes };
   });
 
-  addSimPanel(() => ({
+  addSimPanel(sim, () => ({
     title: 'Audio uploads',
     rows: uploads.map(({ bytes, ...rest }) => ({ ...rest, size: bytes.length })),
   }));

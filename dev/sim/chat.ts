@@ -20,7 +20,7 @@ export function registerChat(sim: Simulator): void {
   sim.onReset(() => {
     logouts = [];
   });
-  addSimPanel(() => ({ title: 'Logouts', rows: logouts }));
+  addSimPanel(sim, () => ({ title: 'Logouts', rows: logouts }));
 
   sim.route('PUT', '/api/web-clients/logout', (req) => {
     if (!bearer(req)) return { status: 401, json: { errors: [{ message: 'Not signed in' }] } };

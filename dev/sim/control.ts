@@ -3,10 +3,12 @@ import type { Scenarios } from './types';
 
 /** A registry of things a feature wants shown on /_sim (sent codes, registrations, tickets …). */
 export type SimPanel = () => { title: string; rows: unknown[] };
-const panels: SimPanel[] = [];
-export function addSimPanel(panel: SimPanel): void {
-  panels.push(panel);
+// Per simulator: a process may run several (a journey worker, a test file), each with its own state.
+const panelsOf = new WeakMap<Simulator, SimPanel[]>();
+export function addSimPanel(sim: Simulator, panel: SimPanel): void {
+  panelsOf.set(sim, [...(panelsOf.get(sim) ?? []), panel]);
 }
+const shownPanels = (sim: Simulator) => (panelsOf.get(sim) ?? []).map((p) => p());
 
 const escapeHtml = (s: string) =>
   s.replace(
@@ -26,7 +28,7 @@ export function registerControl(sim: Simulator): void {
     return { json: sim.scenarios };
   });
   sim.route('GET', '/_sim/state', () => ({
-    json: { scenarios: sim.scenarios, calls: sim.calls, panels: panels.map((p) => p()) },
+    json: { scenarios: sim.scenarios, calls: sim.calls, panels: shownPanels(sim) },
   }));
   sim.route('GET', '/_sim', () => {
     const toggles = (
@@ -37,8 +39,7 @@ export function registerControl(sim: Simulator): void {
           `<label><input type="checkbox" data-k="${k}" ${sim.scenarios[k] ? 'checked' : ''}/> ${k}</label>`,
       )
       .join('<br/>');
-    const sections = panels
-      .map((p) => p())
+    const sections = shownPanels(sim)
       .map(
         (p) =>
           `<h2>${escapeHtml(p.title)}</h2><pre>${escapeHtml(p.rows.map((r) => JSON.stringify(r)).join('\n'))}</pre>`,

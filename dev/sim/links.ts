@@ -66,7 +66,7 @@ export function registerLinks(sim: Simulator): void {
     signIns = [];
     accessChecks = [];
   });
-  addSimPanel(() => ({
+  addSimPanel(sim, () => ({
     title: 'Deep links (custom sign-ins, access checks)',
     rows: [{ organisations: LINK_DEMO }, ...signIns, ...accessChecks],
   }));

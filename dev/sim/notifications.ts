@@ -119,14 +119,14 @@ export function registerNotifications(sim: Simulator): void {
 
   // Tokens are cut short on the page: enough to tell devices apart, never a whole credential.
   const short = (s: string) => (s.length > 8 ? `${s.slice(0, 8)}…` : s);
-  addSimPanel(() => ({
+  addSimPanel(sim, () => ({
     title: 'Device registrations',
     rows: records.registrations.map((r) => ({
       ...r.body,
       deviceToken: short(r.body.deviceToken),
     })),
   }));
-  addSimPanel(() => ({
+  addSimPanel(sim, () => ({
     title: 'Notification tracking',
     rows: records.tracking.map((t) => ({ platform: t.platform, ...t.event })),
   }));

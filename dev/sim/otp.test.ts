@@ -2,7 +2,7 @@ import type { ValidateOtpResponse } from '../../src/net/types';
 import type { LoginResponse } from '../../src/signin/types';
 import { createSimulator } from '../createSimulator';
 import { DEMO } from './demo';
-import { sendCode, sentCodes, setSimClock } from './codes';
+import { CODES_PANEL_TITLE, codesOf, latestCode } from './codes';
 import { SSO_FOREIGN_PATH, ssoSignInUrl } from './sso';
 
 const origin = 'http://localhost:4600';
@@ -58,16 +58,16 @@ describe('simulated resend allowance', () => {
   const sim = createSimulator({ webRoot: '/nonexistent' });
   const resend = async (body: Record<string, unknown>) =>
     post(sim, '/api/chat/login', { ...body, resendOtp: true });
+  const codes = codesOf(sim);
+  codes.setClock(() => clock);
   beforeEach(() => {
     sim.reset();
     clock = 1_000_000;
-    setSimClock(() => clock);
   });
-  afterEach(() => setSimClock(() => Date.now()));
 
   it('runs out, refuses to send while the wait lasts, then starts afresh', async () => {
     const who = { phone: DEMO.phone, dialCode: DEMO.dialCode };
-    expect(sendCode(who)).toMatchObject({ remainingAttempts: 3, retryAfterSeconds: 30 });
+    expect(codes.sendCode(who)).toMatchObject({ remainingAttempts: 3, retryAfterSeconds: 30 });
     const answers: LoginResponse[] = [];
     for (let i = 0; i < 3; i += 1) answers.push((await resend(who)).json as LoginResponse);
     expect(answers.map((a) => [a.remainingAttempts, a.retryAfterSeconds])).toEqual([
@@ -77,17 +77,65 @@ describe('simulated resend allowance', () => {
     ]);
     clock += 20_000;
     expect((await resend(who)).json).toMatchObject({ remainingAttempts: 0, retryAfterSeconds: 40 });
-    expect(sentCodes()).toHaveLength(4);
+    expect(codes.sent()).toHaveLength(4);
     clock += 40_000;
     expect((await resend(who)).json).toMatchObject({ remainingAttempts: 3, retryAfterSeconds: 30 });
-    expect(sentCodes()).toHaveLength(5);
+    expect(codes.sent()).toHaveLength(5);
   });
 
   it('records the channel: WhatsApp for phones that ask, email for email users', async () => {
     await resend({ phone: DEMO.phone, dialCode: DEMO.dialCode, sendOtpOnWhatsApp: true });
     const email = (await resend({ email: DEMO.email })).json as LoginResponse;
-    expect(sentCodes().map((c) => c.channel)).toEqual(['sms+whatsapp', 'email']);
+    expect(codes.sent().map((c) => c.channel)).toEqual(['sms+whatsapp', 'email']);
     expect(email.canSendOtpOnWhatsApp).toBe(false);
+  });
+});
+
+describe('sent codes on /_sim', () => {
+  const state = async (sim: ReturnType<typeof createSimulator>) =>
+    (
+      await sim.dispatch({
+        method: 'GET',
+        path: '/_sim/state',
+        query: new URLSearchParams(),
+        headers: {},
+        body: undefined,
+        rawBody: Buffer.from(''),
+        origin,
+      })
+    ).json as { panels: { title: string; rows: unknown[] }[] };
+
+  it('lists sign-in and reset codes in one panel, each simulator its own, until a reset', async () => {
+    const sim = createSimulator({ webRoot: '/nonexistent' });
+    const other = createSimulator({ webRoot: '/nonexistent' });
+    await post(sim, '/api/chat/login', { email: DEMO.email });
+    await post(sim, '/api/chat/login', { email: DEMO.email, resendOtp: true });
+    await sim.dispatch({
+      method: 'POST',
+      path: `/api/web-clients/${DEMO.clientId}/users/pin/forgot`,
+      query: new URLSearchParams(),
+      headers: { authorization: 'JWT t' },
+      body: {},
+      rawBody: Buffer.from(''),
+      origin,
+    });
+
+    const panels = (await state(sim)).panels.filter((p) => p.title === CODES_PANEL_TITLE);
+    expect(panels).toHaveLength(1);
+    expect(panels[0].rows).toEqual([
+      expect.not.objectContaining({ resendsLeft: expect.anything() }),
+      expect.objectContaining({ purpose: 'sign-in', resend: true, resendsLeft: 2, waitSeconds: 0 }),
+      expect.objectContaining({ purpose: 'passcode reset', to: DEMO.clientId, channel: 'email' }),
+    ]);
+    const sent = codesOf(sim).sent();
+    expect(latestCode(await state(sim), 'passcode reset')).toBe(sent[2].code);
+    expect(latestCode(await state(sim), 'sign-in')).toBe(DEMO.otp);
+
+    expect((await state(other)).panels.find((p) => p.title === CODES_PANEL_TITLE)?.rows).toEqual([
+      'none sent yet',
+    ]);
+    sim.reset();
+    expect(codesOf(sim).sent()).toEqual([]);
   });
 });
 

@@ -1,12 +1,11 @@
 import type { ValidateOtpRequest, ValidateOtpResponse } from '../../src/net/types';
-import { allowanceRows, identityOf } from './codes';
-import { addSimPanel } from './control';
+import { identityOf } from './codes';
 import { DEMO } from './demo';
 import type { Simulator } from './Simulator';
 import type { SimResponse } from './types';
 
-// The login route (signin.ts) sends the codes and applies the resend allowance (codes.ts); this
-// module checks them and hands over the session.
+// The login route (signin.ts) sends the codes through the code store (codes.ts), which also keeps
+// the resend allowance and shows them on /_sim; this module checks them and hands over the session.
 
 let sessions = 0;
 
@@ -31,10 +30,6 @@ export function registerOtp(sim: Simulator): void {
   sim.onReset(() => {
     sessions = 0;
   });
-  addSimPanel(() => ({
-    title: `Code check: the demo code ${DEMO.otp} signs in; resend allowances`,
-    rows: allowanceRows().length > 0 ? allowanceRows() : ['no codes sent yet'],
-  }));
 
   sim.route('POST', '/api/mobile-app/validate-otp', (req) => {
     const s = sim.scenarios;

@@ -1,11 +1,10 @@
-import { randomInt } from 'node:crypto';
-
 import type {
   ErrorBody,
   ForgotPinValidateRequest,
   PinExistsResponse,
   PinRequest,
 } from '../../src/net/types';
+import { codesOf, latestCode } from './codes';
 import { addSimPanel } from './control';
 import type { Simulator } from './Simulator';
 import type { SimRequest, SimResponse } from './types';
@@ -45,18 +44,13 @@ function tokenOf(req: SimRequest): string | undefined {
 /** The passcode calls: one passcode per signed-in user, keyed by the session token. */
 export function registerPasscode(sim: Simulator): void {
   let accounts = new Map<string, PasscodeAccount>();
-  /** Every code emailed, newest last, for /_sim and the journeys. */
-  let sentCodes: { clientId: string; code: string; at: string }[] = [];
   sim.onReset(() => {
     accounts = new Map();
-    sentCodes = [];
   });
+  // The emailed reset codes join the sign-in codes in the simulator's one code store.
+  const codes = codesOf(sim);
 
-  addSimPanel(() => ({
-    title: 'Passcode reset codes (emailed)',
-    rows: sentCodes,
-  }));
-  addSimPanel(() => ({
+  addSimPanel(sim, () => ({
     title: 'Passcodes',
     rows: [...accounts.values()].map((a) => ({
       clientId: a.clientId,
@@ -127,12 +121,7 @@ export function registerPasscode(sim: Simulator): void {
     '/api/web-clients/:clientId/users/pin/forgot',
     withAccount((account) => {
       if (sim.scenarios.rateLimit) return fail(429, PASSCODE_MESSAGES.rateLimited);
-      account.code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      sentCodes.push({
-        clientId: account.clientId,
-        code: account.code,
-        at: new Date().toISOString(),
-      });
+      account.code = codes.sendResetCode(account.clientId);
       return { json: {} };
     }),
   );
@@ -152,7 +141,5 @@ export function registerPasscode(sim: Simulator): void {
 
 /** The newest emailed reset code (journeys read it the way a developer reads /_sim). */
 export function latestResetCode(state: { panels: { title: string; rows: unknown[] }[] }) {
-  const panel = state.panels.find((p) => p.title === 'Passcode reset codes (emailed)');
-  const last = panel?.rows[panel.rows.length - 1] as { code?: string } | undefined;
-  return last?.code;
+  return latestCode(state, 'passcode reset');
 }

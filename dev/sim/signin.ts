@@ -7,7 +7,7 @@ import type {
   ExternalAppInfo,
   LoginResponse,
 } from '../../src/net/types';
-import { identityOf, resetSentCodes, sendCode, sentCodes } from './codes';
+import { codesOf, identityOf, type CodeStore } from './codes';
 import { addSimPanel } from './control';
 import { DEMO } from './demo';
 import type { Simulator } from './Simulator';
@@ -89,7 +89,7 @@ export function addSigninPhone(dialCode: string, phone: string): void {
 const isKnownPhone = (phone: string, dialCode: string) =>
   (phone === DEMO.phone && dialCode === DEMO.dialCode) || extraPhones.has(`${dialCode} ${phone}`);
 
-function loginAnswer(req: SimRequest): SimResponse {
+function loginAnswer(codes: CodeStore, req: SimRequest): SimResponse {
   const body = (req.body ?? {}) as Record<string, unknown>;
   const who = identityOf(body);
   if (!who) return failure(400, 'Please enter a valid Email or Mobile Number');
@@ -106,7 +106,7 @@ function loginAnswer(req: SimRequest): SimResponse {
   } else if (!isKnownPhone(who.phone, who.dialCode ?? '')) {
     return failure(404, 'We could not find an account with this mobile number.');
   }
-  const fields = sendCode(who, {
+  const fields = codes.sendCode(who, {
     resend: body.resendOtp === true,
     whatsApp: body.sendOtpOnWhatsApp === true,
   });
@@ -118,15 +118,11 @@ let avatar: Buffer | undefined;
 
 /** The organisation call and the login call, with demo organisations for every method. */
 export function registerSignin(sim: Simulator): void {
-  sim.onReset(resetSentCodes);
-  addSimPanel(() => ({
+  addSimPanel(sim, () => ({
     title: `Organisations (Organisation ID → sign-in method); codes go to ${DEMO.email} and ${DEMO.dialCode} ${DEMO.phone}`,
     rows: Object.entries(SIM_ORGS).map(([method, id]) => ({ id, method })),
   }));
-  addSimPanel(() => ({
-    title: `Sent one-time codes (the code is always ${DEMO.otp})`,
-    rows: sentCodes().length > 0 ? [...sentCodes()] : ['none sent yet'],
-  }));
+  const codes = codesOf(sim);
 
   sim.route('POST', '/api/chat/companies/login', (req) => {
     const scenario = scenarioAnswer(sim);
@@ -143,7 +139,7 @@ export function registerSignin(sim: Simulator): void {
     return { json: answer };
   });
 
-  sim.route('POST', '/api/chat/login', (req) => scenarioAnswer(sim) ?? loginAnswer(req));
+  sim.route('POST', '/api/chat/login', (req) => scenarioAnswer(sim) ?? loginAnswer(codes, req));
 
   sim.route('GET', BOT_AVATAR_PATH, () => {
     avatar ??= readFileSync(join(__dirname, '..', '..', 'assets', 'images', 'quilo.png'));

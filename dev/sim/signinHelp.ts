@@ -138,7 +138,7 @@ export function registerSigninHelp(sim: Simulator): void {
   sim.onReset(() => {
     tickets = [];
   });
-  addSimPanel(() => ({
+  addSimPanel(sim, () => ({
     title: `Sign-in help: organisations and employee IDs (accounts sign in as ${DEMO.email}, ${DEMO.dialCode} ${DEMO.phone} or ${UK_PHONE.dialCode} ${UK_PHONE.number})`,
     rows: Object.entries(EMPLOYEES).map(([organization, people]) => ({
       organization,
@@ -146,7 +146,7 @@ export function registerSigninHelp(sim: Simulator): void {
       form: (CONFIGS[organization].form ?? []).map((s) => s.id),
     })),
   }));
-  addSimPanel(() => ({
+  addSimPanel(sim, () => ({
     title: 'Support tickets raised',
     rows: tickets.length > 0 ? [...tickets] : ['none raised yet'],
   }));

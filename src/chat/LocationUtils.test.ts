@@ -1,5 +1,4 @@
-import { Alert, type AlertButton } from 'react-native';
-
+import { fakeAlert } from '../../test/fakes/alert';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeDevice } from '../../test/fakes/device';
 import { fakeLocation } from '../../test/fakes/location';
@@ -16,12 +15,8 @@ type Choice = 'Dismiss' | 'Open settings';
 
 /** The user answers every location dialog with `choice`; the dialogs shown are kept. */
 function answerDialogs(choice: Choice) {
-  const shown: { title: string; message?: string; buttons: AlertButton[] }[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons = []) => {
-    shown.push({ title, message, buttons });
-    buttons.find((b) => b.text === choice)?.onPress?.();
-  });
-  return shown;
+  fakeAlert.answerWith = choice;
+  return fakeAlert.shown;
 }
 
 /** A chat screen whose notification set-up has finished, so queued tasks run. */

@@ -1,9 +1,7 @@
-import { Alert } from 'react-native';
-
 import { CrashReporter } from '../diagnostics/CrashReporter';
+import { Alert } from '../platform/alert';
 import { device } from '../platform/device';
 import { location } from '../platform/location';
-import { os } from '../platform/os';
 
 export const LOCATION_ALERT_TITLE = 'Turn on location permission';
 export const LOCATION_ALERT_MESSAGE =
@@ -14,8 +12,6 @@ export const LOCATION_ALERT_MESSAGE =
  * location page and answers true at once, without waiting for the user to come back.
  */
 export function askToEnableDeviceLocationAlert(): Promise<boolean> {
-  // The browser preview has no system dialog (its Alert shows nothing and never answers).
-  if (os.isWeb) return Promise.resolve(false);
   return new Promise((resolve) => {
     Alert.alert(LOCATION_ALERT_TITLE, LOCATION_ALERT_MESSAGE, [
       { text: 'Dismiss', isPreferred: true, onPress: () => resolve(false) },

@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppState, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { fakeAlert } from '../../test/fakes/alert';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeOs } from '../../test/fakes/os';
 import { fakeWebView } from '../../test/fakes/webview';
 import type { ChatRouteParams, RootStackParamList } from '../app/routes';
 import { setupStore } from '../app/store';
 import { AppConstants } from '../config/AppConstants';
-import { watchAlerts } from '../passcode/__fixtures__/alerts';
 import { watchBackButton } from '../passcode/__fixtures__/backButton';
 import { chatFlags, resetChatFlags } from './chatFlags';
 import { CLOSE_INNER_VIEW_SCRIPT, getReturnToChatScript } from './handOver';
@@ -130,18 +130,18 @@ describe('the chat screen', () => {
   ])(
     'a load error %s shows the dialog, and "Close" returns to the chat',
     async (description, text) => {
-      const alerts = watchAlerts();
       await renderChat();
       act(() => web().error(description));
-      expect(alerts.shown).toEqual([
+      expect(fakeAlert.shown).toEqual([
         {
           title: ERROR_DIALOG.title,
           message: text,
           buttons: [expect.objectContaining({ text: 'Close' })],
+          options: { cancelable: true },
         },
       ]);
       expect(fakeCrashReports.messages).toEqual([{ message: description, context: undefined }]);
-      act(() => alerts.press('Close'));
+      act(() => fakeAlert.press('Close'));
       expect(web().injected).toEqual([getReturnToChatScript(CHAT_ADDRESS)]);
     },
   );
@@ -152,13 +152,12 @@ describe('the chat screen', () => {
   ])(
     'without network (%s) shows the offline view; Retry brings a fresh web view',
     async (description, code) => {
-      const alerts = watchAlerts();
       await renderChat();
       const firstWebView = web();
       act(() => firstWebView.error(description, code));
       expect(screen.getByTestId('offline.screen')).toBeTruthy();
       expect(screen.queryByTestId('chat.webview')).toBeNull();
-      expect(alerts.shown).toEqual([]);
+      expect(fakeAlert.shown).toEqual([]);
       expect(fakeCrashReports.messages).toEqual([]);
 
       fireEvent.press(screen.getByTestId('offline.screen.retry.button'));

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Alert,
   AppState,
   BackHandler,
   Linking,
@@ -21,6 +20,7 @@ import { getHostname } from '../diagnostics/StringUtils';
 import { FCMUtils } from '../notifications/FCMUtils';
 import { LocalNotification } from '../notifications/LocalNotification';
 import { TokenUtils } from '../notifications/TokenUtils';
+import { Alert } from '../platform/alert';
 import { installation } from '../platform/installation';
 import { os } from '../platform/os';
 import { VideoPlayer } from '../platform/video';

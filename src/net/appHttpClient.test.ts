@@ -29,10 +29,18 @@ beforeEach(async () => {
   resetAppUrlForTests();
   regionAnswer = goodRegion;
   callAnswer = { json: { ok: true } };
-  // Time-outs run at a hundredth of their real length: 30 s becomes 300 ms, 10 s becomes 100 ms.
-  server = await startTestServer((req) => (req.path === REGION_PATH ? regionAnswer : callAnswer), {
-    timeScale: 0.01,
-  });
+  const answerTo = (path: string) => (path === REGION_PATH ? regionAnswer : callAnswer);
+  // A call that will get no answer waits a hundredth of its real time-out (30 s becomes 300 ms,
+  // 10 s becomes 100 ms); answered calls keep theirs, so a busy machine cannot time them out.
+  server = await startTestServer(
+    async (req) => {
+      await new Promise((r) => setTimeout(r, 150));
+      return answerTo(req.path);
+    },
+    {
+      timeScale: (path) => (answerTo(path) === NO_ANSWER ? 0.01 : 1),
+    },
+  );
 });
 afterEach(() => server.close());
 

@@ -1,6 +1,6 @@
+import { fakeAlert } from '../../test/fakes/alert';
 import { fakeBiometrics } from '../../test/fakes/biometrics';
 import { fakeDevice } from '../../test/fakes/device';
-import { watchAlerts } from './__fixtures__/alerts';
 import { Biometrics } from './Biometrics';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -11,27 +11,25 @@ describe('the biometric offer', () => {
     ['FaceID', 'Enable FaceId?', 'with face ID'],
     ['TouchID', 'Enable TouchId?', 'with a touch ID'],
   ] as const)('names %s in its title and message', async (kind, title, phrase) => {
-    const alerts = watchAlerts();
     fakeBiometrics.biometryType = kind;
     const answer = Biometrics.askPermission();
     await flush();
-    expect(alerts.shown).toHaveLength(1);
-    expect(alerts.shown[0].title).toBe(title);
-    expect(alerts.shown[0].message).toContain(phrase);
-    expect(alerts.shown[0].buttons.map((b) => [b.text, b.style])).toEqual([
+    expect(fakeAlert.shown).toHaveLength(1);
+    expect(fakeAlert.shown[0].title).toBe(title);
+    expect(fakeAlert.shown[0].message).toContain(phrase);
+    expect(fakeAlert.shown[0].buttons.map((b) => [b.text, b.style])).toEqual([
       ['Not now', 'cancel'],
       ['Enable', undefined],
     ]);
-    alerts.press('Not now');
+    fakeAlert.press('Not now');
     await expect(answer).resolves.toBe(false);
     expect(fakeBiometrics.createdKeys).toBe(0);
   });
 
   it('is never shown without a sensor', async () => {
-    const alerts = watchAlerts();
     fakeBiometrics.available = false;
     await expect(Biometrics.askPermission()).resolves.toBe(false);
-    expect(alerts.shown).toHaveLength(0);
+    expect(fakeAlert.shown).toHaveLength(0);
   });
 
   it.each([
@@ -40,12 +38,11 @@ describe('the biometric offer', () => {
     ['failing at the confirmation', () => (fakeBiometrics.answer = 'error'), false],
     ['failing to create keys', () => (fakeBiometrics.failKeys = true), false],
   ])('"Enable" %s answers accordingly', async (_, arrange, expected) => {
-    const alerts = watchAlerts();
     fakeBiometrics.biometryType = 'FaceID';
     arrange();
     const answer = Biometrics.askPermission();
     await flush();
-    alerts.press('Enable');
+    fakeAlert.press('Enable');
     await expect(answer).resolves.toBe(expected);
     // A face-recognition phone still confirms with the one prompt message.
     if (!fakeBiometrics.failKeys)

@@ -1,5 +1,4 @@
-import { Alert } from 'react-native';
-
+import { Alert } from '../platform/alert';
 import { biometrics, type BiometryKind, type SensorAnswer } from '../platform/biometrics';
 import { device } from '../platform/device';
 import { PasscodeTexts } from './PasscodeTexts';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { PASSCODE_MESSAGES } from '../../dev/sim/passcode';
+import { fakeAlert } from '../../test/fakes/alert';
 import { fakeBiometrics } from '../../test/fakes/biometrics';
 import { fakeOs } from '../../test/fakes/os';
 import { setupStore } from '../app/store';
@@ -10,7 +11,6 @@ import {
   setAppUser,
   setTwoFactorAuthDetails,
 } from '../storage/StorageUtils';
-import { watchAlerts } from './__fixtures__/alerts';
 import { watchBackButton } from './__fixtures__/backButton';
 import { startSimulator } from './__fixtures__/simServer';
 import { chatParams, pressKeys, renderStack, signedIn } from './__fixtures__/screens';
@@ -30,13 +30,12 @@ beforeEach(() => {
 
 describe('CreatePin', () => {
   it('sets the passcode, tells the user, makes the offer and opens the chat', async () => {
-    const alerts = watchAlerts();
     renderStack('CreatePin');
     await pressKeys('0 4 0 4');
     await pressKeys('0 4 0 4');
-    await waitFor(() => expect(alerts.shown).toHaveLength(1));
+    await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
     expect(toasts()).toEqual([['success', 'Passcode created successfully']]);
-    await act(async () => alerts.press('Enable'));
+    await act(async () => fakeAlert.press('Enable'));
     expect(await chatParams()).toEqual(signedIn);
     expect(await getTwoFactorAuthDetails()).toEqual({
       enabled: true,
@@ -47,12 +46,11 @@ describe('CreatePin', () => {
   });
 
   it('overwrites a stored record and asks again, after a forgotten passcode', async () => {
-    const alerts = watchAlerts();
     await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: true });
     renderStack('CreatePin');
     await pressKeys('1 2 3 4 1 2 3 4');
-    await waitFor(() => expect(alerts.shown).toHaveLength(1));
-    await act(async () => alerts.press('Not now'));
+    await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+    await act(async () => fakeAlert.press('Not now'));
     await chatParams();
     expect(await getTwoFactorAuthDetails()).toEqual({
       enabled: true,
@@ -62,12 +60,11 @@ describe('CreatePin', () => {
   });
 
   it('without the organisation allowing biometrics makes no offer and stores false', async () => {
-    const alerts = watchAlerts();
     const config = { pin: { enabled: true, length: 6 }, biometrics: { enabled: false } };
     renderStack('CreatePin', setupStore({ pin: { ...initialPinState, config } }));
     await pressKeys('1 2 3 4 5 6 1 2 3 4 5 6');
     await chatParams();
-    expect(alerts.shown).toEqual([]);
+    expect(fakeAlert.shown).toEqual([]);
     expect(await getTwoFactorAuthDetails()).toEqual({
       enabled: true,
       isBiometricsEnabled: false,

@@ -2,12 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PASSCODE_MESSAGES } from '../../dev/sim/passcode';
+import { fakeAlert } from '../../test/fakes/alert';
 import { fakeBiometrics } from '../../test/fakes/biometrics';
 import { fakeOs } from '../../test/fakes/os';
 import { setupStore } from '../app/store';
 import { getTwoFactorAuthDetails, setTwoFactorAuthDetails } from '../storage/StorageUtils';
 import { lightPalette } from '../ui/theme/palette';
-import { watchAlerts } from './__fixtures__/alerts';
 import { watchBackButton } from './__fixtures__/backButton';
 import { startSimulator } from './__fixtures__/simServer';
 import { chatParams, pressKeys, renderStack, signedIn } from './__fixtures__/screens';
@@ -27,14 +27,13 @@ async function storeWithPasscode(config = initialPinState.config) {
 
 describe('EnterPin: unlocking with the passcode', () => {
   it('on a device without a record offers biometrics once, writes the record, then opens the chat', async () => {
-    const alerts = watchAlerts();
     // At startup the whole stored user arrives; the chat gets exactly its four values.
     renderStack('EnterPin', await storeWithPasscode(), { ...signedIn, timestamp: 5 } as never);
     await pressKeys('2 5 8 0');
-    await waitFor(() => expect(alerts.shown).toHaveLength(1));
-    expect(alerts.shown[0].title).toBe('Enable Biometrics');
+    await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+    expect(fakeAlert.shown[0].title).toBe('Enable Biometrics');
     fakeBiometrics.answer = 'confirm';
-    await act(async () => alerts.press('Enable'));
+    await act(async () => fakeAlert.press('Enable'));
     expect(await chatParams()).toEqual(signedIn);
     expect(await getTwoFactorAuthDetails()).toEqual({
       enabled: true,
@@ -48,12 +47,11 @@ describe('EnterPin: unlocking with the passcode', () => {
     ['declined', () => undefined, 'Not now'],
     ['failed at the confirmation', () => (fakeBiometrics.answer = 'cancel'), 'Enable'],
   ])('an offer %s stores false and still opens the chat', async (_, arrange, button) => {
-    const alerts = watchAlerts();
     arrange();
     renderStack('EnterPin', await storeWithPasscode());
     await pressKeys('2 5 8 0');
-    await waitFor(() => expect(alerts.shown).toHaveLength(1));
-    await act(async () => alerts.press(button));
+    await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+    await act(async () => fakeAlert.press(button));
     await chatParams();
     expect(await getTwoFactorAuthDetails()).toEqual({
       enabled: true,
@@ -66,13 +64,12 @@ describe('EnterPin: unlocking with the passcode', () => {
     ['the organisation does not allow biometrics', false, true],
     ['the device has no sensor', true, false],
   ])('no offer when %s', async (_, allowed, sensor) => {
-    const alerts = watchAlerts();
     fakeBiometrics.available = sensor;
     const config = { pin: { enabled: true, length: 4 }, biometrics: { enabled: allowed } };
     renderStack('EnterPin', await storeWithPasscode(config));
     await pressKeys('2 5 8 0');
     await chatParams();
-    expect(alerts.shown).toEqual([]);
+    expect(fakeAlert.shown).toEqual([]);
     expect(await getTwoFactorAuthDetails()).toEqual({
       enabled: true,
       isBiometricsEnabled: false,
@@ -81,12 +78,11 @@ describe('EnterPin: unlocking with the passcode', () => {
   });
 
   it('leaves an existing record as it is and makes no offer', async () => {
-    const alerts = watchAlerts();
     await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: false });
     const store = renderStack('EnterPin', await storeWithPasscode());
     await pressKeys('2 5 8 0');
     await chatParams();
-    expect(alerts.shown).toEqual([]);
+    expect(fakeAlert.shown).toEqual([]);
     expect(await getTwoFactorAuthDetails()).toEqual({ enabled: true, isBiometricsEnabled: false });
     // The verification is per attempt: nothing of it outlives the screen.
     expect(store.getState().pin.verify).toEqual(initialPinState.verify);

@@ -72,12 +72,22 @@ describe('ForgotPinModal', () => {
   });
 
   it('a failure without a message shows no error line and the button stops being busy', async () => {
-    renderStack('EnterPin');
+    const store = renderStack('EnterPin');
     await openSheet();
+    await waitFor(() => expect(store.getState().pin.forgot.isFetching).toBe(false));
     await server.stop();
+    // The button is not busy before the press either: wait for the check itself to end.
+    let wasBusy = false;
+    const checked = new Promise<void>((resolve) => {
+      const stop = store.subscribe(() => {
+        if (store.getState().pin.forgot.isFetching) wasBusy = true;
+        else if (wasBusy) resolve(stop());
+      });
+    });
     typeCode('123456');
     fireEvent.press(verifyButton());
-    await waitFor(() => expect(within(verifyButton()).queryByText('Verify OTP')).toBeTruthy());
+    await act(() => checked);
+    expect(within(verifyButton()).getByText('Verify OTP')).toBeTruthy();
     expect(screen.queryByTestId('passcode.forgot.error')).toBeNull();
   });
 
@@ -110,9 +120,11 @@ describe('ForgotPinModal', () => {
       tick();
       fireEvent.press(await screen.findByText('Resend OTP'));
       expect(screen.getByText(/00:30/)).toBeTruthy();
-      await waitFor(() => expect(codeRequests()).toHaveLength(3));
     } finally {
       jest.useRealTimers();
     }
+    // The requests go over real sockets: under fake timers a wait only gets a few turns of the
+    // event loop, which a busy machine does not answer in.
+    await waitFor(() => expect(codeRequests()).toHaveLength(3));
   });
 });

@@ -153,6 +153,17 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewHan
       return next;
     };
 
+    // What a phone's web view does on a failed load: an error page takes the frame, and the app's
+    // scripts (such as the way back to the chat) run in it.
+    const showErrorPage = () => {
+      const doc = freshFrame().contentDocument;
+      if (!doc) return;
+      doc.open();
+      written.current = doc;
+      doc.write('<!doctype html><title>Web page not available</title>');
+      doc.close();
+    };
+
     const loadEnd = (url: string) =>
       latest.current.onLoadEnd?.({ nativeEvent: { url, loading: false } });
 
@@ -205,6 +216,7 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewHan
                 : 'net::ERR_CONNECTION_REFUSED',
             },
           };
+          showErrorPage();
           latest.current.onError?.(event);
           latest.current.onLoadEnd?.(event);
           return;

@@ -17,6 +17,7 @@ import {
 } from 'react';
 
 import { CrashReporter } from '../../diagnostics/CrashReporter';
+import { AlertHost } from '../../platform/alert';
 import { StatusToast } from '../controls/StatusToast';
 import { lightTheme, startupPalette, ThemeContext, type Theme } from './palette';
 
@@ -43,7 +44,10 @@ function ThemeRoot({ systemFonts, children }: { systemFonts: boolean; children: 
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
-/** Wraps the app's root in the theme, waits for the fonts, and hosts the toast above every screen. */
+/**
+ * Wraps the app's root in the theme, waits for the fonts, and hosts the toast (and, in the web
+ * preview, the dialogs) above every screen.
+ */
 export function withThemeProvider<P extends object>(Component: ComponentType<P>): ComponentType<P> {
   return function Themed(props: P) {
     const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -55,6 +59,7 @@ export function withThemeProvider<P extends object>(Component: ComponentType<P>)
     return (
       <ThemeRoot systemFonts={!fontsLoaded}>
         <Component {...props} />
+        <AlertHost />
         <StatusToast />
       </ThemeRoot>
     );

@@ -1,0 +1,30 @@
+// .tsx like its web sibling: Metro tries every platform for one extension before the next, so a
+// plain alert.ts would shadow alert.web.tsx in the web bundle.
+import { Alert as SystemAlert } from 'react-native';
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  /** iOS draws it in bold; the web preview's dialog puts the focus on it. */
+  isPreferred?: boolean;
+  onPress?: () => void;
+}
+
+export interface AlertOptions {
+  /** Android and the web preview: a tap beside the dialog (or Escape) closes it unanswered. */
+  cancelable?: boolean;
+  onDismiss?: () => void;
+}
+
+export interface AlertModule {
+  /** Shows a dialog; each button closes it and then runs its onPress. No buttons: one "OK". */
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+}
+
+/** The system dialog. */
+export const Alert: AlertModule = SystemAlert;
+
+/** Where the web preview draws its dialogs; on a phone the system draws them, so nothing. */
+export function AlertHost(): null {
+  return null;
+}
