@@ -3,13 +3,10 @@ import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 
 import type { OtpRouteParams, ScreenProps } from '../app/routes';
-import { useAppDispatch } from '../app/store';
 import { AppConstants } from '../config/AppConstants';
 import { StringConstants } from '../config/StringConstants';
-import { CrashReporter } from '../diagnostics/CrashReporter';
 import { appHttpClient } from '../net/appHttpClient';
 import { NavigationUtils } from '../navigation/NavigationUtils';
-import { setIsModalOpen } from '../signin_help/facingTroubleSlice';
 import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
@@ -18,12 +15,12 @@ import { usePalette } from '../ui/theme/palette';
 import { hp, wp } from '../ui/theme/sizes';
 import { CountryUtils } from './CountryUtils';
 import { EmailOrPhoneInput } from './EmailOrPhoneInput';
-import { handleError } from './handleError';
 import { Header } from './Header';
-import { failureOf, OFFLINE_MESSAGE, readLoginResponse, storeLoginAnswer } from './loginAnswer';
+import { readLoginResponse, storeLoginAnswer } from './loginAnswer';
 import { LoginOptions, type LoginOption } from './LoginOptions';
 import { isMobileNumberText, loginRequestBody } from './loginRequest';
 import { PhoneInput } from './PhoneInput';
+import { useLoginFailures } from './useLoginFailures';
 import { resolverOf, validateEmail, validateMobileNumber } from './validation';
 
 const loginPicture = require('../../assets/images/Login_mobile.png');
@@ -42,11 +39,12 @@ export function loginButtonText(text: string, mobile: boolean): string {
 /** The login screen: an email address or a mobile number, then the organisation's method. */
 export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   const palette = usePalette();
-  const dispatch = useAppDispatch();
   const company = route.params?.company;
   const botAvatar = route.params?.botAvatar;
-  const [serverError, setServerError] = useState('');
-  const [failures, setFailures] = useState(0);
+  const { serverError, setServerError, callFailed, answerUnusable } = useLoginFailures(
+    LOGIN_FALLBACK_MESSAGE,
+    () => navigation.navigate('Forbidden'),
+  );
   const [slow, setSlow] = useState(false);
 
   const { control, handleSubmit, formState, setValue, getValues } = useForm<Form>({
@@ -77,10 +75,6 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
     };
   }, [setValue]);
 
-  useEffect(() => {
-    if (failures > 3) dispatch(setIsModalOpen(true));
-  }, [failures, dispatch]);
-
   // Links that arrive while this screen shows sign the user in through them.
   useEffect(() => {
     const subscription = Linking.addEventListener('url', ({ url }) => {
@@ -99,11 +93,6 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
     [navigation],
   );
 
-  const counted = (message: string) => {
-    setServerError(message);
-    setFailures((n) => n + 1);
-  };
-
   const submit = handleSubmit(async ({ emailOrPhone, dialCode }) => {
     const body = loginRequestBody(emailOrPhone, isMobileNumberText(emailOrPhone), dialCode);
     const slowMark = setTimeout(() => setSlow(true), AppConstants.SUSPENDED_LOADING_TIME);
@@ -111,15 +100,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
     try {
       data = (await appHttpClient.post('/api/chat/login', body)).data;
     } catch (error) {
-      CrashReporter.logHttpError(error);
-      const { status, message } = failureOf(error, LOGIN_FALLBACK_MESSAGE);
-      handleError(status, {
-        serverErrorHandler: () => counted(message),
-        unAuthorizedErrorHandler: () => navigation.navigate('Forbidden'),
-        rateLimitErrorHandler: () => setServerError(message),
-        genericErrorHandler: () => counted(message),
-        offlineErrorHandler: () => setServerError(OFFLINE_MESSAGE),
-      });
+      callFailed(error);
       return;
     } finally {
       clearTimeout(slowMark);
@@ -127,8 +108,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
     }
     const answer = readLoginResponse(data);
     if (!answer) {
-      CrashReporter.logNonError('Login answer without its fields');
-      counted(LOGIN_FALLBACK_MESSAGE);
+      answerUnusable('Login answer without its fields');
       return;
     }
     setServerError('');
