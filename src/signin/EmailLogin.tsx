@@ -1,17 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 
 import type { OtpRouteParams, ScreenProps } from '../app/routes';
-import { AppConstants } from '../config/AppConstants';
 import { StringConstants } from '../config/StringConstants';
 import { appHttpClient } from '../net/appHttpClient';
 import { NavigationUtils } from '../navigation/NavigationUtils';
 import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
-import { AppText } from '../ui/controls/AppText';
 import { MainAreaLayout } from '../ui/controls/MainAreaLayout';
-import { usePalette } from '../ui/theme/palette';
 import { hp, wp } from '../ui/theme/sizes';
 import { CountryUtils } from './CountryUtils';
 import { EmailOrPhoneInput } from './EmailOrPhoneInput';
@@ -20,6 +17,7 @@ import { readLoginResponse, storeLoginAnswer } from './loginAnswer';
 import { LoginOptions, type LoginOption } from './LoginOptions';
 import { isMobileNumberText, loginRequestBody } from './loginRequest';
 import { PhoneInput } from './PhoneInput';
+import { SlowNote, useSlowMark } from './slowMark';
 import { useLoginFailures } from './useLoginFailures';
 import { resolverOf, validateEmail, validateMobileNumber } from './validation';
 
@@ -38,14 +36,13 @@ export function loginButtonText(text: string, mobile: boolean): string {
 
 /** The login screen: an email address or a mobile number, then the organisation's method. */
 export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
-  const palette = usePalette();
   const company = route.params?.company;
   const botAvatar = route.params?.botAvatar;
   const { serverError, setServerError, callFailed, answerUnusable } = useLoginFailures(
     LOGIN_FALLBACK_MESSAGE,
     () => navigation.navigate('Forbidden'),
   );
-  const [slow, setSlow] = useState(false);
+  const { slow, watch } = useSlowMark();
 
   const { control, handleSubmit, formState, setValue, getValues } = useForm<Form>({
     defaultValues: { emailOrPhone: '', dialCode: DEFAULT_DIAL_CODE },
@@ -95,16 +92,12 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
 
   const submit = handleSubmit(async ({ emailOrPhone, dialCode }) => {
     const body = loginRequestBody(emailOrPhone, isMobileNumberText(emailOrPhone), dialCode);
-    const slowMark = setTimeout(() => setSlow(true), AppConstants.SUSPENDED_LOADING_TIME);
     let data: unknown;
     try {
-      data = (await appHttpClient.post('/api/chat/login', body)).data;
+      data = (await watch(() => appHttpClient.post('/api/chat/login', body))).data;
     } catch (error) {
       callFailed(error);
       return;
-    } finally {
-      clearTimeout(slowMark);
-      setSlow(false);
     }
     const answer = readLoginResponse(data);
     if (!answer) {
@@ -170,15 +163,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
             disabled={isSubmitting || serverError !== ''}
             onPress={() => void submit()}
           />
-          {slow ? (
-            <AppText
-              variant="line2"
-              style={[styles.slow, { color: palette['GREY-50'] }]}
-              testID="signin.email.slow"
-            >
-              Still working…
-            </AppText>
-          ) : null}
+          {slow ? <SlowNote testID="signin.email.slow" /> : null}
         </View>
         <LoginOptions options={options} />
         <View style={styles.footer} />
@@ -200,7 +185,6 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 16, paddingTop: 40 },
   button: { marginTop: 16 },
-  slow: { marginTop: 8, textAlign: 'center' },
   footer: { flexGrow: 1, minHeight: hp(24) },
   avatar: { position: 'absolute', left: wp(30), top: hp(50), width: hp(32), height: hp(24) },
 });
