@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import type { ChatRouteParams } from '../app/routes';
 import { StringConstants } from '../config/StringConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
+import { isRecord } from '../diagnostics/FunctionalUtils';
 import { appHttpClient, jwtHeader } from '../net/appHttpClient';
 import type {
   AccessRequest,
@@ -31,9 +32,6 @@ export interface DeepLinkOptions {
 
 const USERS_SEGMENT = '/users/';
 const REFUSAL_TOAST_MS = 2000;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const nonEmpty = (v: string | undefined): string | undefined => (v ? v : undefined);
 
