@@ -33,6 +33,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.quilo.assistant',
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+      // App data stays on the phone: no cloud or device-to-device backup of the stored records.
+      allowBackup: false,
+      // Nothing of the app draws over other apps.
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/quilo.png' },
     plugins: [

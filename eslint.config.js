@@ -37,6 +37,12 @@ module.exports = defineConfig([
           selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${sensitiveName}]`,
           message: 'Do not log tokens, passcodes, codes, emails or phone numbers.',
         },
+        // Crash reports leave the phone: the same rule for everything handed to the reporter.
+        {
+          selector: `CallExpression[callee.object.name=/^(CrashReporter|crashReporting|Sentry)$/] :matches(Identifier[name=${sensitiveName}], MemberExpression[property.name=${sensitiveName}])`,
+          message:
+            'Do not send tokens, passcodes, codes, emails or phone numbers to crash reports.',
+        },
         // The same for the app's own debug log (`log` / `FunctionalUtils.log`).
         {
           selector: `CallExpression:matches([callee.name='log'], [callee.object.name='FunctionalUtils'][callee.property.name='log']) :matches(Identifier[name=${sensitiveName}], MemberExpression[property.name=${sensitiveName}])`,
@@ -51,7 +57,14 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
-    files: ['test/**/*.ts', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js'],
+    files: [
+      'test/**/*.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.bench.ts',
+      '**/*.bench.tsx',
+      'jest*.config.js',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -28,10 +28,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  sim: async ({ server }, use) => {
-    server.sim.reset();
-    await use(server.sim);
-  },
+  // Automatic: a journey that never names `sim` still starts from a fresh simulator.
+  sim: [
+    async ({ server }, use) => {
+      server.sim.reset();
+      await use(server.sim);
+    },
+    { auto: true },
+  ],
   origin: async ({ server }, use) => {
     await use(server.origin);
   },

@@ -99,7 +99,15 @@ function weightRows(): Figure[] {
     values: [(100 * (w.byPackage.get(OWN) ?? 0)) / w.total],
     note: 'goal ≤ 15%',
   });
-  for (const h of heaviest(w, 8)) {
+  const sentry = [...w.byPackage.entries()]
+    .filter(([name]) => name.startsWith('@sentry'))
+    .reduce((n, [, bytes]) => n + bytes, 0);
+  rows.push({
+    name: 'hermes: all @sentry packages',
+    unit: '%',
+    values: [(100 * sentry) / w.total],
+  });
+  for (const h of heaviest(w, 9).filter((h) => h.name !== OWN)) {
     rows.push({ name: `hermes: ${h.name}`, unit: '%', values: [100 * h.share] });
   }
   return rows;
@@ -178,6 +186,9 @@ async function main(): Promise<void> {
       '--disable-background-networking',
       '--disable-component-update',
       '--no-first-run',
+      // The streamed audio figure records from Chromium's fake microphone.
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
     ],
   });
 

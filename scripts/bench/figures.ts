@@ -27,7 +27,7 @@ type ReadyCheck = 'blankText' | 'signInInput' | 'chatToken';
 // Runs in the page before any of its scripts: records performance.now() the first time the
 // check holds, on every DOM change, so polling from the test runner adds nothing to the figure.
 // Kept as plain text: the runner's TypeScript transform would add helpers the page lacks.
-const READY_MARK = `(function (check) {
+export const READY_MARK = `(function (check) {
   var holds = function () {
     if (check === 'blankText') {
       return !!document.body && document.body.textContent.indexOf('Open up App.js') >= 0;
@@ -176,6 +176,74 @@ async function signInRoundTrips(ctx: BenchContext): Promise<Figure[]> {
   return rows;
 }
 
+const CHUNK_MS = (2048 / 16_000) * 1000; // 4096 bytes of 16-bit samples at 16 kHz
+const LATE_MS = 250;
+
+/**
+ * The streamed audio path in the browser: the fake microphone recorded for `seconds`, and every
+ * chunk's arrival in the web chat page compared with its place in the recording (chunk k is due
+ * k × 128 ms after the first). Expected chunks: the recording's length after its first chunk.
+ */
+async function audioStream(ctx: BenchContext, seconds: number): Promise<Figure[]> {
+  ctx.appSim.reset();
+  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.grantPermissions(['microphone'], { origin: ctx.app.origin });
+  const page = await context.newPage();
+  await page.addInitScript({
+    content: `if (window === window.top) { var items = ${JSON.stringify(storedUser(ctx.app.origin))};
+      for (var k in items) localStorage.setItem(k, items[k]); }`,
+  });
+  await page.goto(ctx.app.origin);
+  const frame = page.frameLocator('[data-testid="chat.webview"] iframe');
+  await frame.getByTestId('webchat.bridge').getByText('ReactNativeWebView ready').waitFor();
+  const frameHandle = await page.locator('[data-testid="chat.webview"] iframe').elementHandle();
+  const chat = await frameHandle?.contentFrame();
+  if (!chat) throw new Error('no chat frame');
+  await chat.evaluate(`window.__arrivals = [];
+    window.addEventListener('message', function (e) {
+      try { if (JSON.parse(e.data).type === 'audioData') window.__arrivals.push(performance.now()); } catch (x) {}
+    });`);
+  const startedAt = (await chat.evaluate('performance.now()')) as number;
+  await frame.getByTestId('webchat.send.request-audio-recording-start-stream').click();
+  await frame.getByTestId('webchat.audio.state').getByText('streaming').waitFor();
+  // The measurement itself: the recording runs this long.
+  await page.waitForTimeout(seconds * 1000);
+  const stoppedAt = (await chat.evaluate('performance.now()')) as number;
+  await frame.getByTestId('webchat.send.request-audio-recording-stop-stream').click();
+  await frame.getByTestId('webchat.audio.state').getByText('stopped').waitFor();
+  const arrivals = (await chat.evaluate('window.__arrivals')) as number[];
+  await context.close();
+
+  const first = arrivals[0] ?? NaN;
+  const lateness = arrivals.map((at, k) => at - (first + k * CHUNK_MS));
+  const expected = Math.floor((stoppedAt - first) / CHUNK_MS) + 1;
+  return [
+    {
+      name: `audio ${seconds} s: chunks received`,
+      unit: 'count',
+      values: [arrivals.length],
+      baseline: [expected],
+      note: 'baseline: chunks the recording holds',
+    },
+    {
+      name: `audio ${seconds} s: chunks late > ${LATE_MS} ms`,
+      unit: 'count',
+      values: [lateness.filter((ms) => ms > LATE_MS).length],
+      note: `latest ${Math.max(...lateness).toFixed(0)} ms`,
+    },
+    {
+      name: `audio: start to first chunk`,
+      unit: 'ms',
+      values: [first - startedAt],
+    },
+  ];
+}
+
 export async function benchFigures(ctx: BenchContext): Promise<Figure[]> {
-  return [...(await coldStarts(ctx)), ...(await signInRoundTrips(ctx))];
+  const seconds = Number(process.env.BENCH_AUDIO_SECONDS ?? 60);
+  return [
+    ...(await coldStarts(ctx)),
+    ...(await signInRoundTrips(ctx)),
+    ...(seconds > 0 ? await audioStream(ctx, seconds) : []),
+  ];
 }

@@ -97,12 +97,14 @@ describe('CrashReporter', () => {
         'Login failed for alex@quilo-demo.test (+91 98765 43210) with JWT eyJhbGc.eyJzdWIi.sig',
       ),
     );
+    /* eslint-disable no-restricted-syntax -- the scrubber is handed secrets on purpose here */
     CrashReporter.logNonError('OTP 123456 rejected for 9876543210', {
       token: 'secret-token',
       passcode: '4821',
       nested: { email: 'alex@quilo-demo.test', headers: { Authorization: 'JWT secret-token' } },
       clientId: 'client-1',
     });
+    /* eslint-enable no-restricted-syntax */
 
     const report = JSON.stringify([
       reports.exceptions.map((e) => ({

@@ -41,8 +41,19 @@ export const checkAppMaintenance = createAsyncThunk(
   },
 );
 
-const isRecord = (v: unknown): v is MaintenanceNotice =>
+const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The notice's text fields; anything else in the answer is dropped (the banner draws text only). */
+function toNotice(data: unknown): MaintenanceNotice {
+  if (!isRecord(data)) return {};
+  const notice: MaintenanceNotice = {};
+  for (const key of ['type', 'message', 'statusPage'] as const) {
+    const value = data[key];
+    if (typeof value === 'string') notice[key] = value;
+  }
+  return notice;
+}
 
 const globalSlice = createSlice({
   name: 'global',
@@ -61,7 +72,7 @@ const globalSlice = createSlice({
       .addCase(checkAppMaintenance.fulfilled, (state, action) => {
         state.appMaintenance.isFetching = false;
         // A body that is not a record (empty, null) counts as no notice.
-        state.appMaintenance.data = isRecord(action.payload) ? action.payload : {};
+        state.appMaintenance.data = toNotice(action.payload);
       })
       .addCase(checkAppMaintenance.rejected, (state) => {
         state.appMaintenance.isFetching = false;

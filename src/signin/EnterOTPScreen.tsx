@@ -122,7 +122,7 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
     <MainAreaLayout testID="signin.otp.screen">
       <View style={styles.content}>
         <Image source={otpPicture} style={styles.picture} accessibilityIgnoresInvertColors />
-        <AppText variant="h2" fontWeight={600} style={styles.title}>
+        <AppText variant="h2" fontWeight={600} accessibilityRole="header" style={styles.title}>
           Enter verification code
         </AppText>
         <View style={styles.targetRow}>

@@ -17,7 +17,13 @@ export function Header({ image, title, subtitle }: HeaderProps) {
         <Image source={image} style={styles.image} resizeMode="contain" />
       ) : null}
       <View style={styles.titles}>
-        <AppText variant="h2" fontWeight={600} style={styles.left} testID="signin.header.title">
+        <AppText
+          variant="h2"
+          fontWeight={600}
+          accessibilityRole="header"
+          style={styles.left}
+          testID="signin.header.title"
+        >
           {title}
         </AppText>
         {subtitle ? (

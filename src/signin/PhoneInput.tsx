@@ -89,6 +89,7 @@ export function PhoneInput({
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setListOpen(false)}
+            accessibilityRole="button"
             accessibilityLabel="Close the list"
           />
           <View
