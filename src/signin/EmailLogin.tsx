@@ -13,12 +13,11 @@ import { hp, wp } from '../ui/theme/sizes';
 import { CountryUtils } from './CountryUtils';
 import { EmailOrPhoneInput } from './EmailOrPhoneInput';
 import { Header } from './Header';
-import { readLoginResponse, storeLoginAnswer } from './loginAnswer';
 import { LoginOptions, type LoginOption } from './LoginOptions';
 import { isMobileNumberText, loginRequestBody } from './loginRequest';
 import { PhoneInput } from './PhoneInput';
 import { SlowNote, useSlowMark } from './slowMark';
-import { useLoginFailures } from './useLoginFailures';
+import { useLoginCall } from './useLoginCall';
 import { resolverOf, validateEmail, validateMobileNumber } from './validation';
 
 const loginPicture = require('../../assets/images/Login_mobile.png');
@@ -38,9 +37,8 @@ export function loginButtonText(text: string, mobile: boolean): string {
 export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   const company = route.params?.company;
   const botAvatar = route.params?.botAvatar;
-  const { serverError, setServerError, callFailed, answerUnusable } = useLoginFailures(
-    LOGIN_FALLBACK_MESSAGE,
-    () => navigation.navigate('Forbidden'),
+  const { serverError, setServerError, signIn } = useLoginCall(LOGIN_FALLBACK_MESSAGE, () =>
+    navigation.navigate('Forbidden'),
   );
   const { slow, watch } = useSlowMark();
 
@@ -92,20 +90,11 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
 
   const submit = handleSubmit(async ({ emailOrPhone, dialCode }) => {
     const body = loginRequestBody(emailOrPhone, isMobileNumberText(emailOrPhone), dialCode);
-    let data: unknown;
-    try {
-      data = (await watch(() => appHttpClient.post('/api/chat/login', body))).data;
-    } catch (error) {
-      callFailed(error);
-      return;
-    }
-    const answer = readLoginResponse(data);
-    if (!answer) {
-      answerUnusable('Login answer without its fields');
-      return;
-    }
-    setServerError('');
-    await storeLoginAnswer(answer);
+    const answer = await signIn(
+      () => watch(() => appHttpClient.post('/api/chat/login', body)),
+      'Login answer without its fields',
+    );
+    if (!answer) return;
     switch (answer.auth?.type) {
       case StringConstants.AUTH_TYPE.SSO:
         navigation.navigate('SSO', { signInUrl: answer.auth.sso?.signInUrl ?? '' });

@@ -14,10 +14,9 @@ import { MainAreaLayout } from '../ui/controls/MainAreaLayout';
 import { hp } from '../ui/theme/sizes';
 import { EmailOrPhoneInput } from './EmailOrPhoneInput';
 import { Header } from './Header';
-import { readLoginResponse, storeLoginAnswer } from './loginAnswer';
 import { NavigateToExternalAppModal } from './NavigateToExternalAppModal';
 import type { ExternalAppInfo } from './types';
-import { useLoginFailures } from './useLoginFailures';
+import { useLoginCall } from './useLoginCall';
 import { resolverOf, validateCompanyId } from './validation';
 
 const loginPicture = require('../../assets/images/Login_mobile.png');
@@ -30,9 +29,8 @@ type Form = { companyId: string };
 
 /** Finds the user's organisation by its Organisation ID and follows its sign-in method. */
 export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
-  const { serverError, setServerError, callFailed, answerUnusable } = useLoginFailures(
-    COMPANY_FALLBACK_MESSAGE,
-    () => navigation.navigate('Forbidden'),
+  const { serverError, setServerError, signIn } = useLoginCall(COMPANY_FALLBACK_MESSAGE, () =>
+    navigation.navigate('Forbidden'),
   );
   const [externalApp, setExternalApp] = useState<ExternalAppInfo>();
   const { control, handleSubmit, formState } = useForm<Form>({
@@ -45,21 +43,12 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
   const validationMessage = errors.companyId?.message;
 
   const submit = handleSubmit(async ({ companyId }) => {
-    let data: unknown;
-    try {
-      const body: CompanyLoginRequest = { companyId };
-      data = (await appHttpClient.post('/api/chat/companies/login', body)).data;
-    } catch (error) {
-      callFailed(error);
-      return;
-    }
-    const answer = readLoginResponse(data);
-    if (!answer) {
-      answerUnusable('Organisation answer without its fields');
-      return;
-    }
-    setServerError('');
-    await storeLoginAnswer(answer);
+    const body: CompanyLoginRequest = { companyId };
+    const answer = await signIn(
+      () => appHttpClient.post('/api/chat/companies/login', body),
+      'Organisation answer without its fields',
+    );
+    if (!answer) return;
     switch (answer.auth?.type) {
       case StringConstants.AUTH_TYPE.SSO:
         navigation.navigate('SSO', { signInUrl: answer.auth.sso?.signInUrl ?? '' });
