@@ -10,9 +10,21 @@ const hookFormEsm = path.join(
   path.dirname(require.resolve('react-hook-form/package.json')),
   'dist/index.esm.mjs',
 );
+// The crash reporter's browser-only session replay and feedback widget are never used on a phone
+// (phones report through the native SDK); leaving them out keeps the phone bundle lean.
+const browserOnly = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+const emptyModule = path.join(__dirname, 'plugins/emptyModule.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-hook-form') return { type: 'sourceFile', filePath: hookFormEsm };
+  if (platform !== 'web' && browserOnly.has(moduleName)) {
+    return { type: 'sourceFile', filePath: emptyModule };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

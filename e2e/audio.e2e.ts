@@ -2,29 +2,13 @@ import type { Frame, Page } from '@playwright/test';
 
 import { audioUploads } from '../dev/sim/audio';
 import { DEMO } from '../dev/sim/demo';
-import { expect, seedStorage, test } from './fixtures';
-
-const seedUser = (page: Page, origin: string) =>
-  seedStorage(page, {
-    'quilo.secure.user': JSON.stringify({
-      token: 'sim-token-1',
-      webUrl: `${origin}/v2/users/${DEMO.webUserId}/?clientId=${DEMO.clientId}`,
-      clientId: DEMO.clientId,
-      webUserId: DEMO.webUserId,
-      timestamp: 1,
-    }),
-    twoFactorAuthEnabled: 'null',
-  });
+import { readyChatFrame, seedChatUser } from './chatUser';
+import { expect, test } from './fixtures';
 
 async function openChat(page: Page, origin: string): Promise<Frame> {
-  await seedUser(page, origin);
+  await seedChatUser(page, origin, { lock: null });
   await page.goto('/');
-  const iframe = page.getByTestId('chat.webview').locator('iframe');
-  await expect(iframe).toBeAttached();
-  const frame = await (await iframe.elementHandle())?.contentFrame();
-  if (!frame) throw new Error('no chat frame');
-  await expect(frame.getByTestId('webchat.bridge')).toHaveText('ReactNativeWebView ready');
-  return frame;
+  return readyChatFrame(page);
 }
 
 /** The app's messages to the page so far, parsed. */

@@ -1,39 +1,15 @@
-import type { Frame, Page } from '@playwright/test';
-
-import { DEMO, demoChatAddress } from '../dev/sim/demo';
-import { expect, seedStorage, test } from './fixtures';
-
-const USER_KEY = 'quilo.secure.user';
-
-const seedUser = (page: Page, origin: string, token = 'sim-token-1') =>
-  seedStorage(page, {
-    [USER_KEY]: JSON.stringify({
-      token,
-      webUrl: demoChatAddress(origin),
-      clientId: DEMO.clientId,
-      webUserId: DEMO.webUserId,
-      timestamp: 1,
-    }),
-    twoFactorAuthEnabled: 'null',
-  });
-
-/** The web chat page inside the chat screen's frame. */
-async function chatPage(page: Page): Promise<Frame> {
-  await expect(page.getByTestId('chat.webview').locator('iframe')).toBeAttached();
-  const handle = await page.getByTestId('chat.webview').locator('iframe').elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('no chat frame');
-  return frame;
-}
+import { DEMO } from '../dev/sim/demo';
+import { chatFrame, seedChatUser, STORED_USER_KEY } from './chatUser';
+import { expect, test } from './fixtures';
 
 test('a stored session opens the chat, and the page has it before its own scripts run', async ({
   page,
   origin,
   pageErrors,
 }) => {
-  await seedUser(page, origin);
+  await seedChatUser(page, origin, { lock: null });
   await page.goto('/');
-  const frame = await chatPage(page);
+  const frame = await chatFrame(page);
 
   await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
   await expect(frame.getByTestId('webchat.token')).toHaveText('JWT •••••• (present)');
@@ -59,9 +35,9 @@ test.describe('logout', () => {
       sim,
       pageErrors,
     }) => {
-      await seedUser(page, origin);
+      await seedChatUser(page, origin, { lock: null });
       await page.goto('/');
-      const frame = await chatPage(page);
+      const frame = await chatFrame(page);
       await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
       sim.scenarios.serverError = serviceDown;
 
@@ -74,7 +50,7 @@ test.describe('logout', () => {
       expect(logout?.method).toBe('PUT');
       expect(logout?.headers.authorization).toBe('JWT sim-token-1');
       expect(logout?.body).toEqual({ deviceId: 'web', platform: 'android' });
-      expect(await page.evaluate((key) => localStorage.getItem(key), USER_KEY)).toBeNull();
+      expect(await page.evaluate((key) => localStorage.getItem(key), STORED_USER_KEY)).toBeNull();
       expect(pageErrors).toEqual([]);
     });
   }
@@ -86,9 +62,9 @@ test('a link to a foreign site opens outside and the chat stays', async ({ page,
     .route('https://example.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
     );
-  await seedUser(page, origin);
+  await seedChatUser(page, origin, { lock: null });
   await page.goto('/');
-  const frame = await chatPage(page);
+  const frame = await chatFrame(page);
   await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
 
   const popup = page.waitForEvent('popup');
@@ -102,9 +78,9 @@ test('the page can play a video over the chat, closed by its back control', asyn
   origin,
   pageErrors,
 }) => {
-  await seedUser(page, origin);
+  await seedChatUser(page, origin, { lock: null });
   await page.goto('/');
-  const frame = await chatPage(page);
+  const frame = await chatFrame(page);
   await frame.getByTestId('webchat.send.start-video-playback').click();
 
   const player = page.getByTestId('chat.video.player').locator('video');
@@ -119,9 +95,9 @@ test('bad messages from the page are ignored and the bridge keeps working', asyn
   origin,
   pageErrors,
 }) => {
-  await seedUser(page, origin);
+  await seedChatUser(page, origin, { lock: null });
   await page.goto('/');
-  const frame = await chatPage(page);
+  const frame = await chatFrame(page);
   await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
 
   await frame.evaluate(() => {
@@ -149,7 +125,7 @@ test('without network the chat shows the offline view, and Retry loads it afresh
   context,
   origin,
 }) => {
-  await seedUser(page, origin);
+  await seedChatUser(page, origin, { lock: null });
   await page.route('**/v2/users/**', async (route) => {
     await context.setOffline(true);
     await route.abort('internetdisconnected');
@@ -162,6 +138,6 @@ test('without network the chat shows the offline view, and Retry loads it afresh
   await page.unroute('**/v2/users/**');
   await context.setOffline(false);
   await page.getByTestId('offline.screen.retry.button').click();
-  const frame = await chatPage(page);
+  const frame = await chatFrame(page);
   await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
 });

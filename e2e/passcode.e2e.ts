@@ -1,35 +1,25 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO } from '../dev/sim/demo';
 import { latestResetCode, PASSCODE_MESSAGES } from '../dev/sim/passcode';
 import type { Simulator } from '../dev/sim/Simulator';
-import { expect, seedStorage, test } from './fixtures';
+import { readyChatFrame, seedChatUser } from './chatUser';
+import { expect, test } from './fixtures';
 
-const USER = {
-  token: 'passcode-journey-token',
-  clientId: DEMO.clientId,
-  webUserId: DEMO.webUserId,
-  timestamp: 1,
-};
+const TOKEN = 'passcode-journey-token';
 const LOCKED = { enabled: true, isBiometricsEnabled: false, pinLength: 4 };
 
 /** A signed-in user whose chat is the simulator's test page, with the lock record if given. */
 const seedUser = (page: Page, origin: string, lock?: object) =>
-  seedStorage(page, {
-    'quilo.secure.user': JSON.stringify({
-      ...USER,
-      webUrl: `${origin}/v2/users/${DEMO.webUserId}/?clientId=${DEMO.clientId}`,
-    }),
-    ...(lock ? { twoFactorAuthEnabled: JSON.stringify(lock) } : {}),
-  });
+  seedChatUser(page, origin, { token: TOKEN, lock });
 
 /** A passcode set at the service for the journey's user, as an earlier visit would have left it. */
 async function servicePasscode(sim: Simulator, pin: string) {
   await sim.dispatch({
     method: 'POST',
-    path: `/api/web-clients/${USER.clientId}/users/pin`,
+    path: `/api/web-clients/${DEMO.clientId}/users/pin`,
     query: new URLSearchParams(),
-    headers: { authorization: `JWT ${USER.token}` },
+    headers: { authorization: `JWT ${TOKEN}` },
     body: { pin },
     rawBody: Buffer.alloc(0),
     origin: '',
@@ -47,16 +37,6 @@ async function emailedCode(page: Page): Promise<string> {
   const code = latestResetCode(state);
   if (!code) throw new Error('no reset code was emailed');
   return code;
-}
-
-/** The web chat test page inside the chat screen's frame, once a chat screen shows it. */
-async function chatPage(page: Page): Promise<Frame> {
-  const iframe = page.getByTestId('chat.webview').locator('iframe');
-  await expect(iframe).toBeAttached();
-  const frame = await (await iframe.elementHandle())?.contentFrame();
-  if (!frame) throw new Error('no chat frame');
-  await expect(frame.getByTestId('webchat.bridge')).toHaveText('ReactNativeWebView ready');
-  return frame;
 }
 
 const storedLock = (page: Page) =>
@@ -81,7 +61,7 @@ test('a locked start asks for the passcode; a wrong one is refused, the right on
   await expect(page.getByLabel('1 of 4 digits entered')).toBeVisible();
   await typePasscode(page, '468');
 
-  await chatPage(page);
+  await readyChatFrame(page);
   await expect(page.getByTestId('enterPin.screen')).toBeHidden();
   expect(pageErrors).toEqual([]);
 });
@@ -119,7 +99,7 @@ test('a forgotten passcode is reset with the emailed code, and the new one unloc
   await typePasscode(page, '2468');
   await expect(page.getByText(PASSCODE_MESSAGES.wrong)).toBeVisible();
   await typePasscode(page, '1357');
-  await chatPage(page);
+  await readyChatFrame(page);
   expect(pageErrors).toEqual([]);
 });
 
@@ -132,7 +112,7 @@ test('the web chat turns the lock on: a passcode is created, asked at the next s
   await page.goto('/');
 
   // No passcode at the service yet: the chat gives way to passcode creation.
-  await (await chatPage(page)).getByTestId('webchat.send.device-security-config').click();
+  await (await readyChatFrame(page)).getByTestId('webchat.send.device-security-config').click();
   await expect(page.getByText('Create passcode')).toBeVisible();
   await typePasscode(page, '2580');
   await expect(page.getByText('Re-enter passcode')).toBeVisible();
@@ -140,7 +120,7 @@ test('the web chat turns the lock on: a passcode is created, asked at the next s
   await expect(page.getByText('Passcode created successfully')).toBeVisible();
 
   // The browser has no biometric sensor: no offer, and the record says so.
-  let frame = await chatPage(page);
+  let frame = await readyChatFrame(page);
   expect(await storedLock(page)).toEqual({
     enabled: true,
     isBiometricsEnabled: false,
@@ -154,7 +134,7 @@ test('the web chat turns the lock on: a passcode is created, asked at the next s
   await page.reload();
   await expect(page.getByText('Enter passcode')).toBeVisible();
   await typePasscode(page, '2580');
-  frame = await chatPage(page);
+  frame = await readyChatFrame(page);
 
   await frame.getByTestId('webchat.send.change-passcode').click();
   await expect(page.getByText('Enter your old passcode')).toBeVisible();
@@ -169,6 +149,6 @@ test('the web chat turns the lock on: a passcode is created, asked at the next s
   await page.reload();
   await expect(page.getByText('Enter passcode')).toBeVisible();
   await typePasscode(page, '1470');
-  await chatPage(page);
+  await readyChatFrame(page);
   expect(pageErrors).toEqual([]);
 });

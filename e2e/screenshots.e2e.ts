@@ -77,6 +77,13 @@ test('sign-in screens and sheets', async ({ page }) => {
     page.getByTestId('signin.company.screen').getByPlaceholder('Enter organization name'),
   ).toBeVisible();
   await shoot(page, 'signin-organisation');
+  await page.getByTestId('signin.company.help.button').click();
+  await expect(page.getByTestId('signin.help.list')).toBeVisible();
+  await shoot(page, 'signin-organisation-help');
+  await page.goBack();
+  await expect(
+    page.getByTestId('signin.company.screen').getByPlaceholder('Enter organization name'),
+  ).toBeVisible();
   await page
     .getByTestId('signin.company.screen')
     .getByPlaceholder('Enter organization name')
@@ -161,4 +168,17 @@ test('passcode creation from the chat', async ({ page, origin }) => {
   await chat.getByTestId('webchat.send.device-security-config').click();
   await expect(page.getByText('Create passcode')).toBeVisible();
   await shoot(page, 'passcode-create');
+});
+
+test('the chat asks: change passcode, new launcher icon', async ({ page, origin }) => {
+  await seedUser(page, origin);
+  await page.goto('/');
+  const chat = page.frameLocator('[data-testid="chat.webview"] iframe');
+  await chat.getByTestId('webchat.send.icon-change').click();
+  await expect(page.getByText('App icon is now changed')).toBeVisible();
+  await shoot(page, 'chat-icon-changed');
+  await page.getByTestId('chat.iconChange.okay.button').click();
+  await chat.getByTestId('webchat.send.change-passcode').click();
+  await expect(page.getByText('Enter your old passcode')).toBeVisible();
+  await shoot(page, 'passcode-change');
 });

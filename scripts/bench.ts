@@ -72,6 +72,15 @@ function buildApp(): void {
     '--output-dir',
     join(scratch, 'app-android'),
   ]);
+  sh('npx', [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--source-maps',
+    '--output-dir',
+    join(scratch, 'app-web-maps'),
+  ]);
   // With source maps the bytecode is built without its debug tables, so the sizes above come
   // from the plain export and only the package weights from this one.
   sh('npx', [
@@ -109,6 +118,22 @@ function weightRows(): Figure[] {
   });
   for (const h of heaviest(w, 9).filter((h) => h.name !== OWN)) {
     rows.push({ name: `hermes: ${h.name}`, unit: '%', values: [100 * h.share] });
+  }
+  const webJs = walk(join(scratch, 'app-web-maps/_expo/static/js')).find((f) => f.endsWith('.js'));
+  if (webJs && existsSync(`${webJs}.map`)) {
+    const lines = readFileSync(webJs, 'utf8')
+      .split('\n')
+      .map((l) => Buffer.byteLength(l));
+    const web = weightsOf(`${webJs}.map`, root, lines);
+    rows.push({
+      name: 'web: own code share',
+      unit: '%',
+      values: [(100 * (web.byPackage.get(OWN) ?? 0)) / web.total],
+      note: 'goal ≤ 15%',
+    });
+    for (const h of heaviest(web, 6).filter((h) => h.name !== OWN)) {
+      rows.push({ name: `web: ${h.name}`, unit: '%', values: [100 * h.share] });
+    }
   }
   return rows;
 }

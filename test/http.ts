@@ -19,6 +19,7 @@ import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'nod
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { createSimulator } from '../dev/createSimulator';
 import { readSimRequest, Simulator, writeSimResponse } from '../dev/sim/Simulator';
 import type { SimHandler, SimResponse } from '../dev/sim/types';
 import { DEV_ORIGIN } from '../src/config/buildSettingsSchema';
@@ -136,5 +137,41 @@ export async function startTestServer(
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
+  };
+}
+
+/** Answers a request itself, or leaves it to the simulator by giving undefined. */
+export type SimOverride = (
+  req: Parameters<SimHandler>[0],
+) => StubAnswer | undefined | Promise<StubAnswer | undefined>;
+
+/**
+ * A fresh simulator behind the test server for one test file: started before its first test and
+ * closed after its last. Before each test the simulator is reset, any override dropped and the
+ * request log emptied.
+ */
+export function serveSimulator() {
+  const sim = createSimulator();
+  let server: TestServer | undefined;
+  let override: SimOverride | undefined;
+
+  beforeAll(async () => {
+    server = await startTestServer(async (req) => (await override?.(req)) ?? sim.dispatch(req));
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    sim.reset();
+    override = undefined;
+    if (server) server.requests.length = 0;
+  });
+
+  return {
+    sim,
+    /** Answers calls in place of the simulator for the rest of the test. */
+    override(o: SimOverride) {
+      override = o;
+    },
+    requests: (): ReceivedRequest[] => server?.requests ?? [],
+    origin: (): string => server?.origin ?? '',
   };
 }

@@ -33,13 +33,14 @@ export const EXTERNAL_APP: Required<ExternalAppInfo> = {
 };
 
 const botOf = (companyId: string) => `bot-${companyId}`;
-const failure = (status: number, message: string): SimResponse => ({
+/** A failed answer carrying one message, as the service words it. */
+export const failure = (status: number, message: string): SimResponse => ({
   status,
   json: { errors: [{ message }] } satisfies ErrorBody,
 });
 
-/** The scenario switches of both sign-in calls; undefined when the call may go on. */
-function scenarioAnswer(sim: Simulator): SimResponse | undefined {
+/** The scenario switches of the sign-in and sign-in help calls; undefined when the call may go on. */
+export function scenarioAnswer(sim: Simulator): SimResponse | undefined {
   const s = sim.scenarios;
   if (s.notJson) return { status: 200, contentType: 'text/html', text: '<html>Gateway</html>' };
   if (s.forbidden) return failure(403, 'You do not have access to this organisation.');

@@ -1,5 +1,4 @@
 import type {
-  ErrorBody,
   RaiseTicketRequest,
   SignInHelpEmployee,
   SignInHelpFormConfig,
@@ -7,7 +6,7 @@ import type {
 } from '../../src/net/types';
 import { addSimPanel } from './control';
 import { DEMO } from './demo';
-import { addSigninPhone } from './signin';
+import { addSigninPhone, failure, scenarioAnswer } from './signin';
 import type { Simulator } from './Simulator';
 import type { SimResponse } from './types';
 
@@ -91,10 +90,6 @@ export function maskPhone(number: string): string {
   return `${number.slice(0, 2)}${'*'.repeat(Math.max(number.length - 4, 1))}${number.slice(-2)}`;
 }
 
-const failure = (status: number, message: string): SimResponse => ({
-  status,
-  json: { errors: [{ message }] } satisfies ErrorBody,
-});
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 /** Organisation names match whatever their case and surrounding blanks. */
 const orgKey = (name: string) =>
@@ -107,16 +102,6 @@ export interface RecordedTicket extends RaiseTicketRequest {
 let tickets: RecordedTicket[] = [];
 /** Tickets raised so far, oldest first. */
 export const raisedTickets = (): readonly RecordedTicket[] => tickets;
-
-function scenarioAnswer(sim: Simulator): SimResponse | undefined {
-  const s = sim.scenarios;
-  if (s.notJson) return { status: 200, contentType: 'text/html', text: '<html>Gateway</html>' };
-  if (s.forbidden) return failure(403, 'You do not have access to this organisation.');
-  if (s.rateLimit) return failure(429, 'Too many attempts. Please wait a minute and try again.');
-  if (s.serverError) return failure(500, 'The service is having trouble. Please try again.');
-  if (s.messageless) return { status: 400, json: {} };
-  return undefined;
-}
 
 /** The employee a body names, or the failure to answer. */
 function employeeOf(body: Record<string, unknown>): Account | SimResponse {

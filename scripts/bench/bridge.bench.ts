@@ -1,7 +1,7 @@
 // Inbound bridge throughput: how many page messages per second `handleWebviewMessage` checks and
 // dispatches, over a mix of what a page sends (and some it should not).
 import { handleWebviewMessage, type BridgeEffects } from '../../src/chat/bridge';
-import type { ChatProcessFlags } from '../../src/chat/chatFlags';
+import { initialChatFlags } from '../../src/chat/chatFlags';
 import { setupStore } from '../../src/app/store';
 import { benchRuns, writeFigures } from './report';
 
@@ -26,14 +26,7 @@ const mix: { data: string; url: string }[] = [
 test('bridge throughput', async () => {
   const store = setupStore();
   let posted = 0;
-  const flags: ChatProcessFlags = {
-    innerView: false,
-    saml: false,
-    fullScreenMedia: false,
-    recorderListenerInstalled: false,
-    firstLoadReloaded: false,
-    installationId: 'installation-1',
-  };
+  const flags = { ...initialChatFlags(), installationId: 'installation-1' };
   const fx: BridgeEffects = {
     post: () => {
       posted += 1;

@@ -7,7 +7,7 @@ import { startTestServer, type TestServer } from '../../test/http';
 import { settle } from './__tests__/support';
 import { STREAM_RECORDER_OPTIONS } from './abilities';
 import { handleWebviewMessage, type BridgeEffects } from './bridge';
-import type { ChatProcessFlags } from './chatFlags';
+import { initialChatFlags, type ChatProcessFlags } from './chatFlags';
 import type { OutboundMessage } from './PostMessageTypes';
 
 jest.mock('expo-constants', () => require('./__tests__/support').reportingBuild());
@@ -22,14 +22,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => sim.reset());
-
-const freshFlags = (): ChatProcessFlags => ({
-  innerView: false,
-  saml: false,
-  fullScreenMedia: false,
-  recorderListenerInstalled: false,
-  firstLoadReloaded: false,
-});
 
 /** One chat screen: what it posted to its page, in order, as short lines. */
 function chatScreen(flags: ChatProcessFlags, { webView = true } = {}) {
@@ -179,7 +171,7 @@ const cases: Record<string, Case> = {
 describe('audio recording messages', () => {
   it.each(Object.entries(cases))('%s', async (_name, c) => {
     c.setup?.();
-    const flags = freshFlags();
+    const flags = initialChatFlags();
     const screen = chatScreen(flags, { webView: c.webView });
     const running: Promise<void>[] = [];
     for (const step of c.steps) {
@@ -207,7 +199,7 @@ describe('audio recording messages', () => {
   });
 
   it('records with the agreed settings', async () => {
-    const screen = chatScreen(freshFlags());
+    const screen = chatScreen(initialChatFlags());
     await screen.send('request-audio-recording-start', false);
     await screen.send('request-audio-recording-stop', false);
     await screen.send('request-audio-recording-start', true);
@@ -228,7 +220,7 @@ describe('audio recording messages', () => {
 
   it('streams to the chat screen that started the latest recording', async () => {
     // The listener outlives the screen that installed it; the flags live for the process.
-    const flags = freshFlags();
+    const flags = initialChatFlags();
     const first = chatScreen(flags);
     await first.send('request-audio-recording-start', false);
     await first.send('request-audio-recording-stop', false);

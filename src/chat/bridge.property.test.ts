@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { setupStore } from '../app/store';
 import { handleWebviewMessage, readInboundMessage, type BridgeEffects } from './bridge';
-import type { ChatProcessFlags } from './chatFlags';
+import { initialChatFlags } from './chatFlags';
 import { PostMessageTypes } from './PostMessageTypes';
 
 jest.mock('expo-constants', () => require('./__tests__/support').reportingBuild());
@@ -79,13 +79,7 @@ function effects() {
     }) as BridgeEffects['dispatch'],
     navigation: { navigate: () => done.push('navigate'), replace: () => done.push('replace') },
   };
-  const flags: ChatProcessFlags = {
-    innerView: false,
-    saml: false,
-    fullScreenMedia: false,
-    recorderListenerInstalled: false,
-    firstLoadReloaded: false,
-  };
+  const flags = initialChatFlags();
   return { done, fx, flags };
 }
 

@@ -17,7 +17,7 @@ import {
   type BridgeEffects,
 } from './bridge';
 import type { PendingTask } from './bridgeTypes';
-import type { ChatProcessFlags } from './chatFlags';
+import { initialChatFlags, type ChatProcessFlags } from './chatFlags';
 
 jest.mock('expo-constants', () => require('./__tests__/support').reportingBuild());
 
@@ -27,13 +27,7 @@ function harness(preloaded?: Parameters<typeof setupStore>[0]) {
   const store = setupStore(preloaded);
   const log: string[] = [];
   const tasks: PendingTask[] = [];
-  const flags: ChatProcessFlags = {
-    innerView: false,
-    saml: false,
-    fullScreenMedia: false,
-    recorderListenerInstalled: false,
-    firstLoadReloaded: false,
-  };
+  const flags = initialChatFlags();
   const fx: BridgeEffects = {
     post: (m) => log.push(`post ${JSON.stringify(m)}`),
     hasWebView: () => true,

@@ -18,7 +18,8 @@ export interface ChatProcessFlags {
   installationId?: string;
 }
 
-const initial = (): ChatProcessFlags => ({
+/** The flags of a process that has shown no chat screen yet. */
+export const initialChatFlags = (): ChatProcessFlags => ({
   innerView: false,
   saml: false,
   fullScreenMedia: false,
@@ -28,9 +29,9 @@ const initial = (): ChatProcessFlags => ({
   installationId: undefined,
 });
 
-export const chatFlags: ChatProcessFlags = initial();
+export const chatFlags: ChatProcessFlags = initialChatFlags();
 
 /** A fresh process, for tests. */
 export function resetChatFlags(): void {
-  Object.assign(chatFlags, initial());
+  Object.assign(chatFlags, initialChatFlags());
 }

@@ -2,6 +2,11 @@ export function isFunction(value: unknown): value is (...args: unknown[]) => unk
   return typeof value === 'function';
 }
 
+/** A plain object (not null, not an array), e.g. a JSON body to read fields from. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** Developer-console log; silent in production builds (and in unit tests, to keep their output readable). */
 export function log(...values: unknown[]): void {
   if (__DEV__ && process.env.NODE_ENV !== 'test' && typeof console !== 'undefined') {
@@ -27,6 +32,7 @@ export function uniqueByKeepLast<T, K>(list: readonly T[], keyOf: (item: T) => K
 
 export const FunctionalUtils = {
   isFunction,
+  isRecord,
   log,
   trimCountryCode,
   addCountryCode,

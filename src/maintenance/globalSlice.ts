@@ -3,6 +3,7 @@ import axios from 'axios';
 
 import { AppConstants } from '../config/AppConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
+import { isRecord } from '../diagnostics/FunctionalUtils';
 import { HTTP_TIMEOUT_MS } from '../net/appHttpClient';
 import { AppUrl, strictJson } from '../net/AppUrl';
 import type { MaintenanceNotice, MaintenanceRequest } from '../net/types';
@@ -40,9 +41,6 @@ export const checkAppMaintenance = createAsyncThunk(
     }
   },
 );
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The notice's text fields; anything else in the answer is dropped (the banner draws text only). */
 function toNotice(data: unknown): MaintenanceNotice {

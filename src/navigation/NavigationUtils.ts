@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import type { ChatRouteParams } from '../app/routes';
 import { StringConstants } from '../config/StringConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
+import { isRecord } from '../diagnostics/FunctionalUtils';
 import { appHttpClient, jwtHeader } from '../net/appHttpClient';
 import type {
   AccessRequest,
@@ -31,9 +32,6 @@ export interface DeepLinkOptions {
 
 const USERS_SEGMENT = '/users/';
 const REFUSAL_TOAST_MS = 2000;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const nonEmpty = (v: string | undefined): string | undefined => (v ? v : undefined);
 
@@ -140,12 +138,15 @@ async function customSignIn(
   }
 }
 
-/** Asks whether the link's own token opens the chat; a failure counts as no access. */
-async function checkAccessWithLinkToken(token: string): Promise<AccessResponse> {
+/** Asks whether the token opens the chat (for the resource the body names, if any); a failure counts as no access. */
+async function checkAccess(
+  token: string | undefined,
+  body?: AccessRequest,
+): Promise<AccessResponse> {
   try {
     const { data } = await appHttpClient.post<AccessResponse>(
       '/api/chat/permissions/access',
-      undefined,
+      body,
       { headers: jwtHeader(token) },
     );
     return isRecord(data) ? data : {};
@@ -155,29 +156,15 @@ async function checkAccessWithLinkToken(token: string): Promise<AccessResponse> 
   }
 }
 
-/** Asks whether the stored user may enter the organisation the link names; a failure counts as no. */
-async function checkAccessForOtherBot(
-  user: AppUser,
-  options: DeepLinkOptions,
-): Promise<AccessResponse> {
-  const body: AccessRequest = {
+/** Asks whether the stored user may enter the organisation the link names. */
+function checkAccessForOtherBot(user: AppUser, options: DeepLinkOptions): Promise<AccessResponse> {
+  return checkAccess(user.token, {
     resource: {
       token: options.deepLinkToken,
       userId: options.deepLinkUserId,
       clientId: options.deepLinkClientId,
     },
-  };
-  try {
-    const { data } = await appHttpClient.post<AccessResponse>(
-      '/api/chat/permissions/access',
-      body,
-      { headers: jwtHeader(user.token) },
-    );
-    return isRecord(data) ? data : {};
-  } catch (error) {
-    CrashReporter.logHttpError(error);
-    return { hasAccess: false };
-  }
+  });
 }
 
 /** Chat for a stored user (or for another organisation it may enter), else the link's token, else sign-in. */
@@ -190,7 +177,7 @@ async function navigateToDefaultAppFlow(
 
   if (!stored) {
     if (deepLinkToken) {
-      const answer = await checkAccessWithLinkToken(deepLinkToken);
+      const answer = await checkAccess(deepLinkToken);
       if (answer.hasAccess === true) {
         await navigateToUser(
           {

@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { AppConstants } from '../config/AppConstants';
 import type { ApiEndpoints, RegionRequest, RegionResponse } from './types';
+import { isRecord } from '../diagnostics/FunctionalUtils';
 
 export const REGION_TIMEOUT_MS = 10_000;
 
@@ -9,9 +10,6 @@ export const REGION_TIMEOUT_MS = 10_000;
 let customData: Record<string, unknown> = {};
 let apiEndpoints: ApiEndpoints | undefined;
 let region = '';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The chat service base URL for the call: the cached region answer, or a fresh one, or BASE_URL. */
 async function getBaseUrl(authorization?: string, body?: unknown): Promise<string> {

@@ -1,29 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { fakeLocalNotifications } from '../../test/fakes/localNotifications';
 import { fakeOs } from '../../test/fakes/os';
 import { fakePush } from '../../test/fakes/push';
+import { chatMessage, signedInUser, runSimulatorForFile, until } from '../../test/notifications';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { localNotifications } from '../platform/localNotifications';
 import { StorageUtils } from '../storage/StorageUtils';
 import { FCMUtils } from './FCMUtils';
-import {
-  chatMessage,
-  signedInUser,
-  startSimulator,
-  until,
-  type RunningSimulator,
-} from './testSimulator';
 import { TrackingUtils } from './TrackingUtils';
 
-let running: RunningSimulator;
-beforeAll(async () => {
-  running = await startSimulator();
-});
-afterAll(() => running.close());
+const running = runSimulatorForFile();
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  running.sim.reset();
   await StorageUtils.setAppUser(signedInUser);
 });
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { fakeLocalNotifications } from '../../test/fakes/localNotifications';
 import { fakeOs } from '../../test/fakes/os';
+import { chatMessage } from '../../test/notifications';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { LocalNotification } from './LocalNotification';
-import { chatMessage } from './testSimulator';
 
 describe('LocalNotification.displayNotification', () => {
   it('on Android shows the message on the chat channel with the app settings', async () => {

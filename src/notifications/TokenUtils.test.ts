@@ -1,23 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { fakeDevice } from '../../test/fakes/device';
 import { fakeOs } from '../../test/fakes/os';
 import { fakePush } from '../../test/fakes/push';
+import { runSimulatorForFile, signedInUser } from '../../test/notifications';
 import { AppConstants } from '../config/AppConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { push } from '../platform/push';
 import { StorageUtils } from '../storage/StorageUtils';
-import { startSimulator, signedInUser, type RunningSimulator } from './testSimulator';
 import { TokenUtils } from './TokenUtils';
 
-let running: RunningSimulator;
-beforeAll(async () => {
-  running = await startSimulator();
-});
-afterAll(() => running.close());
+const running = runSimulatorForFile();
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  running.sim.reset();
   StorageUtils.setUserColorScheme('dark');
 });
 

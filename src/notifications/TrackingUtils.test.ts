@@ -1,27 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { fakeOs } from '../../test/fakes/os';
+import { chatMessage, signedInUser, runSimulatorForFile, until } from '../../test/notifications';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { appHttpClient } from '../net/appHttpClient';
 import { StorageUtils } from '../storage/StorageUtils';
-import {
-  chatMessage,
-  signedInUser,
-  startSimulator,
-  until,
-  type RunningSimulator,
-} from './testSimulator';
 import { trackingEvent, TrackingUtils } from './TrackingUtils';
 
-let running: RunningSimulator;
-beforeAll(async () => {
-  running = await startSimulator();
-});
-afterAll(() => running.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  running.sim.reset();
-});
+const running = runSimulatorForFile();
 afterEach(() => jest.useRealTimers());
 
 const tracked = () => running.records.tracking;

@@ -1,28 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 
 import { fakeLocalNotifications } from '../../test/fakes/localNotifications';
 import { fakePush } from '../../test/fakes/push';
+import { chatMessage, signedInUser, runSimulatorForFile, until } from '../../test/notifications';
 import { HeadlessCheck } from '../app/HeadlessCheck';
 import { registerBackgroundHandler } from '../app/backgroundHandler';
 import { StorageUtils } from '../storage/StorageUtils';
-import {
-  chatMessage,
-  signedInUser,
-  startSimulator,
-  until,
-  type RunningSimulator,
-} from './testSimulator';
 
-let running: RunningSimulator;
-beforeAll(async () => {
-  running = await startSimulator();
-});
-afterAll(() => running.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  running.sim.reset();
-});
+const running = runSimulatorForFile();
 
 describe('headless start for a background push message', () => {
   it('tracks the message without waiting for the call, shows nothing and renders nothing', async () => {

@@ -1,9 +1,7 @@
+import { isRecord } from '../diagnostics/FunctionalUtils';
 import type { PushMessage } from '../platform/push';
 
 export type PushData = NonNullable<PushMessage['data']>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The chat service's notification record in a message's data: none when absent, not JSON or not a record. */
 export function parsePayload(data: PushData | undefined): Record<string, unknown> | undefined {

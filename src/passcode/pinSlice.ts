@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { CrashReporter } from '../diagnostics/CrashReporter';
+import { isRecord } from '../diagnostics/FunctionalUtils';
 import { appHttpClient, jwtHeader, serviceMessage } from '../net/appHttpClient';
 import type {
   ForgotPinRequest,
@@ -56,9 +57,6 @@ function toFailure(error: unknown): PinFailure {
     ?.response;
   return response ? { status: response.status, data: response.data } : {};
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * The page's security configuration as the slice keeps it. An absent or partial record must not

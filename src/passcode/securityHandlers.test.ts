@@ -2,6 +2,7 @@ import { fakeBiometrics } from '../../test/fakes/biometrics';
 import { setupStore } from '../app/store';
 import { handleWebviewMessage } from '../chat/bridge';
 import type { BridgeEffects } from '../chat/bridgeTypes';
+import { initialChatFlags } from '../chat/chatFlags';
 import type { OutboundMessage } from '../chat/PostMessageTypes';
 import { getTwoFactorAuthDetails, setTwoFactorAuthDetails } from '../storage/StorageUtils';
 import { startSimulator } from './__fixtures__/simServer';
@@ -38,13 +39,7 @@ function harness() {
   const ctx = {
     route,
     chatHost: 'chat.quilo.test',
-    flags: {
-      innerView: false,
-      saml: false,
-      fullScreenMedia: false,
-      recorderListenerInstalled: false,
-      firstLoadReloaded: false,
-    },
+    flags: initialChatFlags(),
   };
   const send = (message: { type: string; data?: unknown }) =>
     handleWebviewMessage({ data: JSON.stringify(message), url: CHAT_PAGE }, ctx, fx);

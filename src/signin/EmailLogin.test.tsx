@@ -1,30 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createSimulator } from '../../dev/createSimulator';
 import { DEMO } from '../../dev/sim/demo';
 import { SSO_EMAIL } from '../../dev/sim/signin';
 import type { Scenarios } from '../../dev/sim/types';
 import { fakeTelephony } from '../../test/fakes/telephony';
-import { HANG_UP, startTestServer, type StubHandler, type TestServer } from '../../test/http';
+import { HANG_UP, serveSimulator, type StubHandler } from '../../test/http';
 import { renderSignIn } from '../../test/signin/signinApp';
 import { getBotId } from '../storage/StorageUtils';
 
-const sim = createSimulator();
-let server: TestServer;
-let override: StubHandler | undefined;
-
-beforeAll(async () => {
-  server = await startTestServer((req) => (override ? override(req) : sim.dispatch(req)));
-});
-afterAll(() => server.close());
+const net = serveSimulator();
+const sim = net.sim;
 beforeEach(() => {
-  sim.reset();
-  override = undefined;
-  server.requests.length = 0;
   fakeTelephony.mobileCountryCode = 'IN';
 });
 
-const loginCalls = () => server.requests.filter((r) => r.path === '/api/chat/login');
+const loginCalls = () => net.requests().filter((r) => r.path === '/api/chat/login');
 const input = () => screen.getByTestId('signin.email.input');
 const button = () => screen.getByTestId('signin.email.submit.button');
 const errorText = () => screen.queryByTestId('signin.email.input.error');
@@ -135,7 +125,7 @@ describe('EmailLogin', () => {
     await login(SSO_EMAIL);
     await waitFor(() => expect(landing().route).toBe('SSO'));
     expect(landing().params).toEqual({
-      signInUrl: `${server.origin}/api/apps/saml/test-idp?SAMLRequest=demo`,
+      signInUrl: `${net.origin()}/api/apps/saml/test-idp?SAMLRequest=demo`,
     });
   });
 
@@ -180,7 +170,7 @@ describe('EmailLogin', () => {
     ],
     ['no answer', () => HANG_UP, DEMO.email, 'Please connect to internet and try again', false],
   ])('%s shows its message', async (_name, scenario, text, message, counted) => {
-    if (typeof scenario === 'function') override = scenario;
+    if (typeof scenario === 'function') net.override(scenario);
     else Object.assign(sim.scenarios, scenario);
     const { store } = renderSignIn();
     await screen.findByTestId('signin.email.input');

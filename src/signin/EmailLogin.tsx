@@ -1,29 +1,23 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 
 import type { OtpRouteParams, ScreenProps } from '../app/routes';
-import { useAppDispatch } from '../app/store';
-import { AppConstants } from '../config/AppConstants';
 import { StringConstants } from '../config/StringConstants';
-import { CrashReporter } from '../diagnostics/CrashReporter';
 import { appHttpClient } from '../net/appHttpClient';
 import { NavigationUtils } from '../navigation/NavigationUtils';
-import { setIsModalOpen } from '../signin_help/facingTroubleSlice';
 import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
-import { AppText } from '../ui/controls/AppText';
 import { MainAreaLayout } from '../ui/controls/MainAreaLayout';
-import { usePalette } from '../ui/theme/palette';
 import { hp, wp } from '../ui/theme/sizes';
 import { CountryUtils } from './CountryUtils';
 import { EmailOrPhoneInput } from './EmailOrPhoneInput';
-import { handleError } from './handleError';
 import { Header } from './Header';
-import { failureOf, OFFLINE_MESSAGE, readLoginResponse, storeLoginAnswer } from './loginAnswer';
 import { LoginOptions, type LoginOption } from './LoginOptions';
 import { isMobileNumberText, loginRequestBody } from './loginRequest';
 import { PhoneInput } from './PhoneInput';
+import { SlowNote, useSlowMark } from './slowMark';
+import { useLoginCall } from './useLoginCall';
 import { resolverOf, validateEmail, validateMobileNumber } from './validation';
 
 const loginPicture = require('../../assets/images/Login_mobile.png');
@@ -41,13 +35,12 @@ export function loginButtonText(text: string, mobile: boolean): string {
 
 /** The login screen: an email address or a mobile number, then the organisation's method. */
 export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
-  const palette = usePalette();
-  const dispatch = useAppDispatch();
   const company = route.params?.company;
   const botAvatar = route.params?.botAvatar;
-  const [serverError, setServerError] = useState('');
-  const [failures, setFailures] = useState(0);
-  const [slow, setSlow] = useState(false);
+  const { serverError, setServerError, signIn } = useLoginCall(LOGIN_FALLBACK_MESSAGE, () =>
+    navigation.navigate('Forbidden'),
+  );
+  const { slow, watch } = useSlowMark();
 
   const { control, handleSubmit, formState, setValue, getValues } = useForm<Form>({
     defaultValues: { emailOrPhone: '', dialCode: DEFAULT_DIAL_CODE },
@@ -77,10 +70,6 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
     };
   }, [setValue]);
 
-  useEffect(() => {
-    if (failures > 3) dispatch(setIsModalOpen(true));
-  }, [failures, dispatch]);
-
   // Links that arrive while this screen shows sign the user in through them.
   useEffect(() => {
     const subscription = Linking.addEventListener('url', ({ url }) => {
@@ -99,40 +88,13 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
     [navigation],
   );
 
-  const counted = (message: string) => {
-    setServerError(message);
-    setFailures((n) => n + 1);
-  };
-
   const submit = handleSubmit(async ({ emailOrPhone, dialCode }) => {
     const body = loginRequestBody(emailOrPhone, isMobileNumberText(emailOrPhone), dialCode);
-    const slowMark = setTimeout(() => setSlow(true), AppConstants.SUSPENDED_LOADING_TIME);
-    let data: unknown;
-    try {
-      data = (await appHttpClient.post('/api/chat/login', body)).data;
-    } catch (error) {
-      CrashReporter.logHttpError(error);
-      const { status, message } = failureOf(error, LOGIN_FALLBACK_MESSAGE);
-      handleError(status, {
-        serverErrorHandler: () => counted(message),
-        unAuthorizedErrorHandler: () => navigation.navigate('Forbidden'),
-        rateLimitErrorHandler: () => setServerError(message),
-        genericErrorHandler: () => counted(message),
-        offlineErrorHandler: () => setServerError(OFFLINE_MESSAGE),
-      });
-      return;
-    } finally {
-      clearTimeout(slowMark);
-      setSlow(false);
-    }
-    const answer = readLoginResponse(data);
-    if (!answer) {
-      CrashReporter.logNonError('Login answer without its fields');
-      counted(LOGIN_FALLBACK_MESSAGE);
-      return;
-    }
-    setServerError('');
-    await storeLoginAnswer(answer);
+    const answer = await signIn(
+      () => watch(() => appHttpClient.post('/api/chat/login', body)),
+      'Login answer without its fields',
+    );
+    if (!answer) return;
     switch (answer.auth?.type) {
       case StringConstants.AUTH_TYPE.SSO:
         navigation.navigate('SSO', { signInUrl: answer.auth.sso?.signInUrl ?? '' });
@@ -190,15 +152,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
             disabled={isSubmitting || serverError !== ''}
             onPress={() => void submit()}
           />
-          {slow ? (
-            <AppText
-              variant="line2"
-              style={[styles.slow, { color: palette['GREY-50'] }]}
-              testID="signin.email.slow"
-            >
-              Still working…
-            </AppText>
-          ) : null}
+          {slow ? <SlowNote testID="signin.email.slow" /> : null}
         </View>
         <LoginOptions options={options} />
         <View style={styles.footer} />
@@ -220,7 +174,6 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 16, paddingTop: 40 },
   button: { marginTop: 16 },
-  slow: { marginTop: 8, textAlign: 'center' },
   footer: { flexGrow: 1, minHeight: hp(24) },
   avatar: { position: 'absolute', left: wp(30), top: hp(50), width: hp(32), height: hp(24) },
 });

@@ -1,30 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { createSimulator } from '../../dev/createSimulator';
 import { EXTERNAL_APP, SIM_ORGS } from '../../dev/sim/signin';
 import type { Scenarios } from '../../dev/sim/types';
-import { HANG_UP, startTestServer, type StubHandler, type TestServer } from '../../test/http';
+import { HANG_UP, serveSimulator } from '../../test/http';
 import { fakeOs } from '../../test/fakes/os';
 import { renderSignIn } from '../../test/signin/signinApp';
 import { getBotId, getServerBaseUrl, getWebClientUrl } from '../storage/StorageUtils';
 
-const sim = createSimulator();
-let server: TestServer;
-// A test may answer in place of the simulator.
-let override: StubHandler | undefined;
+const net = serveSimulator();
+const sim = net.sim;
 
-beforeAll(async () => {
-  server = await startTestServer((req) => (override ? override(req) : sim.dispatch(req)));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  sim.reset();
-  override = undefined;
-  server.requests.length = 0;
-});
-
-const companyCalls = () => server.requests.filter((r) => r.path === '/api/chat/companies/login');
+const companyCalls = () => net.requests().filter((r) => r.path === '/api/chat/companies/login');
 
 /** Opens the organisation screen from the login screen, as the user does. */
 async function openCompanyScreen() {
@@ -105,7 +92,7 @@ describe('EnterCompanyId', () => {
     ],
     ['no answer', 'offline', 'x', 'Please connect to internet and try again', false],
   ])('%s shows its message', async (_name, scenario, companyId, message, counted) => {
-    if (scenario === 'offline') override = () => HANG_UP;
+    if (scenario === 'offline') net.override(() => HANG_UP);
     else Object.assign(sim.scenarios, scenario);
     const { store } = await openCompanyScreen();
     for (let i = 0; i < 4; i += 1) await submitCompany(companyId);
@@ -143,7 +130,7 @@ describe('EnterCompanyId', () => {
     await waitFor(() => expect(routeNames()).toEqual(['EmailSignIn']));
     expect(screen.getByTestId('signin.header.title')).toHaveTextContent('Login to Quilo Demo Org');
     expect(screen.getByTestId('signin.email.botAvatar').props.source).toEqual({
-      uri: `${server.origin}/sim-assets/bot-avatar.png`,
+      uri: `${net.origin()}/sim-assets/bot-avatar.png`,
     });
     expect(screen.getByTestId('signin.email.input').props.value).toBe('98765');
     expect(screen.getByText('Continue with mobile number')).toBeTruthy();
@@ -154,8 +141,8 @@ describe('EnterCompanyId', () => {
   it('stores the redirect of an organisation on another server', async () => {
     await openCompanyScreen();
     await submitCompany(SIM_ORGS.redirect);
-    await waitFor(async () => expect(await getServerBaseUrl()).toBe(server.origin));
-    expect(await getWebClientUrl()).toBe(`${server.origin}/`);
+    await waitFor(async () => expect(await getServerBaseUrl()).toBe(net.origin()));
+    expect(await getWebClientUrl()).toBe(`${net.origin()}/`);
     expect(await getBotId()).toBe(`bot-${SIM_ORGS.redirect}`);
     expect(await screen.findByText('Login to Quilo Redirected Org')).toBeTruthy();
   });
@@ -165,7 +152,7 @@ describe('EnterCompanyId', () => {
     await submitCompany(SIM_ORGS.sso);
     await waitFor(() => expect(landing().route).toBe('SSO'));
     expect(landing().params).toEqual({
-      signInUrl: `${server.origin}/api/apps/saml/test-idp?SAMLRequest=demo`,
+      signInUrl: `${net.origin()}/api/apps/saml/test-idp?SAMLRequest=demo`,
     });
   });
 
@@ -192,7 +179,7 @@ describe('EnterCompanyId', () => {
   );
 
   it('stays on the screen, button enabled, for an answer without a known method', async () => {
-    override = () => ({ json: { bot: 'b-1', auth: { type: 'magic' } } });
+    net.override(() => ({ json: { bot: 'b-1', auth: { type: 'magic' } } }));
     const { routeNames } = await openCompanyScreen();
     await submitCompany('whatever');
     await act(async () => {});

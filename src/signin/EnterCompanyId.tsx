@@ -1,26 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
-import { useAppDispatch } from '../app/store';
 import { StringConstants } from '../config/StringConstants';
-import { CrashReporter } from '../diagnostics/CrashReporter';
 import { appHttpClient } from '../net/appHttpClient';
 import type { CompanyLoginRequest } from '../net/types';
 import { os } from '../platform/os';
-import { setIsModalOpen } from '../signin_help/facingTroubleSlice';
 import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
 import { GoBack } from '../ui/controls/GoBack';
 import { MainAreaLayout } from '../ui/controls/MainAreaLayout';
 import { hp } from '../ui/theme/sizes';
 import { EmailOrPhoneInput } from './EmailOrPhoneInput';
-import { handleError } from './handleError';
 import { Header } from './Header';
-import { failureOf, OFFLINE_MESSAGE, readLoginResponse, storeLoginAnswer } from './loginAnswer';
 import { NavigateToExternalAppModal } from './NavigateToExternalAppModal';
 import type { ExternalAppInfo } from './types';
+import { useLoginCall } from './useLoginCall';
 import { resolverOf, validateCompanyId } from './validation';
 
 const loginPicture = require('../../assets/images/Login_mobile.png');
@@ -33,9 +29,9 @@ type Form = { companyId: string };
 
 /** Finds the user's organisation by its Organisation ID and follows its sign-in method. */
 export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
-  const dispatch = useAppDispatch();
-  const [serverError, setServerError] = useState('');
-  const [failures, setFailures] = useState(0);
+  const { serverError, setServerError, signIn } = useLoginCall(COMPANY_FALLBACK_MESSAGE, () =>
+    navigation.navigate('Forbidden'),
+  );
   const [externalApp, setExternalApp] = useState<ExternalAppInfo>();
   const { control, handleSubmit, formState } = useForm<Form>({
     defaultValues: { companyId: '' },
@@ -46,40 +42,13 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
   const { isSubmitted, isSubmitting, errors } = formState;
   const validationMessage = errors.companyId?.message;
 
-  useEffect(() => {
-    if (failures > 3) dispatch(setIsModalOpen(true));
-  }, [failures, dispatch]);
-
-  const counted = (message: string) => {
-    setServerError(message);
-    setFailures((n) => n + 1);
-  };
-
   const submit = handleSubmit(async ({ companyId }) => {
-    let data: unknown;
-    try {
-      const body: CompanyLoginRequest = { companyId };
-      data = (await appHttpClient.post('/api/chat/companies/login', body)).data;
-    } catch (error) {
-      CrashReporter.logHttpError(error);
-      const { status, message } = failureOf(error, COMPANY_FALLBACK_MESSAGE);
-      handleError(status, {
-        serverErrorHandler: () => counted(message),
-        unAuthorizedErrorHandler: () => navigation.navigate('Forbidden'),
-        rateLimitErrorHandler: () => setServerError(message),
-        genericErrorHandler: () => counted(message),
-        offlineErrorHandler: () => setServerError(OFFLINE_MESSAGE),
-      });
-      return;
-    }
-    const answer = readLoginResponse(data);
-    if (!answer) {
-      CrashReporter.logNonError('Organisation answer without its fields');
-      counted(COMPANY_FALLBACK_MESSAGE);
-      return;
-    }
-    setServerError('');
-    await storeLoginAnswer(answer);
+    const body: CompanyLoginRequest = { companyId };
+    const answer = await signIn(
+      () => appHttpClient.post('/api/chat/companies/login', body),
+      'Organisation answer without its fields',
+    );
+    if (!answer) return;
     switch (answer.auth?.type) {
       case StringConstants.AUTH_TYPE.SSO:
         navigation.navigate('SSO', { signInUrl: answer.auth.sso?.signInUrl ?? '' });

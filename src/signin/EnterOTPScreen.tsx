@@ -3,7 +3,6 @@ import { useController, useForm } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
-import { AppConstants } from '../config/AppConstants';
 import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
 import { setAppUser } from '../storage/StorageUtils';
 import { AppButton } from '../ui/controls/AppButton';
@@ -17,6 +16,7 @@ import { hp } from '../ui/theme/sizes';
 import { handleResendOtp, type OtpTarget } from './handleResendOtp';
 import { ResendOTP } from './ResendOTP';
 import { SendWhatsAppOtp } from './SendWhatsAppOtp';
+import { SlowNote, useSlowMark } from './slowMark';
 import { checkOtp } from './submitOtp';
 import type { LoginResponse } from './types';
 import { resolverOf, validateOTP } from './validation';
@@ -48,7 +48,7 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
   const [lastResend, setLastResend] = useState<LoginResponse | undefined>(undefined);
   const [buttonsHeld, setButtonsHeld] = useState(false);
   const [resendOpen, setResendOpen] = useState(false);
-  const [slow, setSlow] = useState(false);
+  const { slow, watch } = useSlowMark();
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Validate from the start, so "Verify OTP" is disabled until six characters are in.
@@ -64,8 +64,7 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
   );
 
   const submitOTP = async ({ otp }: OtpForm) => {
-    const slowMark = setTimeout(() => setSlow(true), AppConstants.SUSPENDED_LOADING_TIME);
-    try {
+    await watch(async () => {
       const outcome = await checkOtp(target, otp);
       if (outcome.ok) {
         await setAppUser({ ...outcome.session, timestamp: Date.now() });
@@ -75,10 +74,7 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
       if (outcome.screenError !== undefined) setScreenError(outcome.screenError);
       if (outcome.fieldError !== undefined)
         setError('otp', { type: 'server', message: outcome.fieldError });
-    } finally {
-      clearTimeout(slowMark);
-      setSlow(false);
-    }
+    });
   };
   const submit = handleSubmit(submitOTP);
 
@@ -169,15 +165,7 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
           disabled={errors.otp !== undefined || isSubmitting}
           testID="signin.otp.verify.button"
         />
-        {slow ? (
-          <AppText
-            variant="line2"
-            style={[styles.slow, { color: palette['GREY-50'] }]}
-            testID="signin.otp.slow"
-          >
-            Still working…
-          </AppText>
-        ) : null}
+        {slow ? <SlowNote testID="signin.otp.slow" /> : null}
 
         <View style={styles.resendRow}>
           <ResendOTP
@@ -214,7 +202,6 @@ const styles = StyleSheet.create({
   target: { marginHorizontal: 4 },
   edit: { width: 24, height: 24 },
   verify: { marginTop: 16 },
-  slow: { marginTop: 8, textAlign: 'center' },
   footer: { marginTop: hp(40) },
   resendRow: { marginTop: 20, alignItems: 'center', gap: 16 },
 });

@@ -1,9 +1,8 @@
+import { isRecord } from '../diagnostics/FunctionalUtils';
 import { serviceMessage } from '../net/appHttpClient';
 import { setBotId, setServerBaseUrl, setWebClientUrl } from '../storage/StorageUtils';
 import type { LoginResponse } from './types';
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /**

@@ -1,5 +1,6 @@
 import type { ChatRouteParams } from '../app/routes';
 import { AppUtils } from '../chat/AppUtils';
+import { isRecord } from '../diagnostics/FunctionalUtils';
 import { getHostname } from '../diagnostics/StringUtils';
 import type { SsoHandOverMessage } from '../net/types';
 
@@ -19,8 +20,6 @@ export function isTrustedSsoSender(
   return trustedUrls.some((url) => hostOf(url) === sender);
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 const textOrAbsent = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 /** The session a hand-over message carries, or undefined when it is not one. */

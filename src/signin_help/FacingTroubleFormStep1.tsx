@@ -13,7 +13,7 @@ import {
   setShowHelp,
 } from './facingTroubleSlice';
 import { organizationSearchMessages } from './fieldMessages';
-import { FormTextField } from './FormTextField';
+import { OrganizationNameField } from './OrganizationNameField';
 
 type Step1Form = { organization: string };
 
@@ -44,15 +44,11 @@ export function FacingTroubleFormStep1() {
         control={control}
         name="organization"
         render={({ field }) => (
-          <FormTextField
-            label="Organization name"
-            isRequired
-            placeholder="Enter organization name"
+          <OrganizationNameField
             value={field.value}
             onChangeText={field.onChange}
             onBlur={field.onBlur}
             error={isSubmitted ? errors.organization?.message : undefined}
-            testID="signin_help.organization.input"
           />
         )}
       />

@@ -13,6 +13,7 @@ import {
 } from './facingTroubleSlice';
 import { employeeSearchMessages } from './fieldMessages';
 import { FormTextField } from './FormTextField';
+import { OrganizationNameField } from './OrganizationNameField';
 
 type Step2Form = { organization: string; employeeId: string };
 
@@ -47,15 +48,11 @@ export function FacingTroubleFormStep2() {
         control={control}
         name="organization"
         render={({ field }) => (
-          <FormTextField
-            label="Organization name"
-            isRequired
-            placeholder="Enter organization name"
+          <OrganizationNameField
             value={field.value}
             onChangeText={field.onChange}
             editable={false}
             error={isSubmitted ? errors.organization?.message : undefined}
-            testID="signin_help.organization.input"
           />
         )}
       />

@@ -7,6 +7,7 @@ import {
 } from '@reduxjs/toolkit';
 import { Keyboard } from 'react-native';
 
+import { isRecord } from '../diagnostics/FunctionalUtils';
 import { appHttpClient } from '../net/appHttpClient';
 import type {
   RaiseTicketRequest,
@@ -81,9 +82,6 @@ export const SIGNIN_HELP_PATHS = {
 } as const;
 
 export const EMPLOYEE_ID_SECTION = 'employeeId';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The `errors` of a failed answer's body, or empty (no answer, or a body without them). */
 export function serviceErrorsOf(failure: unknown): ServiceError[] {

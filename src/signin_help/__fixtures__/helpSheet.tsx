@@ -1,38 +1,19 @@
 // The sign-in screens with the help sheet, against the simulator running in-process.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createSimulator } from '../../../dev/createSimulator';
-import type { SimRequest } from '../../../dev/sim/types';
-import { startTestServer, type StubAnswer, type TestServer } from '../../../test/http';
+import { serveSimulator } from '../../../test/http';
 import { renderSignIn } from '../../../test/signin/signinApp';
 
-/** Answers a request itself, or leaves it to the simulator by giving undefined. */
-export type Override = (req: Omit<SimRequest, 'params' | 'rawBody'>) => StubAnswer | undefined;
-
 export function startHelpServer() {
-  const sim = createSimulator();
-  let server: TestServer | undefined;
-  const state: { override?: Override } = {};
-
-  beforeAll(async () => {
-    server = await startTestServer((req) => state.override?.(req) ?? sim.dispatch(req));
-  });
-  afterAll(() => server?.close());
-  beforeEach(() => {
-    sim.reset();
-    state.override = undefined;
-    if (server) server.requests.length = 0;
-  });
-
+  const net = serveSimulator();
   return {
-    sim,
-    override(o: Override) {
-      state.override = o;
-    },
+    ...net,
     /** Bodies of the calls made to a path, oldest first. */
     bodies: (path: string) =>
-      (server?.requests ?? []).filter((r) => r.path === path).map((r) => r.body),
-    requests: () => server?.requests ?? [],
+      net
+        .requests()
+        .filter((r) => r.path === path)
+        .map((r) => r.body),
   };
 }
 

@@ -1,0 +1,2 @@
+// Stands in for browser-only modules in the phone bundle (see metro.config.js).
+module.exports = {};
