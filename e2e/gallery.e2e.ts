@@ -65,7 +65,11 @@ test('the gallery shows every control, the live maintenance notice, and a toast'
     .getByTestId('gallery.screen')
     .evaluate((el) => Math.ceil(el.scrollHeight));
   await page.setViewportSize({ width: 390, height });
-  await page.screenshot({ path: 'e2e/screenshots/gallery.png' });
+  await page.screenshot({
+    path: process.env.UPDATE_SCREENSHOTS
+      ? 'e2e/screenshots/gallery.png'
+      : 'test-results/screenshots/gallery.png',
+  });
   await page.setViewportSize({ width: 390, height: 844 });
 
   await page.getByRole('button', { name: 'Show error toast' }).click();

@@ -7,7 +7,10 @@ import { SIM_ORGS, SSO_EMAIL } from '../dev/sim/signin';
 import { DEMO } from '../dev/sim/demo';
 import { expect, seedStorage, test } from './fixtures';
 
-const OUT = join(__dirname, '..', 'docs', 'screenshots');
+// The committed pictures change only when asked for (UPDATE_SCREENSHOTS=1); other runs keep them aside.
+const OUT = process.env.UPDATE_SCREENSHOTS
+  ? join(__dirname, '..', 'docs', 'screenshots')
+  : join(__dirname, '..', 'test-results', 'screenshots');
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 

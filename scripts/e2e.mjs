@@ -1,6 +1,19 @@
 // Browser journeys: builds the web preview when it is missing, then runs Playwright in Debian's Chromium.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Newest modification time under the given paths (files and folders, recursively). */
+function newest(paths) {
+  let latest = 0;
+  for (const p of paths) {
+    if (!existsSync(p)) continue;
+    const st = statSync(p);
+    if (st.isDirectory()) latest = Math.max(latest, newest(readdirSync(p).map((n) => join(p, n))));
+    else latest = Math.max(latest, st.mtimeMs);
+  }
+  return latest;
+}
 
 const run = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
@@ -13,7 +26,12 @@ if (!hasChromium) {
   );
   process.exit(1);
 }
-if (!existsSync('dist/index.html') || process.argv.includes('--build')) {
+// The journeys run against dist/: rebuild it when the app's sources are newer than the export.
+const stale =
+  !existsSync('dist/index.html') ||
+  newest(['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js']) >
+    statSync('dist/index.html').mtimeMs;
+if (stale || process.argv.includes('--build')) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--build')]);
