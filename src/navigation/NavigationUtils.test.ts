@@ -301,6 +301,20 @@ describe('navigateFromDeepLinkingUrl', () => {
     expect(routes().map((r) => r.type)).toEqual(['PUSH', 'PUSH']);
   });
 
+  it('routes one link event once when two listeners hand it over together', async () => {
+    await setAppUser(STORED);
+    const { navigator, routes } = fakeNavigator();
+    const link = `${APP}/?clientId=${OTHER}`;
+    await Promise.all([
+      NavigationUtils.navigateFromDeepLinkingUrl(link, navigator),
+      NavigationUtils.navigateFromDeepLinkingUrl(link, navigator),
+    ]);
+    expect(routes()).toHaveLength(1);
+    expect(server.sim.calls.filter((c) => c.path === '/api/chat/permissions/access')).toHaveLength(
+      1,
+    );
+  });
+
   it('never throws and always navigates exactly once, whatever text it is given', async () => {
     const known = [DEMO.clientId, OTHER, LINK_DEMO.refusedClientId, LINK_DEMO.failingClientId];
     const piece = fc.oneof(

@@ -219,15 +219,24 @@ async function navigateToDefaultAppFlow(
 }
 
 /** Routes a link: a custom sign-in when the link carries one, else the default flow with its options. */
+// The root and the login screen both listen for link events, so one event arrives twice at once:
+// a link already being routed is not routed again until it is done.
+const linksInFlight = new Set<string>();
+
 async function navigateFromDeepLinkingUrl(
   url: string | null | undefined,
   navigator: Navigator,
 ): Promise<void> {
+  const link = typeof url === 'string' ? url : '';
+  if (linksInFlight.has(link)) return;
+  linksInFlight.add(link);
   // Called from link events nobody awaits: whatever goes wrong is reported, never thrown.
   try {
-    await routeLink(typeof url === 'string' ? url : '', navigator);
+    await routeLink(link, navigator);
   } catch (error) {
     CrashReporter.logException(error);
+  } finally {
+    linksInFlight.delete(link);
   }
 }
 
