@@ -42,6 +42,38 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       './plugins/withNotificationResources',
+      // The web chat records speech and asks for the location permission; the app reads no position.
+      [
+        'expo-audio',
+        {
+          microphonePermission: 'Allow $(PRODUCT_NAME) to record your voice messages in the chat.',
+          enableBackgroundPlayback: false,
+        },
+      ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission:
+            'Allow $(PRODUCT_NAME) to share your location with the chat.',
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+        },
+      ],
+      // The organisation's own launcher icon, switched to at the web chat's request. The library
+      // names icons in PascalCase; the app calls this one "pelmora" (src/platform/appIcon.ts).
+      [
+        'expo-alternate-app-icons',
+        [
+          {
+            name: 'Pelmora',
+            ios: './assets/images/pelmora.png',
+            android: {
+              foregroundImage: './assets/images/pelmora.png',
+              backgroundColor: '#C9640F',
+            },
+          },
+        ],
+      ],
     ],
     extra: { buildSettings },
   };

@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 
-import { DEMO } from '../dev/sim/demo';
+import { DEMO, demoChatAddress } from '../dev/sim/demo';
 import { expect, seedStorage, test } from './fixtures';
 
 const USER_KEY = 'quilo.secure.user';
@@ -9,7 +9,7 @@ const seedUser = (page: Page, origin: string, token = 'sim-token-1') =>
   seedStorage(page, {
     [USER_KEY]: JSON.stringify({
       token,
-      webUrl: `${origin}/v2/users/${DEMO.webUserId}/?clientId=${DEMO.clientId}`,
+      webUrl: demoChatAddress(origin),
       clientId: DEMO.clientId,
       webUserId: DEMO.webUserId,
       timestamp: 1,
@@ -98,5 +98,74 @@ test('a link to a foreign site opens outside and the chat stays', async ({ page,
   const popup = page.waitForEvent('popup');
   await frame.getByTestId('webchat.link.foreign').click();
   expect((await popup).url()).toBe('https://example.com/');
+  await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
+});
+
+test('the page can play a video over the chat, closed by its back control', async ({
+  page,
+  origin,
+  pageErrors,
+}) => {
+  await seedUser(page, origin);
+  await page.goto('/');
+  const frame = await chatPage(page);
+  await frame.getByTestId('webchat.send.start-video-playback').click();
+
+  const player = page.getByTestId('chat.video.player').locator('video');
+  await expect(player).toHaveAttribute('src', `${origin}/v2/sample.mp4`);
+  await page.getByTestId('chat.video.close').click();
+  await expect(page.getByTestId('chat.video.player')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('bad messages from the page are ignored and the bridge keeps working', async ({
+  page,
+  origin,
+  pageErrors,
+}) => {
+  await seedUser(page, origin);
+  await page.goto('/');
+  const frame = await chatPage(page);
+  await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
+
+  await frame.evaluate(() => {
+    const bridge = (window as unknown as { ReactNativeWebView: { postMessage(d: unknown): void } })
+      .ReactNativeWebView;
+    for (const junk of [
+      '',
+      'not json',
+      '[1]',
+      'null',
+      '{"type":"nope"}',
+      '{"type":"badgeCount","badgeCount":"x"}',
+    ]) {
+      bridge.postMessage(junk);
+    }
+    bridge.postMessage(JSON.stringify({ type: 'webViewOpened', padding: 'x'.repeat(200_000) }));
+  });
+  await frame.getByTestId('webchat.send.request-installation-id').click();
+  await expect(frame.getByTestId('webchat.answeredInstallationId')).not.toHaveText('none yet');
+  expect(pageErrors).toEqual([]);
+});
+
+test('without network the chat shows the offline view, and Retry loads it afresh', async ({
+  page,
+  context,
+  origin,
+}) => {
+  await seedUser(page, origin);
+  await page.route('**/v2/users/**', async (route) => {
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+
+  await expect(page.getByText('Network error!')).toBeVisible();
+  await expect(page.getByTestId('chat.webview')).toHaveCount(0);
+
+  await page.unroute('**/v2/users/**');
+  await context.setOffline(false);
+  await page.getByTestId('offline.screen.retry.button').click();
+  const frame = await chatPage(page);
   await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
 });

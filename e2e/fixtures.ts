@@ -50,6 +50,9 @@ export { expect };
 /** Stores a signed-in user in the preview's storage before the app starts. */
 export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript((items) => {
+    // Init scripts run in every frame; only the app's own window is seeded (a web chat frame of
+    // another origin may not even reach its storage).
+    if (window.top !== window) return;
     if (sessionStorage.getItem('quilo.seeded')) return;
     sessionStorage.setItem('quilo.seeded', '1');
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);

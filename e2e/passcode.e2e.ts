@@ -135,6 +135,7 @@ test('the web chat turns the lock on: a passcode is created, asked at the next s
   await (await chatPage(page)).getByTestId('webchat.send.device-security-config').click();
   await expect(page.getByText('Create passcode')).toBeVisible();
   await typePasscode(page, '2580');
+  await expect(page.getByText('Re-enter passcode')).toBeVisible();
   await typePasscode(page, '2580');
   await expect(page.getByText('Passcode created successfully')).toBeVisible();
 
@@ -160,6 +161,7 @@ test('the web chat turns the lock on: a passcode is created, asked at the next s
   await typePasscode(page, '2580');
   await expect(page.getByText('Enter your new passcode')).toBeVisible();
   await typePasscode(page, '1470');
+  await expect(page.getByText('Re-enter new passcode')).toBeVisible();
   await typePasscode(page, '1470');
   await expect(page.getByText('Passcode changed successfully')).toBeVisible();
   await expect(page.getByTestId('resetPin.screen')).toBeHidden();

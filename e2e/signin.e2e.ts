@@ -31,7 +31,7 @@ test('find the organisation, then sign in by mobile number up to the code screen
   await expect(page.getByTestId('signin.phone.dialCode.text')).toHaveText('+91');
 
   await submit.click();
-  await expect(page.getByText('EnterOTPScreen').or(page.getByTestId('otp.screen'))).toBeVisible();
+  await expect(page.getByTestId('signin.otp.screen')).toBeVisible();
   const login = sim.calls.filter((c) => c.path === '/api/chat/login');
   expect(login.map((c) => c.body)).toEqual([
     { phone: DEMO.phone, appHash: 'QuiloDevHsh', dialCode: DEMO.dialCode },

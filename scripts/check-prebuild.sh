@@ -14,4 +14,9 @@ EXPO_OFFLINE=1 npx expo prebuild --no-install --clean >/dev/null
 grep -rq 'getMainComponentName(): String = "QuiloApp"' android/app/src/main/java
 grep -rq 'withModuleName: "QuiloApp"' ios/*/AppDelegate.swift
 grep -q 'Quilo AI Employee Assistant' android/app/src/main/res/values/strings.xml
+# The alternative launcher icon and the usage texts of the microphone and location prompts.
+grep -q 'android:name=".MainActivityPelmora"' android/app/src/main/AndroidManifest.xml
+grep -q 'Pelmora' ios/*.xcodeproj/project.pbxproj
+grep -q 'NSMicrophoneUsageDescription' ios/*/Info.plist
+grep -q 'NSLocationWhenInUseUsageDescription' ios/*/Info.plist
 echo "prebuild: native projects start QuiloApp"

@@ -98,6 +98,18 @@ export function sendCode(
   );
 }
 
+/** Each identity's resend allowance, as /_sim shows it. */
+export function allowanceRows(): { to: string; remainingAttempts: number; waitSeconds: number }[] {
+  return [...allowances.entries()].map(([key, a]) => ({
+    to: key.replace(/^(email|phone):/, ''),
+    remainingAttempts: a.remaining,
+    waitSeconds:
+      a.exhaustedAt === undefined
+        ? 0
+        : Math.max(0, Math.ceil((LIMIT_WAIT_SECONDS * 1000 - (now() - a.exhaustedAt)) / 1000)),
+  }));
+}
+
 /** Codes sent so far, newest last (journeys read them as a user reads their inbox). */
 export function sentCodes(): readonly SentCode[] {
   return sent;

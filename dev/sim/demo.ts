@@ -9,3 +9,11 @@ export const DEMO = {
   clientId: 'quiloDemoClient000001',
   webUserId: 'demo-user-1',
 } as const;
+
+/** The web chat address a sign-in answer gives (`webUrl`): the simulator's own test page. */
+export const demoChatAddress = (
+  origin: string,
+  webUserId: string = DEMO.webUserId,
+  clientId: string = DEMO.clientId,
+): string =>
+  `${origin}/v2/users/${encodeURIComponent(webUserId)}/?clientId=${encodeURIComponent(clientId)}`;

@@ -1,5 +1,6 @@
 import type { ValidateOtpRequest, ValidateOtpResponse } from '../../src/net/types';
-import { identityOf } from './codes';
+import { allowanceRows, identityOf } from './codes';
+import { addSimPanel } from './control';
 import { DEMO } from './demo';
 import type { Simulator } from './Simulator';
 import type { SimResponse } from './types';
@@ -30,6 +31,10 @@ export function registerOtp(sim: Simulator): void {
   sim.onReset(() => {
     sessions = 0;
   });
+  addSimPanel(() => ({
+    title: `Code check: the demo code ${DEMO.otp} signs in; resend allowances`,
+    rows: allowanceRows().length > 0 ? allowanceRows() : ['no codes sent yet'],
+  }));
 
   sim.route('POST', '/api/mobile-app/validate-otp', (req) => {
     const s = sim.scenarios;

@@ -47,7 +47,7 @@ import {
   getWebAppUrl,
 } from './handOver';
 import { CHAT_ALLOWED_ORIGINS, handleShouldStartLoadWithRequest } from './linkFilter';
-import { createPendingTaskQueue } from './pendingTasks';
+import { createPendingTaskQueue, type PendingTaskQueue } from './pendingTasks';
 import { PostMessageTypes, type OutboundMessage } from './PostMessageTypes';
 
 export const ERROR_DIALOG = {
@@ -82,8 +82,11 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
     getWebAppUrl(params.webUrl, params.webUserId, params.clientId),
   );
   const chatHost = useMemo(() => getHostname(chatAddress) ?? '', [chatAddress]);
+  // One source object for the life of the screen: a new object would make the web view reload.
+  const source = useMemo(() => ({ uri: chatAddress }), [chatAddress]);
   const webView = useRef<WebViewHandle>(null);
-  const [queue] = useState(createPendingTaskQueue);
+  // Made on first show, dropped on leave (so a remount gets a fresh one).
+  const queue = useRef<PendingTaskQueue | null>(null);
   const [offline, setOffline] = useState(false);
   const [firstPageLoaded, setFirstPageLoaded] = useState(false);
   const [video, setVideo] = useState({ visible: false, url: '' });
@@ -108,7 +111,7 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
       hasWebView: () => webView.current !== null,
       runInPage,
       clearWebViewCache: () => webView.current?.clearCache?.(true),
-      enqueueTask: (task) => queue.add(task),
+      enqueueTask: (task) => queue.current?.add(task),
       openVideo: (url) => setVideo({ visible: true, url }),
       setIconName,
       showToast,
@@ -120,7 +123,7 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
           (navigation.replace as (n: string, v?: unknown) => void)(name, values),
       },
     }),
-    [post, runInPage, queue, dispatch, navigation],
+    [post, runInPage, dispatch, navigation],
   );
 
   const linkEffects = useMemo(
@@ -153,11 +156,13 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
 
   useEffect(() => {
     let active = true;
+    const tasks = createPendingTaskQueue();
+    queue.current = tasks;
     const cancelSetUp = afterInteractions(() => {
       void (async () => {
         await TokenUtils.synchronizeTokenWithPermission();
         await FCMUtils.setupNotificationListeners();
-        if (active) queue.setReady();
+        if (active) tasks.setReady();
       })().catch((error: unknown) => CrashReporter.logException(error));
     });
     installation
@@ -177,7 +182,8 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
       back.remove();
       FCMUtils.unregisterNotificationListeners();
       LocalNotification.unregister();
-      queue.dispose();
+      tasks.dispose();
+      if (queue.current === tasks) queue.current = null;
     };
     // First show only: the subscriptions read the process flags, not stale render values.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -281,7 +287,7 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
             ref={webView}
             testID="chat.webview"
             style={styles.fill}
-            source={{ uri: chatAddress }}
+            source={source}
             userAgent={AppConstants.USER_AGENT}
             originWhitelist={CHAT_ALLOWED_ORIGINS}
             javaScriptEnabled

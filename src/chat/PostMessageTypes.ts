@@ -74,7 +74,7 @@ export type InboundMessage =
   | { type: T['audio']['requestRecordingStart']; useRawAudioInMobile: boolean }
   | { type: T['audio']['requestRecordingStop']; useRawAudioInMobile: boolean }
   | { type: T['video']['startVideoPlayback']; payload: string }
-  | { type: T['security']['config']; data?: SecurityConfig }
+  | { type: T['security']['config']; data?: SecurityConfig | null }
   | { type: T['security']['requestBiometricState'] }
   | { type: T['security']['enableBiometrics']; data?: unknown }
   | { type: T['security']['changePasscode'] };

@@ -22,6 +22,7 @@ import {
   type InboundMessage,
   type InboundOf,
   type InboundType,
+  type SecurityConfig,
 } from './PostMessageTypes';
 import { securityHandlers } from './securityMessages';
 
@@ -76,12 +77,10 @@ const readers: { [K in InboundType]: Reader<K> } = {
     typeof raw.payload === 'string' && raw.payload !== ''
       ? { type: T.video.startVideoPlayback, payload: raw.payload }
       : undefined,
+  // Handed on unchanged; only a value that cannot be a configuration is refused.
   [T.security.config]: (raw) =>
     raw.data === undefined || raw.data === null || isPlainObject(raw.data)
-      ? {
-          type: T.security.config,
-          data: (raw.data ?? undefined) as InboundOf<'device-security-config'>['data'],
-        }
+      ? { type: T.security.config, data: raw.data as SecurityConfig | null | undefined }
       : undefined,
   [T.security.requestBiometricState]: bare(T.security.requestBiometricState),
   [T.security.enableBiometrics]: (raw) => ({ type: T.security.enableBiometrics, data: raw.data }),

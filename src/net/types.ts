@@ -145,6 +145,13 @@ export interface LogoutRequest {
   platform: 'android' | 'ios';
 }
 
+/** POST /api/web-clients/{clientId}/uploads?isAudio=true: a multipart form, part "upload". */
+export const AUDIO_UPLOAD_FIELD = 'upload';
+/** The answer: where the stored recording can be fetched. */
+export interface AudioUploadResponse {
+  url?: string;
+}
+
 // Notifications: device registration, tracking -----------------------------------------------
 
 /** POST /api/mobile-app/users/init: the device and its push token, for the signed-in user. */

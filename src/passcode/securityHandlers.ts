@@ -1,23 +1,17 @@
 import type { AppDispatch } from '../app/store';
+import { PostMessageTypes, type OutboundMessage } from '../chat/PostMessageTypes';
 import { getTwoFactorAuthDetails, setTwoFactorAuthDetails } from '../storage/StorageUtils';
 import type { TwoFactorAuthDetails } from '../storage/types';
 import { Biometrics } from './Biometrics';
 import { PasscodeTexts } from './PasscodeTexts';
 import { checkPinExists, setConfig } from './pinSlice';
 
-/** The web chat's security messages, inbound and outbound. */
-export const SecurityMessageTypes = {
-  config: 'device-security-config',
-  requestBiometricState: 'request-biometrics-state',
-  responseBiometricsState: 'response-biometrics-state',
-  enableBiometrics: 'enable-biometrics',
-  changePasscode: 'change-passcode',
-} as const;
+const SecurityMessageTypes = PostMessageTypes.security;
 
-export interface BiometricsStateMessage {
-  type: typeof SecurityMessageTypes.responseBiometricsState;
-  payload: { isBiometricsEnabled?: boolean; isBiometricsAvailable: boolean };
-}
+export type BiometricsStateMessage = Extract<
+  OutboundMessage,
+  { type: typeof SecurityMessageTypes.responseBiometricsState }
+>;
 
 /** What the security handlers may do; the chat screen provides it. */
 export interface SecurityEffects {

@@ -1,0 +1,48 @@
+import { Alert } from 'react-native';
+
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import { device } from '../platform/device';
+import { location } from '../platform/location';
+
+export const LOCATION_ALERT_TITLE = 'Turn on location permission';
+export const LOCATION_ALERT_MESSAGE =
+  'Please turn on your location to allow "Quilo AI" to access your location';
+
+/**
+ * Asks the user to switch the device's location service on. "Open settings" opens the system's
+ * location page and answers true at once, without waiting for the user to come back.
+ */
+export function askToEnableDeviceLocationAlert(): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(LOCATION_ALERT_TITLE, LOCATION_ALERT_MESSAGE, [
+      { text: 'Dismiss', isPreferred: true, onPress: () => resolve(false) },
+      {
+        text: 'Open settings',
+        onPress: () => {
+          location.openLocationSettings().catch((error: unknown) => {
+            CrashReporter.logException(error);
+          });
+          resolve(true);
+        },
+      },
+    ]);
+  });
+}
+
+/**
+ * True when the location permission is granted and the location service is on (or the user chose
+ * to open the location settings). The dialog shows whenever the service is off, granted or not.
+ */
+export async function hasLocationPermission(): Promise<boolean> {
+  try {
+    const result = await location.requestPermission();
+    const serviceOn =
+      (await device.isLocationEnabled()) || (await askToEnableDeviceLocationAlert());
+    return serviceOn && result === 'granted';
+  } catch (error) {
+    CrashReporter.logException(error);
+    return false;
+  }
+}
+
+export const LocationUtils = { hasLocationPermission, askToEnableDeviceLocationAlert };
