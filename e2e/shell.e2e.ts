@@ -6,7 +6,7 @@ test('the preview loads without page errors and reaches the first screen', async
 }) => {
   await page.goto('/');
   await expect(
-    page.getByTestId('placeholder.screen').or(page.getByTestId('splash.screen')),
+    page.getByTestId('placeholder.screen').or(page.getByTestId('splash.screen')).first(),
   ).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

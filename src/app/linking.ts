@@ -7,7 +7,8 @@ import type { RootStackParamList } from './routes';
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: true,
   prefixes: [buildSettings.APP_LINK_PREFIX, buildSettings.WEB_LINK_PREFIX],
-  config: { screens: { Splash: '' } },
+  // Development builds also open the UI kit gallery at /gallery.
+  config: { screens: { Splash: '', ...(__DEV__ ? { Gallery: 'gallery' } : {}) } },
   // The preview writes the state into the page address: route values (the session token among
   // them) must not land in the address bar or history, and a reload must not replay them as a link.
   getPathFromState: () => '/',

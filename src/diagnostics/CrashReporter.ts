@@ -1,6 +1,7 @@
 import { AppConstants } from '../config/AppConstants';
 import { buildSettings } from '../config/buildSettings';
 import { crashReporting } from '../platform/crashReporting';
+import { scrubText, scrubValue } from '../platform/crashReporting.scrub';
 import { os } from '../platform/os';
 
 /** A failed service call as the HTTP client hands it over: an answer status when there was one. */
@@ -20,7 +21,10 @@ function safely(work: () => void): void {
   }
 }
 
-/** Keeps only what identifies the failure: never request bodies, headers or answers. */
+/**
+ * Keeps only what identifies the failure: an HTTP failure becomes its status, method and path
+ * (never its headers, bodies or query), and every text is scrubbed of tokens and personal data.
+ */
 function describe(error: unknown): unknown {
   if (error && typeof error === 'object' && 'isAxiosError' in error) {
     const e = error as {
@@ -32,9 +36,9 @@ function describe(error: unknown): unknown {
       `HTTP ${e.response?.status ?? 'no answer'} ${e.config?.method?.toUpperCase() ?? ''} ${stripQuery(e.config?.url)}`.trim(),
     );
     failure.name = 'HttpError';
-    return failure;
+    return scrubValue(failure);
   }
-  return error;
+  return scrubValue(error);
 }
 
 const stripQuery = (url?: string) => (url ?? '').split('?')[0];
@@ -62,7 +66,7 @@ export const CrashReporter = {
 
   logNonError(message: string, context?: Record<string, unknown>): void {
     if (!enabled()) return;
-    safely(() => crashReporting.captureMessage(message, context));
+    safely(() => crashReporting.captureMessage(scrubText(message), context && scrubValue(context)));
   },
 
   /** Reports failures that carry an answer status other than 404 and 422. */
@@ -74,7 +78,7 @@ export const CrashReporter = {
 
   setUserTags(webUrl: string, clientId: string, userId: string | undefined): void {
     safely(() => {
-      crashReporting.setTag('webUrl', webUrl);
+      crashReporting.setTag('webUrl', scrubText(webUrl));
       crashReporting.setTag('clientId', clientId);
       crashReporting.setUser(userId);
     });

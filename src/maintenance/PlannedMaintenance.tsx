@@ -27,7 +27,11 @@ export function PlannedMaintenance() {
     <View testID="maintenance.banner" style={[styles.banner, { backgroundColor: palette['W-10'] }]}>
       <View style={styles.row}>
         <Image source={warning} style={styles.picture} accessibilityIgnoresInvertColors />
-        <AppText variant="line2" style={[styles.message, { color: palette['W-90'] }]}>
+        <AppText
+          variant="line2"
+          testID="maintenance.message"
+          style={[styles.message, { color: palette['W-90'] }]}
+        >
           {notice.message}
           {'  '}
           {statusPage ? (

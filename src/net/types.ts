@@ -55,6 +55,35 @@ export interface AccessResponse {
 
 // Passcode -----------------------------------------------------------------------------------
 
+/** Every passcode call names the user's web client; the session token travels in the header. */
+export interface PinUserArgs {
+  clientId: string;
+  token: string;
+}
+export interface PinArgs extends PinUserArgs {
+  /** The digits as typed, leading zeros kept. */
+  pin: string;
+}
+export interface ForgotPinValidateArgs extends PinUserArgs {
+  /** The six-digit code emailed to the user. */
+  otp: string;
+}
+
+/** GET /api/web-clients/{clientId}/users/pin/exists */
+export interface PinExistsResponse {
+  isPinSet: boolean;
+}
+/** POST /api/web-clients/{clientId}/users/pin/validate and POST /api/web-clients/{clientId}/users/pin */
+export interface PinRequest {
+  pin: string;
+}
+/** POST /api/web-clients/{clientId}/users/pin/forgot */
+export type ForgotPinRequest = Record<string, never>;
+/** POST /api/web-clients/{clientId}/users/pin/forgot/validate: `token` is the emailed code. */
+export interface ForgotPinValidateRequest {
+  token: string;
+}
+
 // Chat: logout, uploads ----------------------------------------------------------------------
 
 // Notifications: device registration, tracking -----------------------------------------------

@@ -1,5 +1,68 @@
-import { Placeholder } from '../app/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function CreatePin() {
-  return <Placeholder name="CreatePin" />;
+import type { ScreenProps } from '../app/routes';
+import { useAppDispatch, useAppSelector } from '../app/store';
+import { os } from '../platform/os';
+import { setTwoFactorAuthDetails } from '../storage/StorageUtils';
+import { showToast } from '../ui/controls/StatusToast';
+import { usePalette } from '../ui/theme/palette';
+import { Biometrics } from './Biometrics';
+import { chatParamsOf } from './chatParams';
+import { GenericLoader } from './controls/GenericLoader';
+import { PinCodeChoose } from './controls/PinCodeChoose';
+import { PasscodeTexts } from './PasscodeTexts';
+import { createPin, resetCreateStatus } from './pinSlice';
+import { useBackButton } from './useBackButton';
+
+/** Sets the user's first passcode (also after a forgotten one), then opens the chat. */
+export function CreatePin({ navigation, route }: ScreenProps<'CreatePin'>) {
+  const dispatch = useAppDispatch();
+  const palette = usePalette();
+  const configuredLength = useAppSelector((s) => s.pin.config.pin.length);
+  const [length] = useState(configuredLength);
+  const biometricsAllowed = useAppSelector((s) => s.pin.config.biometrics.enabled);
+  const create = useAppSelector((s) => s.pin.create);
+  const { clientId = '', token = '' } = route.params ?? {};
+  const finishing = useRef(false);
+
+  useBackButton(os.exitApp);
+
+  const finish = useCallback(async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    showToast('success', PasscodeTexts.CREATED);
+    const answer = biometricsAllowed ? await Biometrics.askPermission() : false;
+    await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: answer });
+    navigation.replace('Chat', chatParamsOf(route.params));
+  }, [biometricsAllowed, navigation, route.params]);
+
+  useEffect(() => {
+    if (!create.isSuccess) return;
+    dispatch(resetCreateStatus());
+    void finish();
+  }, [create.isSuccess, dispatch, finish]);
+
+  useEffect(
+    () => () => {
+      dispatch(resetCreateStatus());
+    },
+    [dispatch],
+  );
+
+  return (
+    <SafeAreaView
+      style={[styles.screen, { backgroundColor: palette.white }]}
+      testID="createPin.screen"
+    >
+      <PinCodeChoose
+        length={length}
+        onSuccess={(pin) => void dispatch(createPin({ clientId, token, pin }))}
+      />
+      <GenericLoader visible={create.isCreating} message={PasscodeTexts.PLEASE_WAIT} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

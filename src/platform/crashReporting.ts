@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { scrubBreadcrumb } from './crashReporting.scrub';
+import { scrubBreadcrumb, scrubEvent } from './crashReporting.scrub';
 
 export interface CrashReportOptions {
   dsn: string;
@@ -24,7 +24,9 @@ export const crashReporting: CrashReportingAdapter = {
       // Lean set-up: no tracing, no replay, no profiling.
       tracesSampleRate: 0,
       enableAutoPerformanceTracing: false,
+      // Reports the app did not make itself (unhandled errors, breadcrumbs) are scrubbed too.
       beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
+      beforeSend: (event) => scrubEvent(event),
     }),
   captureException: (error) => {
     Sentry.captureException(error);

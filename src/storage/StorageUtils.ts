@@ -43,22 +43,29 @@ export async function getValueByKey(key: string): Promise<string | undefined> {
   }
 }
 
+// Removes from both stores; a failure in one does not spare the other, and is then passed on.
 async function removeKeys(keys: readonly string[]): Promise<void> {
-  const secure = keys.filter(isSecure);
   const plain = keys.filter((k) => !isSecure(k));
-  await Promise.all(secure.map((k) => secureStore.removeItem(k)));
-  if (plain.length > 0) await AsyncStorage.multiRemove(plain);
+  const outcomes = await Promise.allSettled([
+    ...keys.filter(isSecure).map((k) => secureStore.removeItem(k)),
+    plain.length > 0 ? AsyncStorage.multiRemove(plain) : Promise.resolve(),
+  ]);
+  const failure = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+  if (failure) throw failure.reason;
 }
 
 export async function clearStorage(): Promise<boolean> {
-  try {
-    await AsyncStorage.clear();
-    await Promise.all([...SECURE_KEYS].map((k) => secureStore.removeItem(k)));
-    return true;
-  } catch (error) {
-    CrashReporter.logException(error);
+  // Both stores are cleared even when one fails, so a logout never leaves the session behind.
+  const outcomes = await Promise.allSettled([
+    AsyncStorage.clear(),
+    ...[...SECURE_KEYS].map((k) => secureStore.removeItem(k)),
+  ]);
+  const failure = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+  if (failure) {
+    CrashReporter.logException(failure.reason);
     return false;
   }
+  return true;
 }
 
 /** Removes every stored key that is not in `keep`. A failure of the removal itself reaches the caller. */
@@ -74,16 +81,25 @@ export async function multiRemove(keep: readonly string[] = []): Promise<false |
   return undefined;
 }
 
-/** Parses a stored record; text that is not JSON reads as none and is reported. */
+/**
+ * Parses a stored record. "null" (a cleared record) reads as none; text that is not JSON, or JSON
+ * that is no record, reads as none and is reported (only the key, never the content).
+ */
 function parseRecord<T>(key: string, text: string | undefined): T | undefined {
   if (text === undefined || text === '') return undefined;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' ? (value as T) : undefined;
+    value = JSON.parse(text);
   } catch {
     CrashReporter.logNonError('Stored record is not valid JSON', { key });
     return undefined;
   }
+  if (value === null) return undefined;
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    CrashReporter.logNonError('Stored record is not a record', { key });
+    return undefined;
+  }
+  return value as T;
 }
 
 export async function setDeepLinkingInfo(info: Record<string, unknown>): Promise<void> {

@@ -83,7 +83,8 @@ export function AppButton({
       <ActivityIndicator
         testID={testID ? `${testID}.spinner` : undefined}
         size={24}
-        color={palette.white}
+        // White would vanish on the light backgrounds of the other variants.
+        color={variant === 'primary' ? palette.white : buttonColors(palette, variant, false).color}
       />
     ) : (
       <AppText

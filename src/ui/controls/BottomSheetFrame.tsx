@@ -11,11 +11,19 @@ export interface BottomSheetFrameProps {
   /** Backdrop tap and the hardware back button. */
   onClose: () => void;
   children?: ReactNode;
+  /** False keeps the sheet open on a backdrop tap. */
+  closeOnBackdropPress?: boolean;
   testID?: string;
 }
 
 /** The shared frame of the app's bottom sheets: a dimmed backdrop and a sheet with rounded top corners. */
-export function BottomSheetFrame({ visible, onClose, children, testID }: BottomSheetFrameProps) {
+export function BottomSheetFrame({
+  visible,
+  onClose,
+  children,
+  closeOnBackdropPress = true,
+  testID,
+}: BottomSheetFrameProps) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(startWindow.height));
@@ -45,9 +53,9 @@ export function BottomSheetFrame({ visible, onClose, children, testID }: BottomS
         <View style={styles.fill}>
           <Pressable
             style={styles.backdrop}
-            onPress={onClose}
+            onPress={closeOnBackdropPress ? onClose : undefined}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel="Close sheet"
             testID={testID ? `${testID}.backdrop` : undefined}
           />
           <Animated.View

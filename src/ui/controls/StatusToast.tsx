@@ -30,9 +30,11 @@ function ToastLook({
   text,
   background,
   color,
+  isVisible,
 }: {
   type: ToastType;
   text?: string;
+  isVisible: boolean;
   background?: string;
   color?: string;
 }) {
@@ -40,6 +42,9 @@ function ToastLook({
     <View
       testID={`toast.${type}`}
       accessibilityLiveRegion="polite"
+      // The host keeps the last toast drawn while it slides away; screen readers should not find it.
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
       style={[styles.toast, { backgroundColor: background }]}
     >
       <AppText variant="line2" fontWeight={500} style={{ color }}>
@@ -51,18 +56,20 @@ function ToastLook({
 
 function makeConfig(palette: ThemePalette): ToastConfig {
   return {
-    success: ({ text1 }: ToastConfigParams<unknown>) => (
+    success: ({ text1, isVisible }: ToastConfigParams<unknown>) => (
       <ToastLook
         type="success"
         text={text1}
+        isVisible={isVisible}
         background={palette['PVE-20']}
         color={palette['PVE-90']}
       />
     ),
-    error: ({ text1 }: ToastConfigParams<unknown>) => (
+    error: ({ text1, isVisible }: ToastConfigParams<unknown>) => (
       <ToastLook
         type="error"
         text={text1}
+        isVisible={isVisible}
         background={palette['NVE-20']}
         color={palette['NVE-90']}
       />

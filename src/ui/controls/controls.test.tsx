@@ -51,7 +51,9 @@ describe('AppButton', () => {
       expect(style.borderColor).toBe(border);
       if (isLoading) {
         expect(screen.queryByText('Go')).toBeNull();
-        expect(screen.getByTestId('b.spinner').props.color).toBe(p.white);
+        expect(screen.getByTestId('b.spinner').props.color).toBe(
+          variant === 'primary' ? p.white : p['P-80'],
+        );
       } else {
         expect(flat(screen.getByText('Go')).color).toBe(text);
       }

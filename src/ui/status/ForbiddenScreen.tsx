@@ -1,5 +1,76 @@
-import { Placeholder } from '../../app/Placeholder';
+import { useEffect } from 'react';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ForbiddenScreen() {
-  return <Placeholder name="ForbiddenScreen" />;
+import type { ScreenProps } from '../../app/routes';
+import { StringConstants } from '../../config/StringConstants';
+import { AppButton } from '../controls/AppButton';
+import { AppText } from '../controls/AppText';
+import { usePalette } from '../theme/palette';
+import { hp, normalizePixelValue } from '../theme/sizes';
+
+const accessDeniedPicture = require('../../../assets/images/AccessDenied.png');
+const texts = StringConstants.FORBIDDEN_SCREEN;
+
+/** Access denied: the service refused the sign-in; "Back to login" returns to the screen that opened it. */
+export function ForbiddenScreen({ navigation }: ScreenProps<'Forbidden'>) {
+  const palette = usePalette();
+
+  useEffect(() => {
+    Keyboard.dismiss();
+  }, []);
+
+  const backToLogin = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'SignIn' }] });
+  };
+
+  return (
+    <SafeAreaView
+      testID="forbidden.screen"
+      style={[styles.page, { backgroundColor: palette['GREY-10'] }]}
+    >
+      <View style={[styles.card, { backgroundColor: palette.white, shadowColor: palette.black }]}>
+        <Image
+          source={accessDeniedPicture}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+        <AppText
+          variant="h6"
+          fontWeight={500}
+          accessibilityRole="header"
+          style={[styles.heading, { color: palette['GREY-90'] }]}
+        >
+          {texts.HEADER}
+        </AppText>
+        <AppText variant="line2" style={[styles.description, { color: palette['GREY-40'] }]}>
+          {texts.DESCRIPTION}
+        </AppText>
+        <AppButton
+          text={texts.BUTTON_TEXT}
+          type="mini"
+          onPress={backToLogin}
+          testID="forbidden.backToLogin.button"
+          style={styles.button}
+        />
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', padding: normalizePixelValue(16) },
+  card: {
+    borderRadius: 12,
+    padding: normalizePixelValue(20),
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  picture: { width: 96, height: 96 },
+  heading: { marginTop: hp(16) },
+  description: { marginTop: hp(8) },
+  button: { alignSelf: 'flex-end', marginTop: hp(20), paddingHorizontal: normalizePixelValue(16) },
+});

@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAppDispatch } from '../app/store';
+import { os } from '../platform/os';
+import { AppText } from '../ui/controls/AppText';
+import { usePalette } from '../ui/theme/palette';
+import { PasscodeTexts } from './PasscodeTexts';
+import { setForgotPasscodeModalOpen } from './pinSlice';
+
+export interface ForgotPinFooterProps {
+  /** Asks the service to email a reset code. */
+  onRequestCode: () => void;
+}
+
+/** The bar under the passcode pad that starts a passcode reset. */
+export function ForgotPinFooter({ onRequestCode }: ForgotPinFooterProps) {
+  const dispatch = useAppDispatch();
+  const palette = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="passcode.forgot.button"
+      onPress={() => {
+        onRequestCode();
+        dispatch(setForgotPasscodeModalOpen(true));
+      }}
+      style={[
+        styles.bar,
+        { backgroundColor: palette['P-10'], marginBottom: os.name() === 'ios' ? 16 : 0 },
+      ]}
+    >
+      <AppText fontWeight={600} style={{ color: palette['P-80'] }}>
+        {PasscodeTexts.FORGOT}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', alignItems: 'center', paddingVertical: 16 },
+});

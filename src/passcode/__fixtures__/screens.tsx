@@ -1,0 +1,70 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { AppNavigation, RootStackParamList, ScreenProps } from '../../app/routes';
+import { setupStore, type AppStore } from '../../app/store';
+import { CreatePin } from '../CreatePin';
+import { EnterPin } from '../EnterPin';
+import { ResetPin } from '../ResetPin';
+import { usePasscodeHandOver } from '../usePasscodeHandOver';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The chat as these tests see it: its route values, the passcode hand-over, and a change request. */
+function ChatStub({ route }: ScreenProps<'Chat'>) {
+  const navigation = useNavigation<AppNavigation>();
+  usePasscodeHandOver(route.params);
+  return (
+    <>
+      <Text testID="chat.params">{JSON.stringify(route.params)}</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.navigate('ResetPin')}>
+        <Text>Change passcode</Text>
+      </Pressable>
+    </>
+  );
+}
+
+export const signedIn = {
+  token: 'token-a',
+  clientId: 'client-1',
+  webUrl: 'https://chat.example/v2',
+  webUserId: 'user-1',
+};
+
+/** Renders the passcode screens and a chat stub in one stack, starting at `initial`. */
+export function renderStack(
+  initial: 'EnterPin' | 'CreatePin' | 'Chat',
+  store: AppStore = setupStore(),
+  params: RootStackParamList['EnterPin'] = { ...signedIn },
+) {
+  const first = (name: typeof initial) => (name === initial ? params : undefined);
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+          {/* Only the first screen gets values up front: React Navigation merges them into later ones. */}
+          <Stack.Screen name="EnterPin" component={EnterPin} initialParams={first('EnterPin')} />
+          <Stack.Screen name="CreatePin" component={CreatePin} initialParams={first('CreatePin')} />
+          <Stack.Screen name="ResetPin" component={ResetPin} />
+          <Stack.Screen name="Chat" component={ChatStub} initialParams={first('Chat')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+/** Presses keypad keys: digits, and "<" for erase. */
+export function pressKeys(keys: string): void {
+  for (const key of keys.split(' ')) {
+    fireEvent.press(screen.getByRole('button', { name: key === '<' ? 'Erase' : key }));
+  }
+}
+
+/** The chat's route values, once the chat is shown. */
+export async function chatParams(): Promise<unknown> {
+  return JSON.parse((await screen.findByTestId('chat.params')).props.children as string);
+}

@@ -1,0 +1,26 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { setupStore } from '../app/store';
+import { startSimulator } from './__fixtures__/simServer';
+import { renderStack, signedIn } from './__fixtures__/screens';
+import { checkPinExists, createPin } from './pinSlice';
+
+const server = startSimulator();
+
+it.each([
+  ['a passcode is set', true, 'Enter passcode'],
+  ['none is set', false, 'Create passcode'],
+  ['the check fails', undefined, 'Create passcode'],
+])('when %s the chat gives way to the matching passcode screen', async (_, hasPasscode, title) => {
+  const store = setupStore();
+  if (hasPasscode) await store.dispatch(createPin({ ...signedIn, pin: '1234' }));
+  if (hasPasscode === undefined) await server.stop();
+  renderStack('Chat', store);
+  await act(async () => {
+    await store.dispatch(checkPinExists(signedIn));
+  });
+  expect(await screen.findByText(title)).toBeTruthy();
+  expect(screen.queryByTestId('chat.params')).toBeNull();
+  // The answer is consumed, so a later chat screen does not act on it again.
+  expect(store.getState().pin.pinExistCheck.isPinSet).toBeUndefined();
+});

@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { usePalette } from '../theme/palette';
+import { hp } from '../theme/sizes';
+import { AppText } from './AppText';
+
+export interface ModalHeaderProps {
+  title: string;
+  subtitle?: string;
+  onClose?: () => void;
+  testID?: string;
+}
+
+/** A sheet's title, optional subtitle and close control. */
+export function ModalHeader({
+  title,
+  subtitle,
+  onClose,
+  testID = 'modal.header',
+}: ModalHeaderProps) {
+  const palette = usePalette();
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.texts}>
+        <AppText variant="h5" fontWeight={600} style={{ color: palette['GREY-90'] }}>
+          {title}
+        </AppText>
+        {subtitle ? (
+          <AppText
+            variant="line2"
+            testID={`${testID}.subtitle`}
+            style={[styles.subtitle, { color: palette['GREY-50'] }]}
+          >
+            {subtitle}
+          </AppText>
+        ) : null}
+      </View>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID={`${testID}.close.button`}
+        hitSlop={8}
+        style={styles.close}
+      >
+        <Ionicons name="close-outline" size={32} color={palette['GREY-90']} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  texts: { flex: 1 },
+  subtitle: { marginTop: hp(4) },
+  close: { alignSelf: 'flex-start', top: -hp(4), right: -hp(4) },
+});

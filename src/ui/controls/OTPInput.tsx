@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { StyleSheet, Text, type TextInputProps } from 'react-native';
+import {
+  CodeField,
+  Cursor,
+  useBlurOnFulfill,
+  useClearByFocusCell,
+} from 'react-native-confirmation-code-field';
+
+import { os } from '../../platform/os';
+import { usePalette } from '../theme/palette';
+import { hp, normalizePixelValue } from '../theme/sizes';
+import { REGULAR_FAMILY } from '../theme/typography';
+
+export const OTP_CELL_COUNT = 6;
+
+export interface OTPInputProps {
+  /** Every change, with the current code. */
+  onChange?: (code: string) => void;
+  /** Once all six cells are filled, with the full code. */
+  onCodeFilled?: (code: string) => void;
+  /** A non-empty message shows the cells in the error look. */
+  errorMessage?: string;
+  resendAttempts?: number;
+  /** The code, when the screen wants to set or clear it. */
+  value?: string;
+  autoFocus?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  testID?: string;
+}
+
+/** Six code cells over one hidden input, so pasting and the platform's code autofill work. */
+export function OTPInput({
+  onChange,
+  onCodeFilled,
+  errorMessage,
+  value: given,
+  autoFocus = false,
+  keyboardType = 'number-pad',
+  testID = 'otp.input',
+}: OTPInputProps) {
+  const palette = usePalette();
+  const [own, setOwn] = useState('');
+  const value = given ?? own;
+  const hasError = !!errorMessage;
+
+  const setValue = (text: string) => {
+    const code = text.slice(0, OTP_CELL_COUNT);
+    setOwn(code);
+    onChange?.(code);
+    if (code.length === OTP_CELL_COUNT) onCodeFilled?.(code);
+  };
+
+  const ref = useBlurOnFulfill({ value, cellCount: OTP_CELL_COUNT });
+  const [clearProps, getCellOnLayoutHandler] = useClearByFocusCell({ value, setValue });
+
+  return (
+    <CodeField
+      ref={ref}
+      {...clearProps}
+      testID={testID}
+      value={value}
+      onChangeText={setValue}
+      cellCount={OTP_CELL_COUNT}
+      autoFocus={autoFocus}
+      rootStyle={styles.root}
+      keyboardType={keyboardType}
+      textContentType="oneTimeCode"
+      autoComplete={os.name() === 'android' ? 'sms-otp' : 'one-time-code'}
+      accessibilityLabel="One-time code"
+      renderCell={({ index, symbol, isFocused }) => {
+        let borderColor = palette['GREY-20'];
+        if (hasError) borderColor = palette['NVE-50'];
+        else if (isFocused) borderColor = palette['P-50'];
+        return (
+          <Text
+            key={index}
+            testID={`${testID}.cell.${index}`}
+            allowFontScaling={false}
+            onLayout={getCellOnLayoutHandler(index)}
+            style={[
+              styles.cell,
+              {
+                borderColor,
+                color: palette['GREY-90'],
+                backgroundColor: hasError ? palette['NVE-20'] : palette.white,
+              },
+            ]}
+          >
+            {symbol || (isFocused ? <Cursor /> : null)}
+          </Text>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { marginTop: hp(8), height: hp(48), justifyContent: 'space-between' },
+  cell: {
+    width: hp(44),
+    height: hp(48),
+    lineHeight: hp(46),
+    borderWidth: 1,
+    borderRadius: 12,
+    textAlign: 'center',
+    overflow: 'hidden',
+    fontSize: normalizePixelValue(18),
+    fontFamily: REGULAR_FAMILY,
+  },
+});

@@ -1,0 +1,58 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Text } from 'react-native';
+
+export interface TimerProps {
+  /** The countdown's length; read on first show only. */
+  seconds: number;
+  onComplete?: () => void;
+  testID?: string;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Whole minutes and seconds, each at least two digits: 65 → "01:05". */
+export function formatCountdown(totalSeconds: number): string {
+  return `${pad(Math.floor(totalSeconds / 60))}:${pad(totalSeconds % 60)}`;
+}
+
+const remainingSeconds = (deadline: number) =>
+  Math.max(0, Math.ceil((deadline - Date.now()) / 1000));
+
+/**
+ * A countdown shown as text in the style of the text around it. It counts against a deadline,
+ * so a stay in the background (where timers pause) does not slow it down.
+ */
+export function Timer({ seconds, onComplete, testID = 'timer.text' }: TimerProps) {
+  const [deadline] = useState(() => Date.now() + Math.max(0, seconds) * 1000);
+  const [remaining, setRemaining] = useState(() => remainingSeconds(deadline));
+  const completeRef = useRef(onComplete);
+  const completed = useRef(false);
+
+  useEffect(() => {
+    completeRef.current = onComplete;
+  }, [onComplete]);
+
+  useEffect(() => {
+    if (remaining === 0) {
+      if (!completed.current) {
+        completed.current = true;
+        completeRef.current?.();
+      }
+      return;
+    }
+    // Wake up when the shown second changes; one pending timer at a time.
+    const untilNextSecond = (deadline - Date.now()) % 1000 || 1000;
+    const id = setTimeout(() => setRemaining(remainingSeconds(deadline)), untilNextSecond);
+    return () => clearTimeout(id);
+  }, [remaining, deadline]);
+
+  useEffect(() => {
+    // Back from the background: catch up at once.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setRemaining(remainingSeconds(deadline));
+    });
+    return () => subscription.remove();
+  }, [deadline]);
+
+  return <Text testID={testID}>{formatCountdown(remaining)}</Text>;
+}

@@ -1,0 +1,55 @@
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../controls/AppButton';
+import { AppText } from '../controls/AppText';
+import { usePalette } from '../theme/palette';
+import { hp, normalizePixelValue } from '../theme/sizes';
+
+export interface CommonErrorProps {
+  image: ImageSourcePropType;
+  title: string;
+  description: string;
+  onRetry?: () => void;
+  testID?: string;
+}
+
+/** A full-page error with a picture, a title, a description and "Retry". */
+export function CommonError({ image, title, description, onRetry, testID }: CommonErrorProps) {
+  const palette = usePalette();
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: palette.white }]}>
+      <Image source={image} style={styles.picture} accessibilityIgnoresInvertColors />
+      <AppText
+        variant="h6"
+        fontWeight={500}
+        accessibilityRole="header"
+        style={[styles.title, { color: palette['GREY-90'] }]}
+      >
+        {title}
+      </AppText>
+      <AppText variant="line2" style={[styles.description, { color: palette['GREY-40'] }]}>
+        {description}
+      </AppText>
+      <AppButton
+        text="Retry"
+        type="mini"
+        onPress={onRetry}
+        testID={testID ? `${testID}.retry.button` : undefined}
+        style={styles.retry}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: normalizePixelValue(24),
+  },
+  picture: { width: 96, height: 96 },
+  title: { marginTop: hp(16), textAlign: 'center' },
+  description: { marginTop: hp(8), textAlign: 'center' },
+  retry: { marginTop: hp(24) },
+});
