@@ -29,7 +29,13 @@ export class FCMHandler {
     // A chat screen pushed over another takes over the listeners, so no message is handled twice.
     this.removeListeners();
     this.screens += 1;
-    if (os.name() === 'ios') await push.setAutoInitEnabled(true).catch(report);
+    if (os.name() === 'ios') {
+      try {
+        await push.setAutoInitEnabled(true);
+      } catch (error) {
+        report(error);
+      }
+    }
     this.listen(() => push.onNotificationOpenedApp(onOpenedFromBackground));
     try {
       const initial = await push.getInitialNotification();
