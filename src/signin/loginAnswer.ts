@@ -7,13 +7,15 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : un
 
 /**
  * A sign-in answer as the screens may trust it, or undefined when the body is no answer at all
- * (not an object, or a method without what it needs: "sso" without its address, "externalApp"
- * without the app's description).
+ * (not an object, no sign-in method, or a method without what it needs: "sso" without its
+ * address, "externalApp" without the app's description). Without this the user would be left on
+ * the screen with no word.
  */
 export function readLoginResponse(data: unknown): LoginResponse | undefined {
   if (!isRecord(data)) return undefined;
   const answer = data as LoginResponse;
-  const type = answer.auth?.type;
+  if (!isRecord(answer.auth) || typeof answer.auth.type !== 'string') return undefined;
+  const type = answer.auth.type;
   if (type === 'sso' && !text(answer.auth?.sso?.signInUrl)) return undefined;
   if (type === 'externalApp' && !isRecord(answer.auth?.externalApp)) return undefined;
   return answer;
