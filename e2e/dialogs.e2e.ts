@@ -24,6 +24,11 @@ test('a chat page that fails to load shows the dialog, and "Close" takes the pag
   await expect(dialog).toContainText('There was an error. Please try again after some time.');
   const close = dialog.getByRole('button', { name: 'Close' });
   await expect(close).toBeFocused();
+  // The keyboard cannot leave the dialog for the page behind it.
+  await page.keyboard.press('Tab');
+  await expect(close).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(close).toBeFocused();
   await page.unroute('**/v2/users/**');
   await close.click();
   await expect(dialog).toBeHidden();

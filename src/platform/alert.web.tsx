@@ -85,10 +85,19 @@ function AlertDialog({ dialog }: { dialog: Dialog }) {
     return () => before?.focus();
   }, []);
 
+  const box = useRef<View>(null);
   useEffect(() => {
-    if (!cancelable) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') answer(dialog);
+      if (event.key === 'Escape' && cancelable) answer(dialog);
+      if (event.key !== 'Tab') return;
+      // A modal dialog keeps the keyboard focus among its own buttons.
+      const root = box.current as unknown as HTMLElement | null;
+      const buttons = root ? Array.from(root.querySelectorAll<HTMLElement>('[role="button"]')) : [];
+      if (buttons.length === 0) return;
+      event.preventDefault();
+      const at = buttons.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? buttons.length - 1 : 1;
+      buttons[at < 0 ? 0 : (at + step) % buttons.length]?.focus();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -106,6 +115,7 @@ function AlertDialog({ dialog }: { dialog: Dialog }) {
         testID="alert.backdrop"
       />
       <View
+        ref={box}
         role="alertdialog"
         aria-modal
         aria-labelledby={titleId}
