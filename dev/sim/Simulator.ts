@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { AnyEndpoint, BodyOf } from '../../src/net/endpoints';
 import {
   defaultScenarios,
   type Scenarios,
@@ -14,6 +15,14 @@ interface Route {
   keys: string[];
   handler: SimHandler;
 }
+
+/** Where the orchestrator's calls live on the simulator's one origin. */
+export const ORCHESTRATOR_PREFIX = '/orchestrator';
+
+/** A request to an endpoint of the app's table, with the body typed as the app sends it. */
+export type EndpointRequest<E> = Omit<SimRequest, 'body'> & {
+  body: Partial<BodyOf<E>> | undefined;
+};
 
 export interface RecordedCall {
   method: string;
@@ -55,6 +64,34 @@ export class Simulator {
   route(method: string, path: string, handler: SimHandler): void {
     const { pattern, keys } = compile(path);
     this.routes.push({ method, pattern, keys, handler });
+  }
+
+  /** Every endpoint of the app's table that has a route here, by name. */
+  readonly served = new Set<string>();
+
+  /**
+   * Answers an endpoint of the app's table, on its method and path. A 2xx JSON answer must fit
+   * what the app reads (unless marked `unchecked`): a simulator that drifts from the app's
+   * contract answers 500 and names the field, so tests and journeys see it at once.
+   */
+  serve<E extends AnyEndpoint>(
+    endpoint: E,
+    handler: (req: EndpointRequest<E>) => SimResponse | Promise<SimResponse>,
+  ): void {
+    const prefix = endpoint.service === 'orchestrator' ? ORCHESTRATOR_PREFIX : '';
+    this.served.add(endpoint.name);
+    this.route(endpoint.method, prefix + endpoint.route, async (req) => {
+      const answer = await handler(req as EndpointRequest<E>);
+      const status = answer.status ?? 200;
+      if (answer.json === undefined || answer.unchecked || status < 200 || status >= 300)
+        return answer;
+      const read = endpoint.answer(answer.json);
+      if (read.ok) return answer;
+      return {
+        status: 500,
+        json: { errors: [{ message: `Simulator answer of ${endpoint.name}: ${read.issue}` }] },
+      };
+    });
   }
 
   onReset(reset: () => void): void {

@@ -1,3 +1,4 @@
+import { endpoints } from '../../src/net/endpoints';
 import { AUDIO_UPLOAD_FIELD, type AudioUploadResponse } from '../../src/net/types';
 import { addSimPanel } from './control';
 import type { Simulator } from './Simulator';
@@ -70,7 +71,7 @@ export function registerAudio(sim: Simulator): void {
     uploads.length = 0;
   });
 
-  sim.route('POST', '/api/web-clients/:clientId/uploads', async (req) => {
+  sim.serve(endpoints.audioUpload, async (req) => {
     if (sim.scenarios.serverError) return fail(500, 'Internal server error');
     if (sim.scenarios.notJson) return { contentType: 'text/html', text: '<html>Gateway</html>' };
     const form = await readForm(req);

@@ -1,3 +1,4 @@
+import { endpoints } from '../../src/net/endpoints';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -22,7 +23,7 @@ export function registerChat(sim: Simulator): void {
   });
   addSimPanel(sim, () => ({ title: 'Logouts', rows: logouts }));
 
-  sim.route('PUT', '/api/web-clients/logout', (req) => {
+  sim.serve(endpoints.logout, (req) => {
     if (!bearer(req)) return { status: 401, json: { errors: [{ message: 'Not signed in' }] } };
     if (sim.scenarios.serverError)
       return { status: 500, json: { errors: [{ message: 'Internal server error' }] } };

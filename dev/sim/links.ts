@@ -1,3 +1,4 @@
+import { endpoints } from '../../src/net/endpoints';
 import type {
   AccessRequest,
   AccessResponse,
@@ -71,7 +72,7 @@ export function registerLinks(sim: Simulator): void {
     rows: [{ organisations: LINK_DEMO }, ...signIns, ...accessChecks],
   }));
 
-  sim.route('POST', '/api/web-clients/:clientId/auth/custom', (req) => {
+  sim.serve(endpoints.customAuth, (req) => {
     const early = scenarioAnswer(sim);
     if (early) return early;
     const { clientId } = req.params;
@@ -90,7 +91,7 @@ export function registerLinks(sim: Simulator): void {
     return { json: answer };
   });
 
-  sim.route('POST', '/api/chat/permissions/access', (req) => {
+  sim.serve(endpoints.access, (req) => {
     const early = scenarioAnswer(sim);
     if (early) return early;
     const token = bearer(req);

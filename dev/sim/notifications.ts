@@ -1,3 +1,4 @@
+import { endpoints } from '../../src/net/endpoints';
 import type {
   DeviceRegistrationRequest,
   NotificationTrackingEvent,
@@ -96,7 +97,7 @@ export function registerNotifications(sim: Simulator): void {
     records.tracking = [];
   });
 
-  sim.route('POST', '/api/mobile-app/users/init', (req) => {
+  sim.serve(endpoints.deviceRegistration, (req) => {
     if (sim.scenarios.serverError) return fail(500, 'Internal server error');
     const token = jwtOf(req);
     if (!token) return fail(401, 'Unauthorized');
@@ -106,7 +107,7 @@ export function registerNotifications(sim: Simulator): void {
     return { json: { success: true } };
   });
 
-  sim.route('POST', '/api/chat/tracking', (req) => {
+  sim.serve(endpoints.tracking, (req) => {
     if (sim.scenarios.serverError) return fail(500, 'Internal server error');
     const token = jwtOf(req);
     if (!token) return fail(401, 'Unauthorized');

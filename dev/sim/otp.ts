@@ -1,3 +1,4 @@
+import { endpoints } from '../../src/net/endpoints';
 import type { ValidateOtpRequest, ValidateOtpResponse } from '../../src/net/types';
 import { identityOf } from './codes';
 import { DEMO } from './demo';
@@ -31,7 +32,7 @@ export function registerOtp(sim: Simulator): void {
     sessions = 0;
   });
 
-  sim.route('POST', '/api/mobile-app/validate-otp', (req) => {
+  sim.serve(endpoints.validateOtp, (req) => {
     const s = sim.scenarios;
     if (s.notJson) return { status: 200, contentType: 'text/html', text: '<html>oops</html>' };
     if (s.serverError) return failure(500, s.messageless ? undefined : 'Internal server error');

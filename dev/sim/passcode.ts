@@ -1,3 +1,4 @@
+import { endpoints } from '../../src/net/endpoints';
 import type {
   ErrorBody,
   ForgotPinValidateRequest,
@@ -81,18 +82,16 @@ export function registerPasscode(sim: Simulator): void {
     return typeof pin === 'string' ? pin : undefined;
   };
 
-  sim.route(
-    'GET',
-    '/api/web-clients/:clientId/users/pin/exists',
+  sim.serve(
+    endpoints.pinExists,
     withAccount((account) => {
       const answer: PinExistsResponse = { isPinSet: account.pin !== undefined };
       return { json: answer };
     }),
   );
 
-  sim.route(
-    'POST',
-    '/api/web-clients/:clientId/users/pin/validate',
+  sim.serve(
+    endpoints.pinValidate,
     withAccount((account, req) => {
       if (account.pin === undefined) return fail(400, PASSCODE_MESSAGES.notSet);
       if (pinOf(req.body) !== account.pin) {
@@ -104,9 +103,8 @@ export function registerPasscode(sim: Simulator): void {
     }),
   );
 
-  sim.route(
-    'POST',
-    '/api/web-clients/:clientId/users/pin',
+  sim.serve(
+    endpoints.pinCreate,
     withAccount((account, req) => {
       const pin = pinOf(req.body);
       if (pin === undefined || !/^\d+$/.test(pin)) return fail(400, PASSCODE_MESSAGES.invalid);
@@ -116,9 +114,8 @@ export function registerPasscode(sim: Simulator): void {
     }),
   );
 
-  sim.route(
-    'POST',
-    '/api/web-clients/:clientId/users/pin/forgot',
+  sim.serve(
+    endpoints.pinForgot,
     withAccount((account) => {
       if (sim.scenarios.rateLimit) return fail(429, PASSCODE_MESSAGES.rateLimited);
       account.code = codes.sendResetCode(account.clientId);
@@ -126,9 +123,8 @@ export function registerPasscode(sim: Simulator): void {
     }),
   );
 
-  sim.route(
-    'POST',
-    '/api/web-clients/:clientId/users/pin/forgot/validate',
+  sim.serve(
+    endpoints.pinForgotValidate,
     withAccount((account, req) => {
       const code = (req.body as Partial<ForgotPinValidateRequest> | undefined)?.token;
       if (account.code === undefined) return fail(400, PASSCODE_MESSAGES.noCode);

@@ -1,3 +1,4 @@
+import { endpoints } from '../../src/net/endpoints';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -125,7 +126,7 @@ export function registerSignin(sim: Simulator): void {
   }));
   const codes = codesOf(sim);
 
-  sim.route('POST', '/api/chat/companies/login', (req) => {
+  sim.serve(endpoints.companyLogin, (req) => {
     const scenario = scenarioAnswer(sim);
     if (scenario) return scenario;
     const { companyId } = (req.body ?? {}) as Partial<CompanyLoginRequest>;
@@ -140,7 +141,7 @@ export function registerSignin(sim: Simulator): void {
     return { json: answer };
   });
 
-  sim.route('POST', '/api/chat/login', (req) => scenarioAnswer(sim) ?? loginAnswer(codes, req));
+  sim.serve(endpoints.login, (req) => scenarioAnswer(sim) ?? loginAnswer(codes, req));
 
   sim.route('GET', BOT_AVATAR_PATH, () => {
     avatar ??= readFileSync(join(__dirname, '..', '..', 'assets', 'images', 'quilo.png'));

@@ -1,3 +1,4 @@
+import { endpoints } from '../../src/net/endpoints';
 import type {
   RaiseTicketRequest,
   SignInHelpEmployee,
@@ -136,7 +137,7 @@ export function registerSigninHelp(sim: Simulator): void {
     rows: tickets.length > 0 ? [...tickets] : ['none raised yet'],
   }));
 
-  sim.route('POST', '/api/chat/signin.help/form-config', (req) => {
+  sim.serve(endpoints.signInHelpFormConfig, (req) => {
     const scenario = scenarioAnswer(sim);
     if (scenario) return scenario;
     const organization = textOf((req.body as Record<string, unknown> | undefined)?.organization);
@@ -146,7 +147,7 @@ export function registerSigninHelp(sim: Simulator): void {
     return { json: CONFIGS[org] };
   });
 
-  sim.route('POST', '/api/chat/signin.help/validate', (req) => {
+  sim.serve(endpoints.signInHelpValidate, (req) => {
     const scenario = scenarioAnswer(sim);
     if (scenario) return scenario;
     const found = employeeOf((req.body ?? {}) as Record<string, unknown>);
@@ -158,7 +159,7 @@ export function registerSigninHelp(sim: Simulator): void {
     return { json: { employee } satisfies SignInHelpValidateResponse };
   });
 
-  sim.route('POST', '/api/chat/signin.help/validate/mask', (req) => {
+  sim.serve(endpoints.signInHelpMask, (req) => {
     const scenario = scenarioAnswer(sim);
     if (scenario) return scenario;
     const body = (req.body ?? {}) as Record<string, unknown>;
@@ -172,7 +173,7 @@ export function registerSigninHelp(sim: Simulator): void {
     return matches ? { json: { valid: true } } : failure(400, HELP_MESSAGES.mismatch);
   });
 
-  sim.route('POST', '/api/chat/signin.help', (req) => {
+  sim.serve(endpoints.raiseTicket, (req) => {
     const scenario = scenarioAnswer(sim);
     if (scenario) return scenario;
     const body = (req.body ?? {}) as Partial<RaiseTicketRequest>;

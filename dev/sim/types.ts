@@ -23,6 +23,8 @@ export interface SimResponse {
   text?: string | Buffer;
   contentType?: string;
   headers?: Record<string, string>;
+  /** A deliberately wrong answer (a scenario): not checked against what the app reads. */
+  unchecked?: boolean;
 }
 
 export type SimHandler = (req: SimRequest) => SimResponse | Promise<SimResponse>;

@@ -6,6 +6,7 @@ import { CrashReporter } from '../diagnostics/CrashReporter';
 import { isRecord } from '../diagnostics/FunctionalUtils';
 import { HTTP_TIMEOUT_MS } from '../net/appHttpClient';
 import { AppUrl, strictJson } from '../net/AppUrl';
+import { endpoints } from '../net/endpoints';
 import type { MaintenanceNotice, MaintenanceRequest } from '../net/types';
 
 export interface AppMaintenanceState {
@@ -29,7 +30,7 @@ export const checkAppMaintenance = createAsyncThunk(
     try {
       const body: MaintenanceRequest = { region: AppUrl.getRegion() };
       const answer = await axios.post<unknown>(
-        `${AppConstants.ORCHESTRATOR_BASE_URL}/api/uptime/incident-maintenance-message`,
+        `${AppConstants.ORCHESTRATOR_BASE_URL}${endpoints.maintenance.route}`,
         body,
         { timeout: HTTP_TIMEOUT_MS, ...strictJson },
       );

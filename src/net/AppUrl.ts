@@ -1,8 +1,9 @@
 import axios from 'axios';
 
 import { AppConstants } from '../config/AppConstants';
-import type { ApiEndpoints, RegionRequest, RegionResponse } from './types';
 import { isRecord } from '../diagnostics/FunctionalUtils';
+import { endpoints as serviceEndpoints } from './endpoints';
+import type { ApiEndpoints, RegionRequest, RegionResponse } from './types';
 
 export const REGION_TIMEOUT_MS = 10_000;
 
@@ -22,7 +23,7 @@ async function getBaseUrl(authorization?: string, body?: unknown): Promise<strin
     };
     if (authorization) headers.Authorization = authorization;
     const answer = await axios.post<RegionResponse>(
-      `${AppConstants.ORCHESTRATOR_BASE_URL}/api/chat/app/region`,
+      `${AppConstants.ORCHESTRATOR_BASE_URL}${serviceEndpoints.region.route}`,
       payload,
       { headers, timeout: REGION_TIMEOUT_MS, ...strictJson },
     );

@@ -1,0 +1,96 @@
+// Small checked readers for data from outside the app (service answers, stored records, page
+// messages). A schema reads an unknown value into a typed one, or says where it does not fit.
+// Objects are read loosely: fields that no schema names are kept as they came.
+import { isRecord } from './FunctionalUtils';
+
+export type Parsed<T> = { ok: true; value: T } | { ok: false; issue: string };
+
+export interface Schema<T> {
+  (value: unknown, at?: string): Parsed<T>;
+}
+
+export type Infer<S> = S extends Schema<infer T> ? T : never;
+
+const ok = <T>(value: T): Parsed<T> => ({ ok: true, value });
+const fail = (at: string, expected: string): Parsed<never> => ({
+  ok: false,
+  issue: `${at || 'value'}: expected ${expected}`,
+});
+
+/** Anything at all (answers whose body the app does not read). */
+export const anything = (): Schema<unknown> => (value) => ok(value);
+
+export const text =
+  (options: { nonEmpty?: boolean } = {}): Schema<string> =>
+  (value, at = '') =>
+    typeof value === 'string' && (!options.nonEmpty || value !== '')
+      ? ok(value)
+      : fail(at, options.nonEmpty ? 'non-empty text' : 'text');
+
+export const num = (): Schema<number> => (value, at = '') =>
+  typeof value === 'number' && Number.isFinite(value) ? ok(value) : fail(at, 'a number');
+
+export const bool = (): Schema<boolean> => (value, at = '') =>
+  typeof value === 'boolean' ? ok(value) : fail(at, 'true or false');
+
+/** Absent or null reads as undefined; anything else must fit `inner`. */
+export const optional =
+  <T>(inner: Schema<T>): Schema<T | undefined> =>
+  (value, at) =>
+    value === undefined || value === null ? ok(undefined) : inner(value, at);
+
+export const list =
+  <T>(item: Schema<T>): Schema<T[]> =>
+  (value, at = '') => {
+    if (!Array.isArray(value)) return fail(at, 'a list');
+    const out: T[] = [];
+    for (let i = 0; i < value.length; i += 1) {
+      const read = item(value[i], `${at}[${i}]`);
+      if (!read.ok) return read;
+      out.push(read.value);
+    }
+    return ok(out);
+  };
+
+type Shape = Record<string, Schema<unknown>>;
+type OptionalKeys<S extends Shape> = {
+  [K in keyof S]: undefined extends Infer<S[K]> ? K : never;
+}[keyof S];
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+export type ObjectOf<S extends Shape> = Simplify<
+  { [K in Exclude<keyof S, OptionalKeys<S>>]: Infer<S[K]> } & {
+    [K in OptionalKeys<S>]?: Infer<S[K]>;
+  }
+>;
+
+/** A record whose named fields fit their schemas; other fields are kept unread. */
+export const record =
+  <S extends Shape>(shape: S): Schema<ObjectOf<S>> =>
+  (value, at = '') => {
+    if (!isRecord(value)) return fail(at, 'a record');
+    const out: Record<string, unknown> = { ...value };
+    for (const key of Object.keys(shape)) {
+      const read = shape[key]!(value[key], at ? `${at}.${key}` : key);
+      if (!read.ok) return read;
+      if (read.value === undefined) delete out[key];
+      else out[key] = read.value;
+    }
+    return ok(out as ObjectOf<S>);
+  };
+
+/** `inner`, and then a rule of its own. */
+export const refine =
+  <T>(inner: Schema<T>, rule: (value: T) => boolean, expected: string): Schema<T> =>
+  (value, at = '') => {
+    const read = inner(value, at);
+    if (!read.ok) return read;
+    return rule(read.value) ? read : fail(at, expected);
+  };
+
+/** `inner`, then turned into another shape (for readers that tidy what they accept). */
+export const map =
+  <T, U>(inner: Schema<T>, turn: (value: T) => U): Schema<U> =>
+  (value, at) => {
+    const read = inner(value, at);
+    return read.ok ? ok(turn(read.value)) : read;
+  };

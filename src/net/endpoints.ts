@@ -1,0 +1,245 @@
+// Every call the app makes to the chat service and the orchestrator, once: method, path, whether
+// it carries the user's token, the body it sends and the answer it reads. The app's callers
+// (through `callEndpoint`) and the simulator's routes (dev/sim) are both built from this table,
+// so a path or a body cannot drift between them.
+import type { Schema } from '../diagnostics/schema';
+import {
+  accessAnswer,
+  audioUploadAnswer,
+  customAuthAnswer,
+  loginResponse,
+  pinExistsAnswer,
+  sessionAnswer,
+  signInAnswer,
+  signInHelpEmployee,
+  signInHelpFormConfig,
+  unread,
+} from './answers';
+import type {
+  AccessRequest,
+  CompanyLoginRequest,
+  CustomAuthRequest,
+  DeviceRegistrationRequest,
+  ForgotPinRequest,
+  ForgotPinValidateRequest,
+  LoginRequest,
+  LogoutRequest,
+  MaintenanceRequest,
+  NotificationTrackingRequest,
+  PinRequest,
+  RaiseTicketRequest,
+  RegionRequest,
+  ResendOtpRequest,
+  SignInHelpFormConfigRequest,
+  SignInHelpMaskRequest,
+  SignInHelpValidateRequest,
+  ValidateOtpRequest,
+} from './types';
+
+export type Method = 'GET' | 'POST' | 'PUT';
+
+/** `:name` segments of a route, as the record of values its path needs. */
+type ParamNames<R extends string> = R extends `${string}:${infer P}/${infer Rest}`
+  ? P | ParamNames<`/${Rest}`>
+  : R extends `${string}:${infer P}`
+    ? P
+    : never;
+export type PathParams<R extends string> = Record<ParamNames<R>, string>;
+
+export interface Endpoint<R extends string = string, Body = unknown, Answer = unknown> {
+  /** "METHOD route", for reports (it names no value). */
+  readonly name: string;
+  readonly method: Method;
+  /** The path pattern, with `:name` for each value (the simulator routes on it). */
+  readonly route: R;
+  /** A fixed query the call always carries. */
+  readonly query?: string;
+  /** "chat": through `appHttpClient`; "orchestrator": the orchestrator's base URL, no headers. */
+  readonly service: 'chat' | 'orchestrator';
+  /** Whether the call carries "Authorization" = "JWT " + the user's token. */
+  readonly signedIn: boolean;
+  /** What the app reads from a 2xx answer. */
+  readonly answer: Schema<Answer>;
+  /** Type only: the request body. */
+  readonly body?: (body: Body) => void;
+}
+
+export type AnyEndpoint = Endpoint<string, never, unknown>;
+export type BodyOf<E> = E extends Endpoint<string, infer B, unknown> ? B : never;
+export type AnswerOf<E> = E extends Endpoint<string, never, infer A> ? A : never;
+export type RouteOf<E> = E extends Endpoint<infer R, never, unknown> ? R : never;
+
+/** A path value that is not of its form: the call is not sent. */
+export class PathValueError extends Error {
+  constructor(readonly param: string) {
+    super(`Path value "${param}" is not of its form`);
+    this.name = 'PathValueError';
+  }
+}
+
+// The forms of the values that go into paths: letters, digits, "-" and "_", so that no value can
+// add a segment ("/", "..") or a query. A value outside its form never reaches a path.
+const PATH_VALUE_FORMS: Record<string, RegExp> = {
+  clientId: /^[A-Za-z0-9_-]{1,64}$/,
+};
+const ANY_VALUE = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The path of `endpoint` with its values checked against their forms and encoded. */
+export function pathOf<R extends string>(
+  endpoint: Pick<Endpoint<R>, 'route' | 'query'>,
+  params: PathParams<R>,
+): string {
+  const values = params as Record<string, unknown>;
+  const path = endpoint.route.replace(/:(\w+)/g, (_, name: string) => {
+    const value = values[name];
+    const form = PATH_VALUE_FORMS[name] ?? ANY_VALUE;
+    if (typeof value !== 'string' || !form.test(value)) throw new PathValueError(name);
+    return encodeURIComponent(value);
+  });
+  return endpoint.query ? `${path}?${endpoint.query}` : path;
+}
+
+function define<Body = undefined>() {
+  return <const R extends string, A, const S extends boolean = false>(
+    spec: Omit<Endpoint<R, Body, A>, 'name' | 'body' | 'service' | 'signedIn'> & {
+      service?: Endpoint['service'];
+      signedIn?: S;
+    },
+  ): Endpoint<R, Body, A> & { readonly signedIn: S } => ({
+    service: 'chat',
+    signedIn: false as S,
+    ...spec,
+    name: `${spec.method} ${spec.route}`,
+  });
+}
+
+const clientPin = '/api/web-clients/:clientId/users/pin';
+
+export const endpoints = {
+  // Sign-in
+  companyLogin: define<CompanyLoginRequest>()({
+    method: 'POST',
+    route: '/api/chat/companies/login',
+    answer: signInAnswer,
+  }),
+  login: define<LoginRequest>()({ method: 'POST', route: '/api/chat/login', answer: signInAnswer }),
+  /** The same call from the code screen: only the resend allowance is read. */
+  resendOtp: define<ResendOtpRequest>()({
+    method: 'POST',
+    route: '/api/chat/login',
+    answer: loginResponse,
+  }),
+  validateOtp: define<ValidateOtpRequest>()({
+    method: 'POST',
+    route: '/api/mobile-app/validate-otp',
+    answer: sessionAnswer,
+  }),
+  // Deep links
+  customAuth: define<CustomAuthRequest>()({
+    method: 'POST',
+    route: '/api/web-clients/:clientId/auth/custom',
+    answer: customAuthAnswer,
+  }),
+  access: define<AccessRequest | undefined>()({
+    method: 'POST',
+    route: '/api/chat/permissions/access',
+    signedIn: true,
+    answer: accessAnswer,
+  }),
+  // Passcode
+  pinExists: define()({
+    method: 'GET',
+    route: `${clientPin}/exists`,
+    signedIn: true,
+    answer: pinExistsAnswer,
+  }),
+  pinValidate: define<PinRequest>()({
+    method: 'POST',
+    route: `${clientPin}/validate`,
+    signedIn: true,
+    answer: unread,
+  }),
+  pinCreate: define<PinRequest>()({
+    method: 'POST',
+    route: clientPin,
+    signedIn: true,
+    answer: unread,
+  }),
+  pinForgot: define<ForgotPinRequest>()({
+    method: 'POST',
+    route: `${clientPin}/forgot`,
+    signedIn: true,
+    answer: unread,
+  }),
+  pinForgotValidate: define<ForgotPinValidateRequest>()({
+    method: 'POST',
+    route: `${clientPin}/forgot/validate`,
+    signedIn: true,
+    answer: unread,
+  }),
+  // Chat
+  logout: define<LogoutRequest>()({
+    method: 'PUT',
+    route: '/api/web-clients/logout',
+    signedIn: true,
+    answer: unread,
+  }),
+  /** A multipart form (part "upload"), sent by the file-transfer client, not `appHttpClient`. */
+  audioUpload: define<FormData>()({
+    method: 'POST',
+    route: '/api/web-clients/:clientId/uploads',
+    query: 'isAudio=true',
+    signedIn: true,
+    answer: audioUploadAnswer,
+  }),
+  // Notifications
+  deviceRegistration: define<DeviceRegistrationRequest>()({
+    method: 'POST',
+    route: '/api/mobile-app/users/init',
+    signedIn: true,
+    answer: unread,
+  }),
+  tracking: define<NotificationTrackingRequest>()({
+    method: 'POST',
+    route: '/api/chat/tracking',
+    signedIn: true,
+    answer: unread,
+  }),
+  // Sign-in help
+  signInHelpFormConfig: define<SignInHelpFormConfigRequest>()({
+    method: 'POST',
+    route: '/api/chat/signin.help/form-config',
+    answer: signInHelpFormConfig,
+  }),
+  signInHelpValidate: define<SignInHelpValidateRequest>()({
+    method: 'POST',
+    route: '/api/chat/signin.help/validate',
+    answer: signInHelpEmployee,
+  }),
+  signInHelpMask: define<SignInHelpMaskRequest>()({
+    method: 'POST',
+    route: '/api/chat/signin.help/validate/mask',
+    answer: unread,
+  }),
+  raiseTicket: define<RaiseTicketRequest>()({
+    method: 'POST',
+    route: '/api/chat/signin.help',
+    answer: unread,
+  }),
+  // Orchestrator (read by `AppUrl` and the maintenance notice, which check their own answers)
+  region: define<RegionRequest>()({
+    method: 'POST',
+    route: '/api/chat/app/region',
+    service: 'orchestrator',
+    answer: unread,
+  }),
+  maintenance: define<MaintenanceRequest>()({
+    method: 'POST',
+    route: '/api/uptime/incident-maintenance-message',
+    service: 'orchestrator',
+    answer: unread,
+  }),
+} as const;
+
+export type Endpoints = typeof endpoints;
+export type EndpointName = keyof Endpoints;
