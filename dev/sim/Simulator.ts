@@ -58,6 +58,11 @@ export class Simulator {
   calls: RecordedCall[] = [];
   /** Answers requests that no route takes (the static web preview). */
   fallback?: (req: SimRequest) => SimResponse | undefined;
+  /**
+   * Answers a request before any route does, when it gives an answer (tests use it for answers
+   * the contract does not offer); dropped by `reset`.
+   */
+  override?: (req: Omit<SimRequest, 'params'>) => SimResponse | undefined;
   private routes: Route[] = [];
   private resets: (() => void)[] = [];
 
@@ -102,11 +107,23 @@ export class Simulator {
   reset(): void {
     this.scenarios = defaultScenarios();
     this.calls = [];
+    this.override = undefined;
     for (const reset of this.resets) reset();
   }
 
   /** Answers one request in-process. */
   async dispatch(req: Omit<SimRequest, 'params'>): Promise<SimResponse> {
+    const overridden = this.override?.(req);
+    if (overridden) {
+      this.calls.push({
+        method: req.method,
+        path: req.path,
+        headers: req.headers,
+        body: req.body,
+        at: Date.now(),
+      });
+      return overridden;
+    }
     for (const route of this.routes) {
       if (route.method !== req.method && route.method !== '*') continue;
       const match = route.pattern.exec(req.path);

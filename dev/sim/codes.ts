@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import type { LoginResponse } from '../../src/signin/types';
+import type { LoginResponse } from '../../src/net/answers';
 import { addSimPanel } from './control';
 import { DEMO } from './demo';
 import type { Simulator } from './Simulator';

@@ -1,5 +1,5 @@
 import type { ValidateOtpResponse } from '../../src/net/types';
-import type { LoginResponse } from '../../src/signin/types';
+import type { LoginResponse } from '../../src/net/answers';
 import { createSimulator } from '../createSimulator';
 import { DEMO } from './demo';
 import { CODES_PANEL_TITLE, codesOf, latestCode } from './codes';

@@ -2,12 +2,8 @@ import { endpoints } from '../../src/net/endpoints';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type {
-  CompanyLoginRequest,
-  ErrorBody,
-  ExternalAppInfo,
-  LoginResponse,
-} from '../../src/net/types';
+import type { ExternalAppInfo, LoginResponse } from '../../src/net/answers';
+import type { CompanyLoginRequest, ErrorBody } from '../../src/net/types';
 import { codesOf, identityOf, type CodeStore } from './codes';
 import { addSimPanel } from './control';
 import { DEMO } from './demo';

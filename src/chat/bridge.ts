@@ -3,7 +3,9 @@
 
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { getHostname } from '../diagnostics/StringUtils';
-import { appHttpClient, jwtHeader } from '../net/appHttpClient';
+import { callEndpoint } from '../net/callEndpoint';
+import { endpoints } from '../net/endpoints';
+import { problemError } from '../net/problems';
 import type { LogoutRequest } from '../net/types';
 import { resetPinReducer } from '../passcode/pinSlice';
 import { device } from '../platform/device';
@@ -105,13 +107,8 @@ export async function handleLogout(ctx: BridgeContext, fx: BridgeEffects): Promi
   const deviceId = device.getDeviceId();
   if (user) {
     const body: LogoutRequest = { deviceId, platform: os.name() };
-    try {
-      await appHttpClient.put('/api/web-clients/logout', body, {
-        headers: jwtHeader(user.token),
-      });
-    } catch (error) {
-      CrashReporter.logException(error);
-    }
+    const result = await callEndpoint(endpoints.logout, { body, token: user.token });
+    if (result.kind !== 'ok') CrashReporter.logException(problemError(result));
   }
   // Sign out locally whatever the service said: a session left behind would open the chat again
   // at the next start.

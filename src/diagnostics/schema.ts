@@ -27,11 +27,15 @@ export const text =
       ? ok(value)
       : fail(at, options.nonEmpty ? 'non-empty text' : 'text');
 
-export const num = (): Schema<number> => (value, at = '') =>
-  typeof value === 'number' && Number.isFinite(value) ? ok(value) : fail(at, 'a number');
+export const num =
+  (): Schema<number> =>
+  (value, at = '') =>
+    typeof value === 'number' && Number.isFinite(value) ? ok(value) : fail(at, 'a number');
 
-export const bool = (): Schema<boolean> => (value, at = '') =>
-  typeof value === 'boolean' ? ok(value) : fail(at, 'true or false');
+export const bool =
+  (): Schema<boolean> =>
+  (value, at = '') =>
+    typeof value === 'boolean' ? ok(value) : fail(at, 'true or false');
 
 /** Absent or null reads as undefined; anything else must fit `inner`. */
 export const optional =

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { setupStore } from '../app/store';
 import { toConfig } from '../passcode/pinSlice';
-import { serviceErrorsOf } from '../signin_help/facingTroubleSlice';
+import { problemOfStatus, serviceErrorsOf, serviceMessage } from '../net/problems';
 import { checkAppMaintenance, globalReducer, initialGlobalState } from './globalSlice';
 import { PlannedMaintenance } from './PlannedMaintenance';
 
@@ -82,25 +82,18 @@ describe('the passcode configuration from the page', () => {
   });
 });
 
-describe('failed sign-in help answers', () => {
+describe('failed service answers', () => {
   it('give only errors that carry a text message', () => {
-    const failure = fc.record(
-      {
-        response: fc.record(
-          {
-            data: fc.oneof(
-              fc.jsonValue(),
-              fc.record({ errors: fc.oneof(fc.jsonValue(), fc.array(fc.jsonValue())) }),
-            ),
-          },
-          { requiredKeys: [] },
-        ),
-      },
-      { requiredKeys: [] },
+    const body = fc.oneof(
+      fc.jsonValue(),
+      fc.record({ errors: fc.oneof(fc.jsonValue(), fc.array(fc.jsonValue())) }),
     );
     fc.assert(
-      fc.property(fc.oneof(failure, fc.jsonValue()), (f) => {
-        for (const e of serviceErrorsOf(f)) expect(typeof e.message).toBe('string');
+      fc.property(body, fc.integer({ min: 400, max: 599 }), (b, status) => {
+        const problem = problemOfStatus(status, b, undefined);
+        for (const e of serviceErrorsOf(problem)) expect(typeof e.message).toBe('string');
+        const message = serviceMessage(problem);
+        if (message !== undefined) expect(typeof message).toBe('string');
       }),
       RUNS,
     );

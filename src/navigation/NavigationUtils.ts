@@ -5,7 +5,9 @@ import type { ChatRouteParams } from '../app/routes';
 import { StringConstants } from '../config/StringConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { isRecord } from '../diagnostics/FunctionalUtils';
-import { appHttpClient, jwtHeader } from '../net/appHttpClient';
+import { callEndpoint } from '../net/callEndpoint';
+import { endpoints } from '../net/endpoints';
+import { reportProblem } from '../net/problems';
 import type {
   AccessRequest,
   AccessResponse,
@@ -126,16 +128,10 @@ async function customSignIn(
   clientId: string,
   params: CustomAuthRequest,
 ): Promise<CustomAuthResponse | undefined> {
-  try {
-    const { data } = await appHttpClient.post<CustomAuthResponse>(
-      `/api/web-clients/${encodeURIComponent(clientId)}/auth/custom`,
-      params,
-    );
-    return isRecord(data) ? data : {};
-  } catch (error) {
-    CrashReporter.logHttpError(error);
-    return undefined;
-  }
+  const result = await callEndpoint(endpoints.customAuth, { params: { clientId }, body: params });
+  if (result.kind === 'ok') return result.data;
+  reportProblem(result);
+  return undefined;
 }
 
 /** Asks whether the token opens the chat (for the resource the body names, if any); a failure counts as no access. */
@@ -143,17 +139,10 @@ async function checkAccess(
   token: string | undefined,
   body?: AccessRequest,
 ): Promise<AccessResponse> {
-  try {
-    const { data } = await appHttpClient.post<AccessResponse>(
-      '/api/chat/permissions/access',
-      body,
-      { headers: jwtHeader(token) },
-    );
-    return isRecord(data) ? data : {};
-  } catch (error) {
-    CrashReporter.logHttpError(error);
-    return { hasAccess: false };
-  }
+  const result = await callEndpoint(endpoints.access, { body, token });
+  if (result.kind === 'ok') return result.data;
+  reportProblem(result);
+  return { hasAccess: false };
 }
 
 /** Asks whether the stored user may enter the organisation the link names. */

@@ -10,7 +10,8 @@ import {
   type TestServer,
 } from '../../test/http';
 import { StorageUtils } from '../storage/StorageUtils';
-import { appHttpClient, HTTP_TIMEOUT_MS, jwtHeader, serviceMessage } from './appHttpClient';
+import { appHttpClient, HTTP_TIMEOUT_MS, jwtHeader } from './appHttpClient';
+import { problemOfStatus, serviceMessage } from './problems';
 import { AppUrl, REGION_TIMEOUT_MS, resetAppUrlForTests } from './AppUrl';
 
 const REGION_PATH = '/orchestrator/api/chat/app/region';
@@ -170,6 +171,6 @@ describe('appHttpClient', () => {
     const failure = (await appHttpClient.get('/api/x').catch((e: unknown) => e)) as AxiosError;
     expect(axios.isAxiosError(failure)).toBe(true);
     expect(failure.response?.status).toBe(status);
-    expect(serviceMessage(failure)).toBe(message);
+    expect(serviceMessage(problemOfStatus(status, failure.response?.data, failure))).toBe(message);
   });
 });

@@ -60,12 +60,3 @@ for (const step of [...steps].reverse()) appHttpClient.interceptors.request.use(
 export function jwtHeader(token: string | undefined): { Authorization: string } {
   return { Authorization: `JWT ${token ?? ''}` };
 }
-
-/** The first service message of a failed call, when it has one. */
-export function serviceMessage(failure: unknown): string | undefined {
-  const data = (failure as { response?: { data?: unknown } } | undefined)?.response?.data;
-  const errors = (data as { errors?: unknown } | undefined)?.errors;
-  if (!Array.isArray(errors) || errors.length === 0) return undefined;
-  const message = (errors[0] as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : undefined;
-}

@@ -16,7 +16,9 @@ type ParamsInput<E> = keyof PathParams<RouteOf<E>> extends never
   ? { params?: undefined }
   : { params: PathParams<RouteOf<E>> };
 type BodyInput<E> = undefined extends BodyOf<E> ? { body?: BodyOf<E> } : { body: BodyOf<E> };
-type TokenInput<E> = E extends { signedIn: true } ? { token: string | undefined } : { token?: never };
+type TokenInput<E> = E extends { signedIn: true }
+  ? { token: string | undefined }
+  : { token?: never };
 
 /** What a call needs: the path's values, the body and, for a signed-in call, the user's token. */
 export type CallInput<E> = ParamsInput<E> & BodyInput<E> & TokenInput<E>;
@@ -68,7 +70,12 @@ export async function callEndpoint<E extends AnyEndpoint>(
     });
     const read = endpoint.answer(answer.data);
     if (!read.ok)
-      return { kind: 'bad-data', status: answer.status, endpoint: endpoint.name, issue: read.issue };
+      return {
+        kind: 'bad-data',
+        status: answer.status,
+        endpoint: endpoint.name,
+        issue: read.issue,
+      };
     return { kind: 'ok', status: answer.status, data: read.value as AnswerOf<E> };
   } catch (failure) {
     return problemOf(endpoint, failure);

@@ -184,12 +184,14 @@ export const endpoints = {
     signedIn: true,
     answer: unread,
   }),
-  /** A multipart form (part "upload"), sent by the file-transfer client, not `appHttpClient`. */
+  /**
+   * A multipart form (part "upload"), sent by the file-transfer client to `BASE_URL` without the
+   * shared client's headers or authorisation.
+   */
   audioUpload: define<FormData>()({
     method: 'POST',
     route: '/api/web-clients/:clientId/uploads',
     query: 'isAudio=true',
-    signedIn: true,
     answer: audioUploadAnswer,
   }),
   // Notifications

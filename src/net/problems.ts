@@ -83,3 +83,10 @@ export function reportProblem(problem: ApiProblem): void {
   }
   if ('status' in problem) CrashReporter.logHttpError(problem.cause);
 }
+
+/** The failure behind a problem, for reports that take an exception (as the client threw it). */
+export function problemError(problem: ApiProblem): unknown {
+  return problem.kind === 'bad-data'
+    ? new Error(`${problem.endpoint}: ${problem.issue}`)
+    : problem.cause;
+}

@@ -32,8 +32,6 @@ export interface MaintenanceNotice {
 
 // Sign-in ------------------------------------------------------------------------------------
 
-export type { ExternalAppInfo, LoginResponse } from '../signin/types';
-
 /** POST /api/chat/companies/login: the Organisation ID exactly as typed. */
 export interface CompanyLoginRequest {
   companyId: string;

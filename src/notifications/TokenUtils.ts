@@ -1,13 +1,13 @@
 import { AppConstants } from '../config/AppConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
-import { appHttpClient, jwtHeader } from '../net/appHttpClient';
+import { callEndpoint } from '../net/callEndpoint';
+import { endpoints } from '../net/endpoints';
+import { problemError } from '../net/problems';
 import type { DeviceRegistrationRequest } from '../net/types';
 import { device } from '../platform/device';
 import { os } from '../platform/os';
 import { push, type PushPermissionStatus } from '../platform/push';
 import { StorageUtils } from '../storage/StorageUtils';
-
-export const DEVICE_REGISTRATION_PATH = '/api/mobile-app/users/init';
 
 /** Authorised or provisional counts as granted; any other answer does not. */
 export const isPermissionGranted = (status: PushPermissionStatus): boolean =>
@@ -38,9 +38,11 @@ export async function synchronizeToken(): Promise<void> {
     await StorageUtils.setCurrentFCMToken(token);
     const user = await StorageUtils.getAppUser();
     if (!user) return;
-    await appHttpClient.post(DEVICE_REGISTRATION_PATH, registrationBody(token), {
-      headers: jwtHeader(user.token),
+    const result = await callEndpoint(endpoints.deviceRegistration, {
+      body: registrationBody(token),
+      token: user.token,
     });
+    if (result.kind !== 'ok') CrashReporter.logException(problemError(result));
   } catch (error) {
     CrashReporter.logException(error);
   }

@@ -49,14 +49,14 @@ describe('TrackingUtils', () => {
   it('leaves 10 ms after the event; the caller does not wait for it', async () => {
     await StorageUtils.setAppUser(signedInUser);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const post = jest.spyOn(appHttpClient, 'post');
+    const post = jest.spyOn(appHttpClient, 'request');
 
     await TrackingUtils.trackNotificationReceivedInBackground(chatMessage);
     jest.advanceTimersByTime(9);
     expect(post).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post.mock.calls[0]?.[0]).toBe('/api/chat/tracking');
+    expect(post.mock.calls[0]?.[0].url).toBe('/api/chat/tracking');
     jest.useRealTimers();
     await until(() => tracked().length === 1);
   });

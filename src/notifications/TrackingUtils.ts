@@ -1,5 +1,7 @@
 import { CrashReporter } from '../diagnostics/CrashReporter';
-import { appHttpClient, jwtHeader } from '../net/appHttpClient';
+import { callEndpoint } from '../net/callEndpoint';
+import { endpoints } from '../net/endpoints';
+import { problemError } from '../net/problems';
 import type {
   NotificationAppState,
   NotificationEventType,
@@ -11,8 +13,6 @@ import type { PushMessage } from '../platform/push';
 import { executeInBackground } from '../storage/PromiseUtils';
 import { StorageUtils } from '../storage/StorageUtils';
 import { parsePayload } from './pushMessage';
-
-export const TRACKING_PATH = '/api/chat/tracking';
 
 export function trackingEvent(
   message: PushMessage | undefined,
@@ -38,9 +38,10 @@ export async function trackAppEvent(body: NotificationTrackingRequest): Promise<
   try {
     const user = await StorageUtils.getAppUser();
     if (!user) return;
-    executeInBackground(() =>
-      appHttpClient.post(TRACKING_PATH, body, { headers: jwtHeader(user.token) }),
-    );
+    executeInBackground(async () => {
+      const result = await callEndpoint(endpoints.tracking, { body, token: user.token });
+      if (result.kind !== 'ok') CrashReporter.logException(problemError(result));
+    });
   } catch (error) {
     CrashReporter.logException(error);
   }

@@ -1,17 +1,10 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { CrashReporter } from '../diagnostics/CrashReporter';
 import { isRecord } from '../diagnostics/FunctionalUtils';
-import { appHttpClient, jwtHeader, serviceMessage } from '../net/appHttpClient';
-import type {
-  ForgotPinRequest,
-  ForgotPinValidateArgs,
-  ForgotPinValidateRequest,
-  PinArgs,
-  PinExistsResponse,
-  PinRequest,
-  PinUserArgs,
-} from '../net/types';
+import { callEndpoint } from '../net/callEndpoint';
+import { endpoints } from '../net/endpoints';
+import { type ApiProblem, reportProblem, serviceMessage, statusOf } from '../net/problems';
+import type { ForgotPinValidateArgs, PinArgs, PinExistsResponse, PinUserArgs } from '../net/types';
 import { PasscodeTexts } from './PasscodeTexts';
 
 export interface PinConfig {
@@ -45,17 +38,18 @@ export const initialPinState: PinState = {
   forgot: { isFetching: false, error: '', isValidated: false },
 };
 
-/** A failed passcode call as the rejected outcome carries it: the answer's status and body, if any. */
+/**
+ * A failed passcode call as the rejected outcome carries it: the answer's status and its service
+ * message, if any (a plain record, as the store keeps only serialisable values).
+ */
 export interface PinFailure {
   status?: number;
-  data?: unknown;
+  message?: string;
 }
 
-function toFailure(error: unknown): PinFailure {
-  CrashReporter.logHttpError(error);
-  const response = (error as { response?: { status?: number; data?: unknown } } | undefined)
-    ?.response;
-  return response ? { status: response.status, data: response.data } : {};
+function toFailure(problem: ApiProblem): PinFailure {
+  reportProblem(problem);
+  return { status: statusOf(problem), message: serviceMessage(problem) };
 }
 
 /**
@@ -79,64 +73,50 @@ export function toConfig(data: unknown): PinConfig {
   };
 }
 
-const messageOf = (failure: PinFailure | undefined): string | undefined =>
-  serviceMessage({ response: { data: failure?.data } });
-
-const usersPath = (clientId: string) =>
-  `/api/web-clients/${encodeURIComponent(clientId)}/users/pin`;
+const messageOf = (failure: PinFailure | undefined): string | undefined => failure?.message;
 
 export const checkPinExists = createAsyncThunk<
   PinExistsResponse,
   PinUserArgs,
   { rejectValue: PinFailure }
 >('pin/exists', async ({ clientId, token }, { rejectWithValue }) => {
-  try {
-    const answer = await appHttpClient.get<PinExistsResponse>(`${usersPath(clientId)}/exists`, {
-      headers: jwtHeader(token),
-    });
-    return answer.data;
-  } catch (error) {
-    return rejectWithValue(toFailure(error));
-  }
+  const result = await callEndpoint(endpoints.pinExists, { params: { clientId }, token });
+  return result.kind === 'ok' ? result.data : rejectWithValue(toFailure(result));
 });
 
 export const verifyPin = createAsyncThunk<void, PinArgs, { rejectValue: PinFailure }>(
   'pin/verifyPin',
   async ({ clientId, pin, token }, { rejectWithValue }) => {
-    try {
-      const body: PinRequest = { pin };
-      await appHttpClient.post(`${usersPath(clientId)}/validate`, body, {
-        headers: jwtHeader(token),
-      });
-    } catch (error) {
-      return rejectWithValue(toFailure(error));
-    }
+    const result = await callEndpoint(endpoints.pinValidate, {
+      params: { clientId },
+      body: { pin },
+      token,
+    });
+    if (result.kind !== 'ok') return rejectWithValue(toFailure(result));
   },
 );
 
 export const createPin = createAsyncThunk<void, PinArgs, { rejectValue: PinFailure }>(
   'pin/createPin',
   async ({ clientId, pin, token }, { rejectWithValue }) => {
-    try {
-      const body: PinRequest = { pin };
-      await appHttpClient.post(usersPath(clientId), body, { headers: jwtHeader(token) });
-    } catch (error) {
-      return rejectWithValue(toFailure(error));
-    }
+    const result = await callEndpoint(endpoints.pinCreate, {
+      params: { clientId },
+      body: { pin },
+      token,
+    });
+    if (result.kind !== 'ok') return rejectWithValue(toFailure(result));
   },
 );
 
 export const forgotPin = createAsyncThunk<void, PinUserArgs, { rejectValue: PinFailure }>(
   'pin/forgotPin',
   async ({ clientId, token }, { rejectWithValue }) => {
-    try {
-      const body: ForgotPinRequest = {};
-      await appHttpClient.post(`${usersPath(clientId)}/forgot`, body, {
-        headers: jwtHeader(token),
-      });
-    } catch (error) {
-      return rejectWithValue(toFailure(error));
-    }
+    const result = await callEndpoint(endpoints.pinForgot, {
+      params: { clientId },
+      body: {},
+      token,
+    });
+    if (result.kind !== 'ok') return rejectWithValue(toFailure(result));
   },
 );
 
@@ -145,15 +125,13 @@ export const forgotPinValidate = createAsyncThunk<
   ForgotPinValidateArgs,
   { rejectValue: PinFailure }
 >('pin/forgotPinValidate', async ({ clientId, token, otp }, { rejectWithValue }) => {
-  try {
-    // The body's `token` is the emailed code; the header carries the session token.
-    const body: ForgotPinValidateRequest = { token: otp };
-    await appHttpClient.post(`${usersPath(clientId)}/forgot/validate`, body, {
-      headers: jwtHeader(token),
-    });
-  } catch (error) {
-    return rejectWithValue(toFailure(error));
-  }
+  // The body's `token` is the emailed code; the header carries the session token.
+  const result = await callEndpoint(endpoints.pinForgotValidate, {
+    params: { clientId },
+    body: { token: otp },
+    token,
+  });
+  if (result.kind !== 'ok') return rejectWithValue(toFailure(result));
 });
 
 const pinSlice = createSlice({

@@ -168,6 +168,13 @@ describe('EmailLogin', () => {
       'Some Error Occured please try again',
       true,
     ],
+    [
+      'a bot id that is not text',
+      () => ({ json: { auth: { type: 'otp' }, bot: 7 } }),
+      DEMO.email,
+      'Some Error Occured please try again',
+      true,
+    ],
     ['no answer', () => HANG_UP, DEMO.email, 'Please connect to internet and try again', false],
   ])('%s shows its message', async (_name, scenario, text, message, counted) => {
     if (typeof scenario === 'function') net.override(scenario);

@@ -4,7 +4,8 @@ import { Image, Linking, StyleSheet, View } from 'react-native';
 
 import type { OtpRouteParams, ScreenProps } from '../app/routes';
 import { StringConstants } from '../config/StringConstants';
-import { appHttpClient } from '../net/appHttpClient';
+import { callEndpoint } from '../net/callEndpoint';
+import { endpoints } from '../net/endpoints';
 import { NavigationUtils } from '../navigation/NavigationUtils';
 import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
@@ -90,10 +91,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
 
   const submit = handleSubmit(async ({ emailOrPhone, dialCode }) => {
     const body = loginRequestBody(emailOrPhone, isMobileNumberText(emailOrPhone), dialCode);
-    const answer = await signIn(
-      () => watch(() => appHttpClient.post('/api/chat/login', body)),
-      'Login answer without its fields',
-    );
+    const answer = await signIn(() => watch(() => callEndpoint(endpoints.login, { body })));
     if (!answer) return;
     switch (answer.auth?.type) {
       case StringConstants.AUTH_TYPE.SSO:

@@ -187,4 +187,24 @@ describe('EnterCompanyId', () => {
     expect(await getBotId()).toBe('b-1');
     expect(errorText()).toBeNull();
   });
+
+  it('takes a 200 answer whose stored fields are of the wrong type as a failure: nothing stored', async () => {
+    net.override(() => ({
+      json: {
+        bot: 'b-1',
+        auth: { type: 'otp' },
+        shouldRedirect: { appRedirect: true, server: 42, app: 'https://other.quilo.test/' },
+      },
+    }));
+    const { routeNames } = await openCompanyScreen();
+    await submitCompany('whatever');
+
+    expect(
+      await screen.findByText('We failed to process your request. Please try again.'),
+    ).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['EmailSignIn', 'CompanyIdLogin']);
+    expect(await getBotId()).toBeUndefined();
+    expect(await getServerBaseUrl()).toBeUndefined();
+    expect(await getWebClientUrl()).toBeUndefined();
+  });
 });

@@ -4,7 +4,8 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { StringConstants } from '../config/StringConstants';
-import { appHttpClient } from '../net/appHttpClient';
+import { callEndpoint } from '../net/callEndpoint';
+import { endpoints } from '../net/endpoints';
 import type { CompanyLoginRequest } from '../net/types';
 import { os } from '../platform/os';
 import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
@@ -44,10 +45,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
 
   const submit = handleSubmit(async ({ companyId }) => {
     const body: CompanyLoginRequest = { companyId };
-    const answer = await signIn(
-      () => appHttpClient.post('/api/chat/companies/login', body),
-      'Organisation answer without its fields',
-    );
+    const answer = await signIn(() => callEndpoint(endpoints.companyLogin, { body }));
     if (!answer) return;
     switch (answer.auth?.type) {
       case StringConstants.AUTH_TYPE.SSO:

@@ -170,6 +170,20 @@ describe('EnterOTPScreen: the code check', () => {
     await screen.findByTestId('chat.probe');
     expect(screen.queryByTestId('signin.otp.slow')).toBeNull();
   });
+
+  it.each([
+    ['an empty record', {}],
+    ['a session without its token', { webUrl: 'https://w.test/', clientId: DEMO.clientId }],
+    ['a token that is not text', { token: 7, webUrl: 'https://w.test/', clientId: DEMO.clientId }],
+  ])('takes a 200 answer with %s as a failed check: nothing stored, no chat', async (_n, json) => {
+    net.override = (req) => (req.path === '/api/mobile-app/validate-otp' ? { json } : undefined);
+    renderOtp(emailUser);
+    typeCode(DEMO.otp);
+
+    expect(await errorLine('Please enter a valid code.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('chat.probe')).toBeNull();
+    expect(await getAppUser()).toBeUndefined();
+  });
 });
 
 describe('EnterOTPScreen: resending the code', () => {

@@ -89,6 +89,12 @@ describe('SSOAuthenticatorScreen', () => {
 
   it.each([
     ['a message without attributes', '{"profile":{}}', 'https://idp.example.com/x'],
+    ['a hand-over without a session', '{"profile":{"attributes":{}}}', 'https://idp.example.com/x'],
+    [
+      'a hand-over whose token is not text',
+      JSON.stringify({ profile: { attributes: { ...session, token: 7 } } }),
+      'https://idp.example.com/x',
+    ],
     ['a message that is not JSON', 'ready', 'https://idp.example.com/x'],
     ['a hand-over from a foreign page', handOver, 'https://evil.test/phish'],
     ['a hand-over from a look-alike host', handOver, 'https://idp.example.com.evil.test/'],

@@ -30,13 +30,19 @@ export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>
 
   const onMessage = async (event: WebViewMessageEvent) => {
     const { data, url } = event.nativeEvent;
-    const session = typeof data === 'string' ? parseSsoHandOver(data) : undefined;
-    if (!session || handingOver.current) return;
+    const handOver = typeof data === 'string' ? parseSsoHandOver(data) : undefined;
+    if (!handOver || handingOver.current) return;
     const trusted = [signInUrl, await (baseUrl.current ?? serviceBaseUrl())];
     if (!isTrustedSsoSender(url, trusted)) {
       CrashReporter.logNonError('Sign-in hand-over from an untrusted page ignored');
       return;
     }
+    // A hand-over without a session would sign nobody in and open an empty chat: the page stays.
+    if (!handOver.ok) {
+      CrashReporter.logNonError(`Sign-in hand-over without a session ignored (${handOver.issue})`);
+      return;
+    }
+    const session = handOver.value;
     handingOver.current = true;
     await setAppUser({ ...session, timestamp: Date.now() });
     navigation.navigate('Chat', session);

@@ -1,3 +1,5 @@
+import { type ApiProblem, statusOf } from '../net/problems';
+
 /** One handler per class of failed call; any of them may be left out. */
 export interface ErrorHandlers<R = void> {
   serverErrorHandler?: () => R;
@@ -18,11 +20,25 @@ export function classifyStatus(status: number | null | undefined): ErrorClass {
   return 'offlineErrorHandler';
 }
 
-/** Calls exactly the handler of the status's class; when that one is missing, calls nothing. */
+/**
+ * The class of a failed call. A problem is classed by its answer status: a time-out or no
+ * connection is offline; an answer of the wrong shape is a generic failure (its body is not
+ * read, so the screen's fallback message shows).
+ */
+export function classifyProblem(problem: ApiProblem): ErrorClass {
+  if (problem.kind === 'bad-data') return 'genericErrorHandler';
+  return classifyStatus(statusOf(problem));
+}
+
+/** Calls exactly the handler of the failure's class; when that one is missing, calls nothing. */
 export function handleError<R>(
-  status: number | null | undefined,
+  failure: ApiProblem | number | null | undefined,
   handlers: ErrorHandlers<R>,
 ): R | undefined {
-  const handler = handlers[classifyStatus(status)];
+  const errorClass =
+    typeof failure === 'object' && failure !== null
+      ? classifyProblem(failure)
+      : classifyStatus(failure);
+  const handler = handlers[errorClass];
   return handler ? handler() : undefined;
 }

@@ -1,6 +1,7 @@
 import { AppConstants } from '../config/AppConstants';
-import { CrashReporter } from '../diagnostics/CrashReporter';
-import { appHttpClient, serviceMessage } from '../net/appHttpClient';
+import { callEndpoint } from '../net/callEndpoint';
+import { endpoints } from '../net/endpoints';
+import { reportProblem, serviceMessage } from '../net/problems';
 import type { ResendOtpRequest } from '../net/types';
 import type { LoginResponse } from './types';
 
@@ -57,17 +58,16 @@ export async function sendOtpAgain(
 ): Promise<ResendOutcome> {
   const body = generateOtpPayload(target, sendOnWhatsApp);
   const askedWhatsApp = 'sendOtpOnWhatsApp' in body && body.sendOtpOnWhatsApp === true;
-  try {
-    const { data } = await appHttpClient.post<LoginResponse>('/api/chat/login', body);
+  const result = await callEndpoint(endpoints.resendOtp, { body });
+  if (result.kind === 'ok') {
     const toast = target.phone ? (askedWhatsApp ? SMS_WHATSAPP_TOAST : SMS_TOAST) : undefined;
-    return { ok: true, answer: data ?? {}, askedWhatsApp, toast };
-  } catch (failure) {
-    CrashReporter.logHttpError(failure);
-    const answered = typeof (failure as { response?: { status?: number } }).response?.status;
-    // Without an answer there is no server message; say why nothing was sent.
-    const errorText = serviceMessage(failure) ?? (answered === 'number' ? '' : OFFLINE_TEXT);
-    return { ok: false, errorText };
+    return { ok: true, answer: result.data, askedWhatsApp, toast };
   }
+  reportProblem(result);
+  // Without an answer there is no server message; say why nothing was sent.
+  const answered = result.kind !== 'timeout' && result.kind !== 'cannot-connect';
+  const errorText = serviceMessage(result) ?? (answered ? '' : OFFLINE_TEXT);
+  return { ok: false, errorText };
 }
 
 /** What a resend may do to the code screen. */

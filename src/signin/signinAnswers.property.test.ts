@@ -23,14 +23,14 @@ describe('the single sign-on hand-over', () => {
       .map((m) => JSON.stringify(m)),
   );
 
-  it('gives a session of text fields or none, whatever the page posts', () => {
+  it('gives a session with a token and a chat address, or none, whatever the page posts', () => {
     fc.assert(
       fc.property(message, (text) => {
-        const session = parseSsoHandOver(text);
-        if (session === undefined) return;
-        for (const value of Object.values(session)) {
-          if (value !== undefined) expect(typeof value).toBe('string');
-        }
+        const handOver = parseSsoHandOver(text);
+        if (!handOver?.ok) return;
+        const { token, webUrl, clientId, webUserId } = handOver.value;
+        for (const value of [token, webUrl, clientId]) expect(value).toMatch(/./);
+        if (webUserId !== undefined) expect(typeof webUserId).toBe('string');
       }),
       RUNS,
     );

@@ -4,7 +4,10 @@ describe('SSO hand-over message', () => {
   const attributes = { token: 't', webUrl: 'https://w.test/', clientId: 'c', webUserId: 'u' };
 
   it('takes the four values from profile.attributes', () => {
-    expect(parseSsoHandOver(JSON.stringify({ profile: { attributes } }))).toEqual(attributes);
+    expect(parseSsoHandOver(JSON.stringify({ profile: { attributes, extra: 1 } }))).toEqual({
+      ok: true,
+      value: attributes,
+    });
   });
 
   it.each([
@@ -18,12 +21,23 @@ describe('SSO hand-over message', () => {
     expect(parseSsoHandOver(text)).toBeUndefined();
   });
 
-  it('passes missing values on as absent', () => {
-    expect(parseSsoHandOver('{"profile":{"attributes":{"token":"t","clientId":7}}}')).toEqual({
-      token: 't',
-      webUrl: undefined,
-      clientId: undefined,
-      webUserId: undefined,
+  it.each([
+    ['no token', { webUrl: 'https://w.test/', clientId: 'c' }],
+    ['an empty token', { ...attributes, token: '' }],
+    ['a token that is not text', { ...attributes, token: 7 }],
+    ['no chat address', { token: 't', clientId: 'c' }],
+    ['a client id that is not text', { ...attributes, clientId: 7 }],
+  ])('does not take a hand-over with %s as a session', (_name, attrs) => {
+    expect(parseSsoHandOver(JSON.stringify({ profile: { attributes: attrs } }))).toMatchObject({
+      ok: false,
+    });
+  });
+
+  it('passes a missing web user id on as absent', () => {
+    const { webUserId: _, ...rest } = attributes;
+    expect(parseSsoHandOver(JSON.stringify({ profile: { attributes: rest } }))).toEqual({
+      ok: true,
+      value: { ...rest, webUserId: undefined },
     });
   });
 });

@@ -2,6 +2,8 @@ import type { ChatRouteParams } from '../app/routes';
 import { AppUtils } from '../chat/AppUtils';
 import { isRecord } from '../diagnostics/FunctionalUtils';
 import { getHostname } from '../diagnostics/StringUtils';
+import type { Parsed } from '../diagnostics/schema';
+import { sessionAnswer } from '../net/answers';
 import type { SsoHandOverMessage } from '../net/types';
 
 const hostOf = (url: string | undefined) => getHostname(url)?.toLowerCase();
@@ -20,19 +22,18 @@ export function isTrustedSsoSender(
   return trustedUrls.some((url) => hostOf(url) === sender);
 }
 
-const textOrAbsent = (v: unknown) => (typeof v === 'string' ? v : undefined);
-
-/** The session a hand-over message carries, or undefined when it is not one. */
-export function parseSsoHandOver(text: string): ChatRouteParams | undefined {
+/**
+ * What a page message is: undefined when it is no hand-over (not JSON, no `attributes` in its
+ * `profile`); a hand-over that carries no session (no token, no chat address) does not fit and
+ * must not be stored; otherwise the session, with only the four values the chat needs.
+ */
+export function parseSsoHandOver(text: string): Parsed<ChatRouteParams> | undefined {
   const value = AppUtils.parseJson(text);
   const message = isRecord(value) ? (value as SsoHandOverMessage) : undefined;
   const attributes: unknown = isRecord(message?.profile) ? message.profile.attributes : undefined;
   if (!isRecord(attributes)) return undefined;
-  // Passed on as they come; what is missing or not text reaches the chat as absent.
-  return {
-    token: textOrAbsent(attributes.token),
-    webUrl: textOrAbsent(attributes.webUrl),
-    clientId: textOrAbsent(attributes.clientId),
-    webUserId: textOrAbsent(attributes.webUserId),
-  };
+  const read = sessionAnswer(attributes, 'profile.attributes');
+  if (!read.ok) return read;
+  const { token, webUrl, clientId, webUserId } = read.value;
+  return { ok: true, value: { token, webUrl, clientId, webUserId } };
 }

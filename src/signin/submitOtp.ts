@@ -1,6 +1,8 @@
 import type { ChatRouteParams } from '../app/routes';
-import { appHttpClient, serviceMessage } from '../net/appHttpClient';
-import type { ValidateOtpRequest, ValidateOtpResponse } from '../net/types';
+import { callEndpoint } from '../net/callEndpoint';
+import { endpoints } from '../net/endpoints';
+import { type ApiProblem, reportProblem, serviceMessage } from '../net/problems';
+import type { ValidateOtpRequest } from '../net/types';
 import { getBotId } from '../storage/StorageUtils';
 import { handleError } from './handleError';
 import type { OtpTarget } from './handleResendOtp';
@@ -26,13 +28,12 @@ export type CodeCheckOutcome =
   | { ok: false; screenError?: string; fieldError?: string };
 
 /** What a failed code check shows: a server message wins; otherwise the answer's status decides. */
-export function codeCheckFailure(failure: unknown): CodeCheckOutcome {
-  const status = (failure as { response?: { status?: number } } | undefined)?.response?.status;
+export function codeCheckFailure(failure: ApiProblem): CodeCheckOutcome {
   const message = serviceMessage(failure);
   const fieldOr = (text: string) => (): CodeCheckOutcome =>
     message !== undefined ? { ok: false, screenError: message } : { ok: false, fieldError: text };
   return (
-    handleError<CodeCheckOutcome>(status, {
+    handleError<CodeCheckOutcome>(failure, {
       offlineErrorHandler: () => ({ ok: false, screenError: OFFLINE_TEXT }),
       rateLimitErrorHandler: fieldOr(TRY_LATER_TEXT),
       serverErrorHandler: fieldOr(INVALID_CODE_TEXT),
@@ -42,25 +43,17 @@ export function codeCheckFailure(failure: unknown): CodeCheckOutcome {
   );
 }
 
-/** Checks the typed code with the service. Never throws; failures are not reported. */
+/**
+ * Checks the typed code with the service. Never throws. Failed checks are not reported; an
+ * answer without a session is (it is the service's fault, not the user's), and is never stored.
+ */
 export async function checkOtp(target: OtpTarget, code: string): Promise<CodeCheckOutcome> {
   const body = codeCheckBody(await getBotId(), code, target);
-  try {
-    const { data } = await appHttpClient.post<ValidateOtpResponse>(
-      '/api/mobile-app/validate-otp',
-      body,
-    );
-    const answer = data ?? {};
-    return {
-      ok: true,
-      session: {
-        token: answer.token,
-        webUrl: answer.webUrl,
-        clientId: answer.clientId,
-        webUserId: answer.webUserId,
-      },
-    };
-  } catch (failure) {
-    return codeCheckFailure(failure);
+  const result = await callEndpoint(endpoints.validateOtp, { body });
+  if (result.kind !== 'ok') {
+    if (result.kind === 'bad-data') reportProblem(result);
+    return codeCheckFailure(result);
   }
+  const { token, webUrl, clientId, webUserId } = result.data;
+  return { ok: true, session: { token, webUrl, clientId, webUserId } };
 }

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { useAppDispatch } from '../app/store';
-import { CrashReporter } from '../diagnostics/CrashReporter';
+import { type ApiProblem, type ApiResult, reportProblem } from '../net/problems';
 import { setIsModalOpen } from '../signin_help/facingTroubleSlice';
 import { handleError } from './handleError';
-import { failureOf, OFFLINE_MESSAGE, readLoginResponse, storeLoginAnswer } from './loginAnswer';
+import { failureMessage, OFFLINE_MESSAGE, storeLoginAnswer } from './loginAnswer';
 import type { LoginResponse } from './types';
 
 /**
@@ -27,11 +27,11 @@ export function useLoginCall(fallbackMessage: string, onForbidden: () => void) {
     setFailures((n) => n + 1);
   };
 
-  // A call that failed: logged, then shown by its class.
-  const callFailed = (error: unknown) => {
-    CrashReporter.logHttpError(error);
-    const { status, message } = failureOf(error, fallbackMessage);
-    handleError(status, {
+  // A call that failed, or answered what the screen cannot use: reported, then shown by its class.
+  const callFailed = (problem: ApiProblem) => {
+    reportProblem(problem);
+    const message = failureMessage(problem, fallbackMessage);
+    handleError(problem, {
       serverErrorHandler: () => counted(message),
       unAuthorizedErrorHandler: onForbidden,
       rateLimitErrorHandler: () => setServerError(message),
@@ -40,35 +40,18 @@ export function useLoginCall(fallbackMessage: string, onForbidden: () => void) {
     });
   };
 
-  // An answer the screen cannot use: logged with `note`, counted as a failure.
-  const answerUnusable = (note: string) => {
-    CrashReporter.logNonError(note);
-    counted(fallbackMessage);
-  };
-
-  /**
-   * Makes the call and stores what its answer says; the answer, or undefined once the failure
-   * shows. `unusableNote` is logged for an answer without its fields.
-   */
+  /** Makes the call and stores what its answer says; the answer, or undefined once the failure shows. */
   const signIn = async (
-    post: () => Promise<{ data: unknown }>,
-    unusableNote: string,
+    call: () => Promise<ApiResult<LoginResponse>>,
   ): Promise<LoginResponse | undefined> => {
-    let data: unknown;
-    try {
-      data = (await post()).data;
-    } catch (error) {
-      callFailed(error);
-      return undefined;
-    }
-    const answer = readLoginResponse(data);
-    if (!answer) {
-      answerUnusable(unusableNote);
+    const result = await call();
+    if (result.kind !== 'ok') {
+      callFailed(result);
       return undefined;
     }
     setServerError('');
-    await storeLoginAnswer(answer);
-    return answer;
+    await storeLoginAnswer(result.data);
+    return result.data;
   };
 
   return { serverError, setServerError, signIn };

@@ -6,17 +6,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppNavigation } from '../app/routes';
 import { useAppSelector } from '../app/store';
 import { StringConstants } from '../config/StringConstants';
-import { CrashReporter } from '../diagnostics/CrashReporter';
-import { appHttpClient } from '../net/appHttpClient';
+import { callEndpoint } from '../net/callEndpoint';
+import { endpoints } from '../net/endpoints';
+import { type ApiProblem, reportProblem } from '../net/problems';
 import type { SignInHelpMaskRequest } from '../net/types';
 import { EmailOrPhoneInput } from '../signin/EmailOrPhoneInput';
 import { handleError } from '../signin/handleError';
-import {
-  failureOf,
-  OFFLINE_MESSAGE,
-  readLoginResponse,
-  storeLoginAnswer,
-} from '../signin/loginAnswer';
+import { failureMessage, OFFLINE_MESSAGE, storeLoginAnswer } from '../signin/loginAnswer';
 import { loginRequestBody } from '../signin/loginRequest';
 import { PhoneInput } from '../signin/PhoneInput';
 import { resolverOf, validateEmail, validateMobileNumber } from '../signin/validation';
@@ -26,7 +22,7 @@ import { ModalHeader } from '../ui/controls/ModalHeader';
 import { usePalette } from '../ui/theme/palette';
 import { hp, normalizePixelValue } from '../ui/theme/sizes';
 import { FacingTroubleButtons } from './FacingTroubleButtons';
-import { SIGNIN_HELP_PATHS, type EmployeeDetails as Employee } from './facingTroubleSlice';
+import type { EmployeeDetails as Employee } from './facingTroubleSlice';
 
 export const ACCOUNT_FALLBACK_MESSAGE = 'Some Error Occured please try again';
 
@@ -82,11 +78,11 @@ export function EmployeeDetails({ employeeDetails, onClose, navigation }: Employ
     reset({ emailOrPhone: '' });
   };
 
-  const fail = (error: unknown) => {
-    CrashReporter.logHttpError(error);
+  const fail = (problem: ApiProblem) => {
+    reportProblem(problem);
     setOfferTicket(true);
-    const { status, message } = failureOf(error, ACCOUNT_FALLBACK_MESSAGE);
-    handleError(status, {
+    const message = failureMessage(problem, ACCOUNT_FALLBACK_MESSAGE);
+    handleError(problem, {
       serverErrorHandler: () => setServerError(message),
       unAuthorizedErrorHandler: () => navigation.navigate('Forbidden'),
       rateLimitErrorHandler: () => setServerError(message),
@@ -108,21 +104,14 @@ export function EmployeeDetails({ employeeDetails, onClose, navigation }: Employ
       'phone' in record
         ? { ...found, phone: `${record.dialCode}${record.phone}` }
         : { ...found, email: emailOrPhone.toLowerCase() };
-    let data: unknown;
-    try {
-      await appHttpClient.post(SIGNIN_HELP_PATHS.mask, mask);
-      data = (await appHttpClient.post('/api/chat/login', record)).data;
-    } catch (error) {
-      fail(error);
+    const checked = await callEndpoint(endpoints.signInHelpMask, { body: mask });
+    const result =
+      checked.kind === 'ok' ? await callEndpoint(endpoints.login, { body: record }) : checked;
+    if (result.kind !== 'ok') {
+      fail(result);
       return;
     }
-    const answer = readLoginResponse(data);
-    if (!answer) {
-      CrashReporter.logNonError('Login answer without its fields');
-      setOfferTicket(true);
-      setServerError(ACCOUNT_FALLBACK_MESSAGE);
-      return;
-    }
+    const answer = result.data;
     setServerError('');
     await storeLoginAnswer(answer);
     switch (answer.auth?.type) {

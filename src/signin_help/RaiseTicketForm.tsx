@@ -96,8 +96,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
       setError('organization', { type: 'server', message: messages.organization });
     else {
       // A refusal without a message still has to tell the user that nothing was sent.
-      const answered = (outcome.payload as { response?: unknown } | undefined)?.response;
-      setGeneralError(answered ? TICKET_FALLBACK_MESSAGE : TICKET_OFFLINE_MESSAGE);
+      setGeneralError(outcome.payload?.answered ? TICKET_FALLBACK_MESSAGE : TICKET_OFFLINE_MESSAGE);
     }
   });
 

@@ -21,11 +21,13 @@ import {
   SORRY_TITLE,
   validateSignInHelp,
   type FacingTroubleState,
+  toHelpFailure,
 } from './facingTroubleSlice';
 
-const answered = (data: unknown) => ({ response: { status: 404, data } });
+const answered = (body: unknown) =>
+  toHelpFailure({ kind: 'not-found', status: 404, body, cause: undefined });
 const twoErrors = answered({ errors: [{ message: 'first' }, { message: 'second' }] });
-const noAnswer = { message: 'Network Error' };
+const noAnswer = toHelpFailure({ kind: 'cannot-connect', cause: undefined });
 const oldErrors = [{ message: 'old' }];
 const config = {
   form: [{ id: 'employeeId', fields: [{ label: 'Staff no.', placeholder: 'e.g. 7' }] }],

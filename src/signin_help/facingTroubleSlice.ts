@@ -8,13 +8,18 @@ import {
 import { Keyboard } from 'react-native';
 
 import { isRecord } from '../diagnostics/FunctionalUtils';
-import { appHttpClient } from '../net/appHttpClient';
+import { callEndpoint } from '../net/callEndpoint';
+import { endpoints } from '../net/endpoints';
+import {
+  type ApiProblem,
+  reportProblem,
+  serviceErrorsOf as errorsOfProblem,
+} from '../net/problems';
 import type {
   RaiseTicketRequest,
   ServiceError,
   SignInHelpEmployee,
   SignInHelpFormConfig,
-  SignInHelpFormConfigRequest,
   SignInHelpFormField,
   SignInHelpValidateRequest,
 } from '../net/types';
@@ -74,57 +79,36 @@ export const initialFacingTroubleState: FacingTroubleState = {
   raiseTicketState: { isLoading: false, errors: [] },
 };
 
-export const SIGNIN_HELP_PATHS = {
-  formConfig: '/api/chat/signin.help/form-config',
-  validate: '/api/chat/signin.help/validate',
-  mask: '/api/chat/signin.help/validate/mask',
-  ticket: '/api/chat/signin.help',
-} as const;
-
 export const EMPLOYEE_ID_SECTION = 'employeeId';
 
-/** The `errors` of a failed answer's body, or empty (no answer, or a body without them). */
-export function serviceErrorsOf(failure: unknown): ServiceError[] {
-  const data = (failure as { response?: { data?: unknown } } | undefined)?.response?.data;
-  const errors = isRecord(data) ? data.errors : undefined;
-  if (!Array.isArray(errors)) return [];
-  return errors.filter((e): e is ServiceError => isRecord(e) && typeof e.message === 'string');
+/**
+ * A failed help call as the rejected outcome carries it (a plain record): whether an answer came,
+ * and the `errors` of its body (empty without an answer, or when the body has none).
+ */
+export interface HelpFailure {
+  answered: boolean;
+  errors: ServiceError[];
 }
 
-/** The employee's accounts as the sheet can trust them: unreadable entries are dropped. */
-function employeeOf(data: unknown): EmployeeDetails {
-  const employee = isRecord(data) && isRecord(data.employee) ? data.employee : {};
-  const emailIds = Array.isArray(employee.emailIds)
-    ? employee.emailIds.filter((e): e is string => typeof e === 'string' && e !== '')
-    : [];
-  const phones = Array.isArray(employee.phones)
-    ? employee.phones.filter(isRecord).flatMap((p) =>
-        typeof p.number === 'string' && p.number !== ''
-          ? [
-              {
-                number: p.number,
-                dialCode: typeof p.dialCode === 'string' ? p.dialCode : String(p.dialCode ?? ''),
-              },
-            ]
-          : [],
-      )
-    : [];
-  return { emailIds, phones };
+export function toHelpFailure(problem: ApiProblem): HelpFailure {
+  // Failed answers are shown, not reported; an answer of the wrong shape is the service's fault.
+  if (problem.kind === 'bad-data') reportProblem(problem);
+  const answered = problem.kind !== 'timeout' && problem.kind !== 'cannot-connect';
+  return { answered, errors: errorsOfProblem(problem) };
 }
 
-type Rejects = { rejectValue: unknown };
+/** The service errors of a rejected help call. */
+export function serviceErrorsOf(failure: HelpFailure | undefined): ServiceError[] {
+  return failure?.errors ?? [];
+}
+
+type Rejects = { rejectValue: HelpFailure };
 
 export const fetchFormConfig = createAsyncThunk<SignInHelpFormConfig, string, Rejects>(
   'facingTrouble/fetchFormConfig',
   async (organization, { rejectWithValue }) => {
-    try {
-      const body: SignInHelpFormConfigRequest = { organization };
-      const { data } = await appHttpClient.post<unknown>(SIGNIN_HELP_PATHS.formConfig, body);
-      if (!isRecord(data)) return rejectWithValue(new Error('Help form answer is not a record'));
-      return data as SignInHelpFormConfig;
-    } catch (error) {
-      return rejectWithValue(error);
-    }
+    const result = await callEndpoint(endpoints.signInHelpFormConfig, { body: { organization } });
+    return result.kind === 'ok' ? result.data : rejectWithValue(toHelpFailure(result));
   },
 );
 
@@ -133,24 +117,18 @@ export const validateSignInHelp = createAsyncThunk<
   SignInHelpValidateRequest,
   Rejects
 >('facingTrouble/validateSignInHelp', async ({ employeeId, organization }, { rejectWithValue }) => {
-  try {
-    const body: SignInHelpValidateRequest = { employeeId, organization };
-    const { data } = await appHttpClient.post<unknown>(SIGNIN_HELP_PATHS.validate, body);
-    return employeeOf(data);
-  } catch (error) {
-    return rejectWithValue(error);
-  }
+  const result = await callEndpoint(endpoints.signInHelpValidate, {
+    body: { employeeId, organization },
+  });
+  return result.kind === 'ok' ? result.data : rejectWithValue(toHelpFailure(result));
 });
 
 export const performRaiseTicket = createAsyncThunk<void, RaiseTicketRequest, Rejects>(
   'facingTrouble/raiseTicket',
   async (ticket, { rejectWithValue }) => {
-    try {
-      await appHttpClient.post(SIGNIN_HELP_PATHS.ticket, ticket);
-      return undefined;
-    } catch (error) {
-      return rejectWithValue(error);
-    }
+    const result = await callEndpoint(endpoints.raiseTicket, { body: ticket });
+    if (result.kind !== 'ok') return rejectWithValue(toHelpFailure(result));
+    return undefined;
   },
 );
 
