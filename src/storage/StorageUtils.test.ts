@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeSecureStore } from '../../test/fakes/secureStore';
-import { StorageUtils, type AppUser } from './StorageUtils';
+import { StorageUtils, type AppUser, type StorageKey } from './StorageUtils';
 
 const mockedStorage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 const plainStore = () =>
@@ -155,7 +155,7 @@ describe('StorageUtils', () => {
     expect(await StorageUtils.isUserLoggedIn()).toBe(false);
   });
 
-  it.each([
+  it.each<[StorageKey[], string[], boolean]>([
     [['fcmToken'], ['fcmToken'], false],
     [['user', 'botId'], ['botId'], true],
   ])('multiRemove keeping %p leaves only those keys', async (keep, plainLeft, userLeft) => {
@@ -230,14 +230,24 @@ describe('StorageUtils', () => {
     ['user', '"a text"', () => StorageUtils.getAppUser()],
     ['twoFactorAuthEnabled', '{"enabled":tru', () => StorageUtils.getTwoFactorAuthDetails()],
     ['twoFactorAuthEnabled', '[true]', () => StorageUtils.getTwoFactorAuthDetails()],
-  ])('reads "%s" holding %p as none and reports the key alone', async (key, text, read) => {
-    if (key === 'user') fakeSecureStore.items.set(key, text);
-    else plainStore()[key] = text;
-    expect(await read()).toBeUndefined();
-    expect(fakeCrashReports.messages).toEqual([
-      { message: expect.stringMatching(/^Stored record is not/), context: { key } },
-    ]);
-  });
+    ['user', '{"token":7,"clientId":"secret-ish"}', () => StorageUtils.getAppUser()],
+    ['user', '{"token":"t","timestamp":"today"}', () => StorageUtils.getAppUser()],
+    ['twoFactorAuthEnabled', '{"enabled":"yes"}', () => StorageUtils.getTwoFactorAuthDetails()],
+  ])(
+    'reads "%s" holding %p as none and reports the key, never the content',
+    async (key, text, read) => {
+      if (key === 'user') fakeSecureStore.items.set(key, text);
+      else plainStore()[key] = text;
+      expect(await read()).toBeUndefined();
+      expect(fakeCrashReports.messages).toEqual([
+        {
+          message: expect.stringMatching(/^Stored record is not/),
+          context: expect.objectContaining({ key }),
+        },
+      ]);
+      expect(JSON.stringify(fakeCrashReports.messages)).not.toMatch(/secret-ish|today|"yes"/);
+    },
+  );
 
   it('keeps the colour scheme in memory only', async () => {
     expect(StorageUtils.getUserColorScheme()).toBeUndefined();

@@ -2,17 +2,40 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { log } from '../diagnostics/FunctionalUtils';
+import { bool, num, optional, record, text, type Schema } from '../diagnostics/schema';
 import { secureStore } from '../platform/secureStore';
 import { executeInBackground } from './PromiseUtils';
-import { AppUser, ColorScheme, StorageKeys, TwoFactorAuthDetails } from './types';
+import {
+  type AppUser,
+  type ColorScheme,
+  type StorageKey,
+  StorageKeys,
+  type StoredValues,
+  type TwoFactorAuthDetails,
+} from './types';
 
-export type { AppUser, TwoFactorAuthDetails, ColorScheme } from './types';
+export type { AppUser, TwoFactorAuthDetails, ColorScheme, StorageKey, StoredValues } from './types';
 export { StorageKeys } from './types';
 
 // The signed-in user holds the session token, so it lives in the platform's secure store;
 // every other key stays in AsyncStorage. Callers see one store.
-const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.USER]);
-const isSecure = (key: string) => SECURE_KEYS.has(key);
+const SECURE_KEYS: ReadonlySet<StorageKey> = new Set([StorageKeys.USER]);
+const isSecure = (key: string) => SECURE_KEYS.has(key as StorageKey);
+
+// What a stored record must hold to be read back. Only this app writes these keys, but an older
+// version, a failed write or a hand-edited preview can leave anything there.
+const appUserRecord: Schema<AppUser> = record({
+  token: optional(text()),
+  webUrl: optional(text()),
+  clientId: optional(text()),
+  webUserId: optional(text()),
+  timestamp: optional(num()),
+});
+const twoFactorRecord: Schema<TwoFactorAuthDetails> = record({
+  enabled: optional(bool()),
+  isBiometricsEnabled: optional(bool()),
+  pinLength: optional(num()),
+});
 
 let userTheme: ColorScheme | undefined;
 
@@ -24,7 +47,7 @@ export function setUserColorScheme(scheme: ColorScheme | null | undefined): void
   userTheme = scheme ?? undefined;
 }
 
-export async function setValue(key: string, value: string): Promise<void> {
+export async function setValue(key: StorageKey, value: string): Promise<void> {
   try {
     if (isSecure(key)) await secureStore.setItem(key, value);
     else await AsyncStorage.setItem(key, value);
@@ -33,7 +56,7 @@ export async function setValue(key: string, value: string): Promise<void> {
   }
 }
 
-export async function getValueByKey(key: string): Promise<string | undefined> {
+export async function getValueByKey(key: StorageKey): Promise<string | undefined> {
   try {
     const value = isSecure(key) ? await secureStore.getItem(key) : await AsyncStorage.getItem(key);
     return value ?? undefined;
@@ -69,7 +92,7 @@ export async function clearStorage(): Promise<boolean> {
 }
 
 /** Removes every stored key that is not in `keep`. A failure of the removal itself reaches the caller. */
-export async function multiRemove(keep: readonly string[] = []): Promise<false | undefined> {
+export async function multiRemove(keep: readonly StorageKey[] = []): Promise<false | undefined> {
   let keys: string[];
   try {
     keys = [...(await AsyncStorage.getAllKeys()), ...SECURE_KEYS];
@@ -77,33 +100,46 @@ export async function multiRemove(keep: readonly string[] = []): Promise<false |
     CrashReporter.logException(error);
     return false;
   }
-  await removeKeys(keys.filter((k) => !keep.includes(k)));
+  await removeKeys(keys.filter((k) => !(keep as readonly string[]).includes(k)));
   return undefined;
 }
 
 /**
- * Parses a stored record. "null" (a cleared record) reads as none; text that is not JSON, or JSON
- * that is no record, reads as none and is reported (only the key, never the content).
+ * Reads a stored record. "null" (a cleared record) reads as none; text that is not JSON, or JSON
+ * that is not of the record's shape, reads as none and is reported (only the key and the field,
+ * never the content).
  */
-function parseRecord<T>(key: string, text: string | undefined): T | undefined {
-  if (text === undefined || text === '') return undefined;
+function parseRecord<T>(
+  key: StorageKey,
+  stored: string | undefined,
+  shape: Schema<T>,
+): T | undefined {
+  if (stored === undefined || stored === '') return undefined;
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(stored);
   } catch {
     CrashReporter.logNonError('Stored record is not valid JSON', { key });
     return undefined;
   }
   if (value === null) return undefined;
-  if (typeof value !== 'object' || Array.isArray(value)) {
-    CrashReporter.logNonError('Stored record is not a record', { key });
+  const read = shape(value);
+  if (!read.ok) {
+    CrashReporter.logNonError('Stored record is not of its shape', { key, issue: read.issue });
     return undefined;
   }
-  return value as T;
+  return read.value;
+}
+
+type RecordKey = 'user' | 'twoFactorAuthEnabled' | 'dl';
+
+/** Stores a record under its key as JSON text (its type is the key's, by `StoredValues`). */
+async function setRecord<K extends RecordKey>(key: K, value: StoredValues[K]): Promise<void> {
+  await setValue(key, JSON.stringify(value));
 }
 
 export async function setDeepLinkingInfo(info: Record<string, unknown>): Promise<void> {
-  await setValue(StorageKeys.DEEP_LINK, JSON.stringify(info));
+  await setRecord(StorageKeys.DEEP_LINK, info);
 }
 
 export function clearDeepLinkingInfo(): void {
@@ -120,24 +156,25 @@ export function getBotId(): Promise<string | undefined> {
 
 /** Stores the signed-in user, then drops the bot id of the finished sign-in 10 ms later. */
 export async function setAppUser(user: AppUser): Promise<void> {
-  await setValue(StorageKeys.USER, JSON.stringify(user));
+  await setRecord(StorageKeys.USER, user);
   executeInBackground(() => AsyncStorage.removeItem(StorageKeys.BOT_ID));
 }
 
 export async function getAppUser(): Promise<AppUser | undefined> {
-  return parseRecord<AppUser>(StorageKeys.USER, await getValueByKey(StorageKeys.USER));
+  return parseRecord(StorageKeys.USER, await getValueByKey(StorageKeys.USER), appUserRecord);
 }
 
 export async function setTwoFactorAuthDetails(
   details: TwoFactorAuthDetails | null | undefined,
 ): Promise<void> {
-  await setValue(StorageKeys.TWO_FACTOR, JSON.stringify(details ?? null));
+  await setRecord(StorageKeys.TWO_FACTOR, details ?? null);
 }
 
 export async function getTwoFactorAuthDetails(): Promise<TwoFactorAuthDetails | undefined> {
-  return parseRecord<TwoFactorAuthDetails>(
+  return parseRecord(
     StorageKeys.TWO_FACTOR,
     await getValueByKey(StorageKeys.TWO_FACTOR),
+    twoFactorRecord,
   );
 }
 

@@ -18,7 +18,23 @@ export interface TwoFactorAuthDetails {
 
 export type ColorScheme = 'light' | 'dark';
 
-/** Every persisted key. */
+/**
+ * Every persisted key and what it holds. Records are kept as JSON text; the others as the text
+ * itself. "twoFactorAuthEnabled" holds "null" once cleared.
+ */
+export interface StoredValues {
+  user: AppUser;
+  twoFactorAuthEnabled: TwoFactorAuthDetails | null;
+  botId: string;
+  fcmToken: string;
+  serverBaseUrl: string;
+  webAppUrl: string;
+  dl: Record<string, unknown>;
+}
+
+export type StorageKey = keyof StoredValues;
+
+/** The keys by the names the code uses. */
 export const StorageKeys = {
   USER: 'user',
   TWO_FACTOR: 'twoFactorAuthEnabled',
@@ -27,6 +43,9 @@ export const StorageKeys = {
   SERVER_BASE_URL: 'serverBaseUrl',
   WEB_APP_URL: 'webAppUrl',
   DEEP_LINK: 'dl',
-} as const;
+} as const satisfies Record<string, StorageKey>;
 
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+// Every key of the map has its name above.
+type Unnamed = Exclude<StorageKey, (typeof StorageKeys)[keyof typeof StorageKeys]>;
+const everyKeyNamed: [Unnamed] extends [never] ? true : never = true;
+void everyKeyNamed;
