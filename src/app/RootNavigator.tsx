@@ -17,9 +17,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // keeps their modules (web view, passcode, biometrics) off the start-up path.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function is what defers the module */
 const lazy = {
-  chat: () =>
-    (require('../chat/MainChatScreenFnComp') as typeof import('../chat/MainChatScreenFnComp'))
-      .MainChatScreenFnComp,
+  chat: () => (require('./ChatRoute') as typeof import('./ChatRoute')).ChatRoute,
   enterPin: () =>
     (require('../passcode/EnterPin') as typeof import('../passcode/EnterPin')).EnterPin,
   createPin: () =>

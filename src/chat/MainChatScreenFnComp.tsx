@@ -31,13 +31,12 @@ import {
   type WebViewMessageEvent,
   type WebViewNavigationEvent,
 } from '../platform/webview';
-import { usePasscodeHandOver } from '../passcode/usePasscodeHandOver';
 import { MainChatLoading } from '../ui/controls/MainChatLoading';
 import { showToast } from '../ui/controls/StatusToast';
 import { OfflineScreen } from '../ui/status/OfflineScreen';
 import { renderIconChangeDialog } from './abilities';
 import { isAndroid, isIOS } from './AppUtils';
-import { handleWebviewMessage } from './bridge';
+import { chatHandlers, handleWebviewMessage, type BridgeHandlerMap } from './bridge';
 import type { BridgeContext, BridgeEffects } from './bridgeTypes';
 import { chatFlags } from './chatFlags';
 import {
@@ -74,7 +73,14 @@ const isErrorEvent = (e: WebViewNavigationEvent | WebViewErrorEvent): e is WebVi
   'code' in e.nativeEvent && 'description' in e.nativeEvent;
 
 /** The web chat in one full-screen web view, and the page's partner on the phone. */
-export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>) {
+export function MainChatScreenFnComp({
+  route,
+  navigation,
+  bridgeHandlers = chatHandlers,
+}: ScreenProps<'Chat'> & {
+  /** The page's messages by type: the chat's own, and those the app joins to them. */
+  bridgeHandlers?: BridgeHandlerMap;
+}) {
   const params = useMemo(() => route.params ?? {}, [route.params]);
   const dispatch = useAppDispatch();
   // Computed once: a later change of the route values does not move the chat.
@@ -92,7 +98,6 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
   const [video, setVideo] = useState({ visible: false, url: '' });
   const [iconName, setIconName] = useState('');
   const [installationId, setInstallationId] = useState(chatFlags.installationId);
-  usePasscodeHandOver(params);
 
   const post = useCallback((message: OutboundMessage) => {
     webView.current?.postMessage(JSON.stringify(message));
@@ -116,12 +121,7 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
       setIconName,
       showToast,
       dispatch,
-      navigation: {
-        navigate: (name, values) =>
-          (navigation.navigate as (n: string, v?: unknown) => void)(name, values),
-        replace: (name, values) =>
-          (navigation.replace as (n: string, v?: unknown) => void)(name, values),
-      },
+      navigation,
     }),
     [post, runInPage, dispatch, navigation],
   );
@@ -231,7 +231,7 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
 
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
-      void handleWebviewMessage(nativeEvent, bridgeContext, bridgeEffects),
+      void handleWebviewMessage(nativeEvent, bridgeContext, bridgeEffects, bridgeHandlers),
     [bridgeContext, bridgeEffects],
   );
 

@@ -6,6 +6,7 @@ import { fakeLocalNotifications } from '../../test/fakes/localNotifications';
 import { fakeOs } from '../../test/fakes/os';
 import { fakeSecureStore } from '../../test/fakes/secureStore';
 import { startTestServer, type TestServer } from '../../test/http';
+import { appBridgeHandlers } from '../app/bridgeHandlers';
 import { setupStore } from '../app/store';
 import { initialPinState } from '../passcode/pinSlice';
 import { StorageUtils } from '../storage/StorageUtils';
@@ -45,8 +46,8 @@ function harness(preloaded?: Parameters<typeof setupStore>[0]) {
       return store.dispatch(action as never);
     }) as BridgeEffects['dispatch'],
     navigation: {
-      navigate: (route) => log.push(`navigate ${route}`),
-      replace: (route) => log.push(`replace ${route}`),
+      navigate: (...[route]: unknown[]) => void log.push(`navigate ${String(route)}`),
+      replace: (...[route]: unknown[]) => void log.push(`replace ${String(route)}`),
     },
   };
   const ctx = {
@@ -56,7 +57,12 @@ function harness(preloaded?: Parameters<typeof setupStore>[0]) {
   };
   // A second argument names the sender; undefined there means a message without one.
   const send = (data: unknown, ...sender: [string?]) =>
-    handleWebviewMessage({ data, url: sender.length > 0 ? sender[0] : CHAT_PAGE }, ctx, fx);
+    handleWebviewMessage(
+      { data, url: sender.length > 0 ? sender[0] : CHAT_PAGE },
+      ctx,
+      fx,
+      appBridgeHandlers,
+    );
   return { store, log, tasks, flags, send };
 }
 

@@ -7,7 +7,6 @@ import { callEndpoint } from '../net/callEndpoint';
 import { endpoints } from '../net/endpoints';
 import { problemError } from '../net/problems';
 import type { LogoutRequest } from '../net/types';
-import { resetPinReducer } from '../passcode/pinSlice';
 import { device } from '../platform/device';
 import { localNotifications } from '../platform/localNotifications';
 import { os } from '../platform/os';
@@ -26,7 +25,6 @@ import {
   type InboundType,
   type SecurityConfig,
 } from './PostMessageTypes';
-import { securityHandlers } from './securityMessages';
 
 export type { BridgeContext, BridgeEffects, BridgeHandlerMap } from './bridgeTypes';
 
@@ -122,7 +120,6 @@ export async function handleLogout(ctx: BridgeContext, fx: BridgeEffects): Promi
 
 const onLogOut: BridgeHandler<'onLogOut'> = (_message, ctx, fx) => {
   void handleLogout(ctx, fx);
-  fx.dispatch(resetPinReducer());
 };
 
 async function recordingStep(step: () => Promise<void>, fx: BridgeEffects): Promise<void> {
@@ -134,7 +131,11 @@ async function recordingStep(step: () => Promise<void>, fx: BridgeEffects): Prom
   }
 }
 
-const coreHandlers: BridgeHandlerMap = {
+/**
+ * The chat host's own handlers. The app joins them with those of the features that answer the
+ * page too (the passcode lock's security messages) into the table the chat screen is given.
+ */
+export const chatHandlers: BridgeHandlerMap = {
   [T.webviewState.opened]: (_m, ctx) => {
     ctx.flags.innerView = true;
   },
@@ -169,9 +170,6 @@ const coreHandlers: BridgeHandlerMap = {
     recordingStep(() => stopAudioRecording(m, ctx, fx), fx),
 };
 
-/** The one dispatch table: the chat's own handlers and those of the features that join it. */
-export const bridgeHandlers: BridgeHandlerMap = { ...coreHandlers, ...securityHandlers };
-
 export interface PageMessage {
   data: unknown;
   /** The sending page's address (or, on Android, its origin). */
@@ -183,7 +181,7 @@ export async function handleWebviewMessage(
   event: PageMessage,
   ctx: BridgeContext,
   fx: BridgeEffects,
-  handlers: BridgeHandlerMap = bridgeHandlers,
+  handlers: BridgeHandlerMap = chatHandlers,
 ): Promise<void> {
   const text = event.data;
   if (typeof text !== 'string' || text === '' || text.length > MAX_MESSAGE_LENGTH) return;

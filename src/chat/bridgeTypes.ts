@@ -1,5 +1,5 @@
 import type { AppDispatch } from '../app/store';
-import type { ChatRouteParams, RootStackParamList } from '../app/routes';
+import type { AppNavigation, ChatRouteParams } from '../app/routes';
 import type { ChatProcessFlags } from './chatFlags';
 import type { InboundOf, InboundType, OutboundMessage } from './PostMessageTypes';
 
@@ -15,10 +15,8 @@ export interface BridgeContext {
 /** A page request that waits until notification set-up has finished. */
 export type PendingTask = () => Promise<void> | void;
 
-export interface ChatNavigator {
-  navigate<R extends keyof RootStackParamList>(route: R, params?: RootStackParamList[R]): void;
-  replace<R extends keyof RootStackParamList>(route: R, params?: RootStackParamList[R]): void;
-}
+/** The screen navigator's own typed calls: a wrong route or wrong values is a compile error. */
+export type ChatNavigator = Pick<AppNavigation, 'navigate' | 'replace'>;
 
 /** What a message handler may do; the chat screen provides it. */
 export interface BridgeEffects {

@@ -1,5 +1,6 @@
 import { fakeBiometrics } from '../../test/fakes/biometrics';
 import { setupStore } from '../app/store';
+import { appBridgeHandlers } from '../app/bridgeHandlers';
 import { handleWebviewMessage } from '../chat/bridge';
 import type { BridgeEffects } from '../chat/bridgeTypes';
 import { initialChatFlags } from '../chat/chatFlags';
@@ -32,8 +33,8 @@ function harness() {
     showToast: (type, text) => toasts.push(`${type} ${text}`),
     dispatch: store.dispatch,
     navigation: {
-      navigate: (name) => navigations.push(name),
-      replace: (name) => navigations.push(`replace ${name}`),
+      navigate: (...[name]: unknown[]) => void navigations.push(String(name)),
+      replace: (...[name]: unknown[]) => void navigations.push(`replace ${String(name)}`),
     },
   };
   const ctx = {
@@ -42,7 +43,12 @@ function harness() {
     flags: initialChatFlags(),
   };
   const send = (message: { type: string; data?: unknown }) =>
-    handleWebviewMessage({ data: JSON.stringify(message), url: CHAT_PAGE }, ctx, fx);
+    handleWebviewMessage(
+      { data: JSON.stringify(message), url: CHAT_PAGE },
+      ctx,
+      fx,
+      appBridgeHandlers,
+    );
   return { store, posted, toasts, navigations, send };
 }
 

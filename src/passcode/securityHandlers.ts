@@ -1,5 +1,10 @@
 import type { AppDispatch } from '../app/store';
-import { PostMessageTypes, type OutboundMessage } from '../chat/PostMessageTypes';
+import {
+  type InboundOf,
+  type InboundType,
+  PostMessageTypes,
+  type OutboundMessage,
+} from '../net/bridgeMessages';
 import { getTwoFactorAuthDetails, setTwoFactorAuthDetails } from '../storage/StorageUtils';
 import type { TwoFactorAuthDetails } from '../storage/types';
 import { Biometrics } from './Biometrics';
@@ -24,8 +29,17 @@ export interface SecurityEffects {
   showSuccessToast: (text: string) => void;
 }
 
-/** An inbound message: `type` plus whatever fields the page sent. */
-export type InboundMessage = { type: string } & Record<string, unknown>;
+/** The security messages of the bridge that the passcode lock handles. */
+export type SecurityMessageType = Extract<
+  InboundType,
+  (typeof SecurityMessageTypes)[keyof typeof SecurityMessageTypes]
+>;
+
+/** A handler of one security message: the bridge's own typed message, and what it may do. */
+export type SecurityHandler<K extends SecurityMessageType> = (
+  message: InboundOf<K>,
+  fx: SecurityEffects,
+) => Promise<void>;
 
 const lockRequested = (data: unknown): boolean => {
   const pin = (data as { pin?: { enabled?: unknown } } | null | undefined)?.pin;
@@ -33,7 +47,7 @@ const lockRequested = (data: unknown): boolean => {
 };
 
 /** "device-security-config": switches the passcode lock on or off as the organisation says. */
-async function handleSecurityConfig(message: InboundMessage, fx: SecurityEffects): Promise<void> {
+const handleSecurityConfig: SecurityHandler<'device-security-config'> = async (message, fx) => {
   const { data } = message;
   const details = await getTwoFactorAuthDetails();
   if (details) {
@@ -53,7 +67,7 @@ async function handleSecurityConfig(message: InboundMessage, fx: SecurityEffects
       checkPinExists({ clientId: fx.route.clientId ?? '', token: fx.route.token ?? '' }),
     );
   }
-}
+};
 
 function biometricsState(
   details: TwoFactorAuthDetails | undefined,
@@ -69,23 +83,23 @@ function biometricsState(
 }
 
 /** "request-biometrics-state": tells the page whether biometric unlock is on and possible. */
-async function handleRequestBiometricsState(
-  _message: InboundMessage,
-  fx: SecurityEffects,
-): Promise<void> {
+const handleRequestBiometricsState: SecurityHandler<'request-biometrics-state'> = async (
+  _message,
+  fx,
+) => {
   const [details, sensor] = await Promise.all([
     getTwoFactorAuthDetails(),
     Biometrics.isSensorAvailable(),
   ]);
   fx.postMessage(biometricsState(details, sensor.available));
-}
+};
 
 /**
  * "enable-biometrics": turns biometric unlock on (data true) or off (data false) behind a
  * confirmation. Works on a copy of the stored record taken at the start: when another security
  * message writes the record meanwhile, the one that stores last wins.
  */
-async function handleEnableBiometrics(message: InboundMessage, fx: SecurityEffects): Promise<void> {
+const handleEnableBiometrics: SecurityHandler<'enable-biometrics'> = async (message, fx) => {
   const sensor = await Biometrics.isSensorAvailable();
   const copy: TwoFactorAuthDetails = { ...(await getTwoFactorAuthDetails()) };
   if (message.data === false) {
@@ -110,17 +124,15 @@ async function handleEnableBiometrics(message: InboundMessage, fx: SecurityEffec
       isBiometricsAvailable: sensor.available,
     },
   });
-}
+};
 
 /** "change-passcode": the change screen, over the chat. */
-async function handleChangePasscode(_message: InboundMessage, fx: SecurityEffects): Promise<void> {
+const handleChangePasscode: SecurityHandler<'change-passcode'> = async (_message, fx) => {
   fx.navigateToResetPin();
-}
-
-export type SecurityHandler = (message: InboundMessage, fx: SecurityEffects) => Promise<void>;
+};
 
 /** The security entries of the bridge's dispatch table, by message type. */
-export const securityHandlers: Record<string, SecurityHandler> = {
+export const securityHandlers: { [K in SecurityMessageType]: SecurityHandler<K> } = {
   [SecurityMessageTypes.config]: handleSecurityConfig,
   [SecurityMessageTypes.requestBiometricState]: handleRequestBiometricsState,
   [SecurityMessageTypes.enableBiometrics]: handleEnableBiometrics,

@@ -1,0 +1,13 @@
+import { MainChatScreenFnComp } from '../chat/MainChatScreenFnComp';
+import { usePasscodeHandOver } from '../passcode/usePasscodeHandOver';
+import { appBridgeHandlers } from './bridgeHandlers';
+import type { ScreenProps } from './routes';
+
+/**
+ * The "Chat" route: the chat host with the app's whole bridge table, and the passcode lock's
+ * side of the hand-over (the chat gives way to passcode entry or creation once the check is in).
+ */
+export function ChatRoute(props: ScreenProps<'Chat'>) {
+  usePasscodeHandOver(props.route.params);
+  return <MainChatScreenFnComp {...props} bridgeHandlers={appBridgeHandlers} />;
+}
