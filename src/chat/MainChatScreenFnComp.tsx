@@ -232,7 +232,7 @@ export function MainChatScreenFnComp({
   const onMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
       void handleWebviewMessage(nativeEvent, bridgeContext, bridgeEffects, bridgeHandlers),
-    [bridgeContext, bridgeEffects],
+    [bridgeContext, bridgeEffects, bridgeHandlers],
   );
 
   const onShouldStartLoadWithRequest = useCallback(
