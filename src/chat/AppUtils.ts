@@ -1,13 +1,10 @@
 import { buildSettings } from '../config/buildSettings';
-import { os } from '../platform/os';
+import { parseJson } from '../diagnostics/FunctionalUtils';
+import { isAndroid, isIOS } from '../platform/os.helpers';
 
-export function isAndroid(): boolean {
-  return os.name() === 'android';
-}
-
-export function isIOS(): boolean {
-  return os.name() === 'ios';
-}
+// The OS helpers live with the OS adapter and JSON reading with the other small utilities; the
+// chat host's own operations keep their names here.
+export { isAndroid, isIOS, parseJson };
 
 export function delayPromise(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -51,18 +48,6 @@ export function isSamlLoginUrl(url: string): boolean {
 
 export function isSamlCallbackUrl(url: string): boolean {
   return samlTexts(SAML_CALLBACK).some((text) => url.includes(text));
-}
-
-/** JSON text parsed, an object as it is; nothing for absent values and text that does not parse. */
-export function parseJson(value: unknown): unknown {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value === 'object') return value;
-  if (typeof value !== 'string') return undefined;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 export const AppUtils = {

@@ -16,7 +16,7 @@ import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
 import { usePalette } from '../ui/theme/palette';
 import { hp } from '../ui/theme/sizes';
-import { isAndroid, isIOS } from './AppUtils';
+import { isAndroid, isIOS } from '../platform/os.helpers';
 
 /** The alternative launcher icons the app carries, by the name the web chat asks for. */
 export const alternativeIcons: Readonly<Record<string, ImageSourcePropType>> = {

@@ -35,7 +35,7 @@ import { MainChatLoading } from '../ui/controls/MainChatLoading';
 import { showToast } from '../ui/controls/StatusToast';
 import { OfflineScreen } from '../ui/status/OfflineScreen';
 import { renderIconChangeDialog } from './abilities';
-import { isAndroid, isIOS } from './AppUtils';
+import { isAndroid, isIOS } from '../platform/os.helpers';
 import { chatHandlers, handleWebviewMessage, type BridgeHandlerMap } from './bridge';
 import type { BridgeContext, BridgeEffects } from './bridgeTypes';
 import { chatFlags } from './chatFlags';

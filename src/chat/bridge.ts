@@ -16,7 +16,8 @@ import {
   startRecordingAudio,
   stopAudioRecording,
 } from './abilities';
-import { isAndroid, isIOS, parseJson } from './AppUtils';
+import { parseJson } from '../diagnostics/FunctionalUtils';
+import { isAndroid, isIOS } from '../platform/os.helpers';
 import type { BridgeContext, BridgeEffects, BridgeHandler, BridgeHandlerMap } from './bridgeTypes';
 import {
   PostMessageTypes as T,

@@ -4,13 +4,8 @@
 
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { getHostname } from '../diagnostics/StringUtils';
-import {
-  isCustomUri,
-  isIOS,
-  isSamlCallbackUrl,
-  isSamlLoginUrl,
-  isUrlWhitelisted,
-} from './AppUtils';
+import { isCustomUri, isSamlCallbackUrl, isSamlLoginUrl, isUrlWhitelisted } from './AppUtils';
+import { isIOS } from '../platform/os.helpers';
 import type { ChatProcessFlags } from './chatFlags';
 
 /** Origins the chat web view may load; any other address goes to the phone's app for it. */

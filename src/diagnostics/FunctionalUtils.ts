@@ -7,6 +7,18 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** JSON text parsed, an object as it is; nothing for absent values and text that does not parse. */
+export function parseJson(value: unknown): unknown {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'object') return value;
+  if (typeof value !== 'string') return undefined;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Developer-console log; silent in production builds (and in unit tests, to keep their output readable). */
 export function log(...values: unknown[]): void {
   if (__DEV__ && process.env.NODE_ENV !== 'test' && typeof console !== 'undefined') {
@@ -33,6 +45,7 @@ export function uniqueByKeepLast<T, K>(list: readonly T[], keyOf: (item: T) => K
 export const FunctionalUtils = {
   isFunction,
   isRecord,
+  parseJson,
   log,
   trimCountryCode,
   addCountryCode,

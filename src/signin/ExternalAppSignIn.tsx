@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
-import { AppUtils } from '../chat/AppUtils';
+import { isAndroid } from '../platform/os.helpers';
 
 export const EXTERNAL_APP_TEXT =
   'Please navigate to the external app for proceeding with authentication.';
@@ -10,7 +10,7 @@ export const EXTERNAL_APP_TEXT =
 /** Hands the user over to the organisation's own sign-in app; the system back action leaves. */
 export function ExternalAppSignIn({ route }: ScreenProps<'ExternalAppSignIn'>) {
   const { android, ios } = route.params ?? {};
-  const uri = AppUtils.isAndroid() ? android?.uri : ios?.uri;
+  const uri = isAndroid() ? android?.uri : ios?.uri;
 
   // On every draw, as the organisation's app may have been closed without signing in.
   useEffect(() => {

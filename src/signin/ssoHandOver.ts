@@ -1,5 +1,5 @@
 import type { ChatRouteParams } from '../app/routes';
-import { AppUtils } from '../chat/AppUtils';
+import { parseJson } from '../diagnostics/FunctionalUtils';
 import { isRecord } from '../diagnostics/FunctionalUtils';
 import { getHostname } from '../diagnostics/StringUtils';
 import type { Parsed } from '../diagnostics/schema';
@@ -28,7 +28,7 @@ export function isTrustedSsoSender(
  * must not be stored; otherwise the session, with only the four values the chat needs.
  */
 export function parseSsoHandOver(text: string): Parsed<ChatRouteParams> | undefined {
-  const value = AppUtils.parseJson(text);
+  const value = parseJson(text);
   const message = isRecord(value) ? (value as SsoHandOverMessage) : undefined;
   const attributes: unknown = isRecord(message?.profile) ? message.profile.attributes : undefined;
   if (!isRecord(attributes)) return undefined;
