@@ -2,8 +2,125 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const reactNative = require('eslint-plugin-react-native');
 
 const sensitiveName = '/(token|passcode|pin|otp|code|email|phone|password|secret)/i';
+
+// Layers (docs/architecture.md): app → features → ui → net, storage, diagnostics, config → platform.
+const FEATURES = [
+  'signin',
+  'signin_help',
+  'chat',
+  'passcode',
+  'notifications',
+  'maintenance',
+  'navigation',
+];
+const LOWER = ['net', 'storage', 'diagnostics', 'config'];
+// What a feature offers the others; every other module of a feature is its own.
+const FEATURE_FACES = {
+  signin: [
+    'validation.ts',
+    'handleError.ts',
+    'loginAnswer.ts',
+    'loginRequest.ts',
+    'EmailOrPhoneInput.tsx',
+    'PhoneInput.tsx',
+    'OrganizationHelp.tsx',
+    'CountryUtils.ts',
+    'types.ts',
+  ],
+  signin_help: ['facingTroubleSlice.ts', 'HavingTroubleFooter.tsx'],
+  chat: ['PostMessageTypes.ts'],
+  passcode: [],
+  notifications: ['TokenUtils.ts', 'FCMUtils.ts', 'LocalNotification.ts', 'TrackingUtils.ts'],
+  maintenance: [],
+  navigation: ['NavigationUtils.ts'],
+};
+// Libraries that reach native code (or that tests must fake): only src/platform/ imports them.
+const NATIVE_LIBRARIES = [
+  '@notifee/react-native',
+  '@react-native-firebase/*',
+  '@sbaiahmed1/react-native-biometrics',
+  '@sentry/react-native',
+  'expo-alternate-app-icons',
+  'expo-application',
+  'expo-audio',
+  'expo-cellular',
+  'expo-device',
+  'expo-file-system',
+  'expo-localization',
+  'expo-location',
+  'expo-secure-store',
+  'jail-monkey',
+  'react-native-keychain',
+  'react-native-live-audio-stream',
+  'react-native-video',
+  'react-native-webview',
+];
+const nativeOnlyInPlatform = {
+  group: NATIVE_LIBRARIES,
+  message: 'Native libraries are used through their adapter in src/platform/.',
+};
+const rawText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Draw text with AppText from the UI kit (src/ui/controls/AppText).',
+};
+const dir = (name) => `./src/${name}`;
+const layerZones = [
+  // The lower layer and the platform adapters know nothing of what is built on them.
+  ...LOWER.map((lower) => ({
+    target: dir(lower),
+    from: ['app', 'ui', ...FEATURES].map(dir),
+    message: 'net, storage, diagnostics and config sit below the features, the UI kit and app/.',
+  })),
+  // Within the lower layer: net → storage → diagnostics → config.
+  { target: dir('storage'), from: dir('net'), message: 'storage sits below net.' },
+  {
+    target: dir('diagnostics'),
+    from: ['net', 'storage'].map(dir),
+    message: 'diagnostics sits below net and storage.',
+  },
+  {
+    target: dir('config'),
+    from: ['net', 'storage', 'diagnostics'].map(dir),
+    message: 'config sits below net, storage and diagnostics.',
+  },
+  {
+    target: dir('platform'),
+    from: ['app', 'ui', 'net', 'storage', 'diagnostics', ...FEATURES].map(dir),
+    message: 'Platform adapters sit at the bottom: they may read the build settings only.',
+  },
+  {
+    target: dir('ui'),
+    from: FEATURES.map(dir),
+    message: 'The UI kit knows no feature: pass what it shows in as props or slots.',
+  },
+  // The status screens are typed by the route table.
+  {
+    target: dir('ui'),
+    from: dir('app'),
+    except: ['./routes.ts'],
+    message: 'The UI kit uses only the route types of app/.',
+  },
+  // Features reach app/ only for the store hooks and the route types.
+  ...FEATURES.map((feature) => ({
+    target: dir(feature),
+    from: dir('app'),
+    except: ['./store.ts', './routes.ts'],
+    message: 'Features use only the store hooks and the route types of app/.',
+  })),
+  // Features do not reach into each other.
+  ...FEATURES.flatMap((feature) =>
+    FEATURES.filter((other) => other !== feature).map((other) => ({
+      target: dir(feature),
+      from: dir(other),
+      except: FEATURE_FACES[other].map((file) => `./${file}`),
+      message: `${other}/ keeps this module to itself; its face is ${FEATURE_FACES[other].join(', ') || 'nothing'}. Join the two in app/.`,
+    })),
+  ),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -50,6 +167,38 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The layers, and no cycles between modules.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/__fixtures__/**',
+      'src/**/__tests__/**',
+      'src/**/testing/**',
+    ],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', { paths: [rawText], patterns: [nativeOnlyInPlatform] }],
+      // Colours are palette names (src/ui/theme/palette.ts).
+      'react-native/no-color-literals': 'error',
+    },
+  },
+  {
+    // The UI kit draws with Text itself.
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnlyInPlatform] }] },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawText] }] },
+  },
+  {
+    files: ['src/ui/theme/**/*.ts', 'src/ui/theme/**/*.tsx'],
+    rules: { 'react-native/no-color-literals': 'off' },
   },
   {
     // Playwright fixtures take a `use` callback that is not a React hook.

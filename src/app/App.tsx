@@ -10,6 +10,8 @@ import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { useMaintenancePolling } from './useMaintenancePolling';
+import { PlannedMaintenance } from '../maintenance/PlannedMaintenance';
+import { MainAreaBanner } from '../ui/controls/MainAreaLayout';
 
 // The New Architecture animates layout changes always and only warns at the old switch.
 const bridgeless = (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless === true;
@@ -22,6 +24,9 @@ function logInstallReferrer(): void {
     .then((referrer) => log({ referrer }))
     .catch(() => undefined);
 }
+
+// The maintenance notice, in the banner slot of every main area.
+const maintenanceBanner = <PlannedMaintenance />;
 
 export function App() {
   useMaintenancePolling();
@@ -37,9 +42,11 @@ export function App() {
   return (
     <SafeAreaProvider>
       <StatusBar barStyle="dark-content" backgroundColor="white" />
-      <NavigationContainer ref={navigationRef} linking={linking}>
-        <RootNavigator />
-      </NavigationContainer>
+      <MainAreaBanner.Provider value={maintenanceBanner}>
+        <NavigationContainer ref={navigationRef} linking={linking}>
+          <RootNavigator />
+        </NavigationContainer>
+      </MainAreaBanner.Provider>
     </SafeAreaProvider>
   );
 }

@@ -31,8 +31,7 @@ const lazy = {
   organizationHelp: () =>
     (require('../signin/GetOrganizationHelp') as typeof import('../signin/GetOrganizationHelp'))
       .GetOrganizationHelp,
-  gallery: () =>
-    (require('../ui/gallery/Gallery') as typeof import('../ui/gallery/Gallery')).Gallery,
+  gallery: () => (require('./Gallery') as typeof import('./Gallery')).Gallery,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

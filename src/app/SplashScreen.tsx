@@ -9,7 +9,7 @@ import { os } from '../platform/os';
 import { getAppUser, getTwoFactorAuthDetails } from '../storage/StorageUtils';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
-import { usePalette } from '../ui/theme/palette';
+import { appColors, usePalette } from '../ui/theme/palette';
 import { normalizePixelValue } from '../ui/theme/sizes';
 import type { ScreenProps } from './routes';
 
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: normalizePixelValue(24),
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: appColors.backdrop,
   },
   card: {
     width: '100%',

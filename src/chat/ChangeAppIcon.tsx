@@ -14,7 +14,7 @@ import { CrashReporter } from '../diagnostics/CrashReporter';
 import { ChangeIcon } from '../platform/appIcon';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
-import { usePalette } from '../ui/theme/palette';
+import { appColors, usePalette } from '../ui/theme/palette';
 import { hp } from '../ui/theme/sizes';
 import { isAndroid, isIOS } from '../platform/os.helpers';
 
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: hp(24),
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: appColors.backdrop,
   },
   card: { padding: hp(16), borderRadius: hp(10), gap: 24 },
   icons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -6,7 +6,6 @@ import {
   Modal,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type AppStateStatus,
 } from 'react-native';
@@ -48,6 +47,8 @@ import {
 import { CHAT_ALLOWED_ORIGINS, handleShouldStartLoadWithRequest } from './linkFilter';
 import { createPendingTaskQueue, type PendingTaskQueue } from './pendingTasks';
 import { PostMessageTypes, type OutboundMessage } from './PostMessageTypes';
+import { appColors } from '../ui/theme/palette';
+import { AppText } from '../ui/controls/AppText';
 
 export const ERROR_DIALOG = {
   title: 'Action not supported',
@@ -271,7 +272,7 @@ export function MainChatScreenFnComp({
               testID="chat.video.close"
               style={styles.videoClose}
             >
-              <Text style={styles.videoCloseText}>‹ Back</Text>
+              <AppText style={styles.videoCloseText}>‹ Back</AppText>
             </Pressable>
             {video.visible ? (
               <VideoPlayer uri={video.url} style={styles.video} testID="chat.video.player" />
@@ -323,12 +324,12 @@ export function MainChatScreenFnComp({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: appColors.white },
   fill: { flex: 1 },
   loading: { ...StyleSheet.absoluteFill },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  videoSheet: { margin: 0, backgroundColor: 'black', height: '45%' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: appColors.backdrop },
+  videoSheet: { margin: 0, backgroundColor: appColors.black, height: '45%' },
   videoClose: { padding: 12, alignSelf: 'flex-start' },
-  videoCloseText: { color: 'white', fontSize: 16 },
+  videoCloseText: { color: appColors.white, fontSize: 16 },
   video: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 // .tsx like its web sibling: Metro tries every platform for one extension before the next, so a
 // plain alert.ts would shadow alert.web.tsx in the web bundle.
+import type { ReactNode } from 'react';
 import { Alert as SystemAlert } from 'react-native';
 
 export interface AlertButton {
@@ -21,10 +22,24 @@ export interface AlertModule {
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 }
 
+/** A dialog waiting to be answered, as the web preview's host hands it to its drawing. */
+export interface AlertDialogState {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  options?: AlertOptions;
+}
+
+export interface AlertHostProps {
+  /** Draws one dialog; `answer` closes it with a button, or unanswered without one. */
+  renderDialog: (dialog: AlertDialogState, answer: (button?: AlertButton) => void) => ReactNode;
+}
+
 /** The system dialog. */
 export const Alert: AlertModule = SystemAlert;
 
 /** Where the web preview draws its dialogs; on a phone the system draws them, so nothing. */
-export function AlertHost(): null {
+export function AlertHost(_props: AlertHostProps): null {
   return null;
 }

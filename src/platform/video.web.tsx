@@ -12,6 +12,7 @@ export function VideoPlayer({ uri, style, testID }: VideoPlayerProps) {
         autoPlay
         playsInline
         controlsList="nofullscreen"
+        // eslint-disable-next-line react-native/no-color-literals -- the DOM element's own CSS: letterboxed like the phone's player, below the UI kit's palette
         style={{ width: '100%', height: '100%', backgroundColor: 'black' }}
       />
     </View>

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { isAndroid } from '../platform/os.helpers';
+import { AppText } from '../ui/controls/AppText';
 
 export const EXTERNAL_APP_TEXT =
   'Please navigate to the external app for proceeding with authentication.';
@@ -19,7 +20,7 @@ export function ExternalAppSignIn({ route }: ScreenProps<'ExternalAppSignIn'>) {
 
   return (
     <View style={styles.screen} testID="signin.externalApp.screen">
-      <Text>{EXTERNAL_APP_TEXT}</Text>
+      <AppText>{EXTERNAL_APP_TEXT}</AppText>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-nativ
 import { os } from '../platform/os';
 import { AppText } from '../ui/controls/AppText';
 import { AppTextInput } from '../ui/controls/AppTextInput';
-import { usePalette } from '../ui/theme/palette';
+import { appColors, usePalette } from '../ui/theme/palette';
 import { normalizePixelValue } from '../ui/theme/sizes';
 import { getDialCodeList, searchDialCodes, type DialCodeEntry } from './CountryUtils';
 
@@ -163,14 +163,14 @@ const styles = StyleSheet.create({
   },
   flag: { width: n(24), height: n(24), borderRadius: n(12) },
   code: { marginLeft: n(8) },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', paddingHorizontal: n(16) },
+  backdrop: { flex: 1, backgroundColor: appColors.backdrop, paddingHorizontal: n(16) },
   margins: { paddingTop: 50, paddingBottom: 50 },
   iosMargins: { paddingTop: 60, paddingBottom: 70 },
   sheet: { flex: 1, borderRadius: n(12), overflow: 'hidden' },
   searchArea: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#e6e6e7',
+    backgroundColor: appColors.dialCodeSearch,
     padding: n(8),
   },
   searchField: { flex: 1 },

@@ -7,6 +7,7 @@ import { AppUrl } from '../net/AppUrl';
 import { WebView, type WebViewMessageEvent } from '../platform/webview';
 import { getServerBaseUrl, setAppUser } from '../storage/StorageUtils';
 import { isTrustedSsoSender, parseSsoHandOver } from './ssoHandOver';
+import { appColors } from '../ui/theme/palette';
 
 /** The chat service base URL that calls use now: a stored redirect wins over the region answer. */
 async function serviceBaseUrl(): Promise<string> {
@@ -72,10 +73,10 @@ export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: appColors.white },
   web: { flex: 1 },
   loading: {
-    backgroundColor: 'white',
+    backgroundColor: appColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,5 @@
 import type { ChatRouteParams } from '../app/routes';
-import { parseJson } from '../diagnostics/FunctionalUtils';
-import { isRecord } from '../diagnostics/FunctionalUtils';
+import { isRecord, parseJson } from '../diagnostics/FunctionalUtils';
 import { getHostname } from '../diagnostics/StringUtils';
 import type { Parsed } from '../diagnostics/schema';
 import { sessionAnswer } from '../net/answers';

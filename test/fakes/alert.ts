@@ -1,4 +1,9 @@
-import type { AlertButton, AlertModule, AlertOptions } from '../../src/platform/alert';
+import type {
+  AlertButton,
+  AlertHostProps,
+  AlertModule,
+  AlertOptions,
+} from '../../src/platform/alert';
 import { registerFake } from './registry';
 
 export type { AlertButton, AlertModule, AlertOptions } from '../../src/platform/alert';
@@ -36,6 +41,6 @@ export const Alert: AlertModule = {
   },
 };
 
-export function AlertHost(): null {
+export function AlertHost(_props: AlertHostProps): null {
   return null;
 }

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/controls/AppText';
-import { usePalette } from '../../ui/theme/palette';
+import { appColors, usePalette } from '../../ui/theme/palette';
 
 export interface GenericLoaderProps {
   visible: boolean;
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: appColors.backdrop,
   },
   panel: {
     flexDirection: 'row',

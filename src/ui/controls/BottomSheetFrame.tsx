@@ -3,7 +3,7 @@ import { Animated, KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { os } from '../../platform/os';
-import { usePalette } from '../theme/palette';
+import { appColors, usePalette } from '../theme/palette';
 import { normalizePixelValue, startWindow } from '../theme/sizes';
 
 export interface BottomSheetFrameProps {
@@ -79,7 +79,7 @@ export function BottomSheetFrame({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: appColors.backdrop },
   sheet: {
     position: 'absolute',
     left: 0,

@@ -1,15 +1,21 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlannedMaintenance } from '../../maintenance/PlannedMaintenance';
 import { os } from '../../platform/os';
 import { usePalette } from '../theme/palette';
 import { startWindow } from '../theme/sizes';
 
-/** The frame of the sign-in screens: keyboard-aware, a window high, the maintenance notice first. */
+/**
+ * What every main area shows above its content: the app puts the maintenance notice here, so the
+ * UI kit needs to know nothing of it.
+ */
+export const MainAreaBanner = createContext<ReactNode>(null);
+
+/** The frame of the sign-in screens: keyboard-aware, a window high, the banner slot first. */
 export function MainAreaLayout({ children, testID }: { children?: ReactNode; testID?: string }) {
   const palette = usePalette();
+  const banner = useContext(MainAreaBanner);
   const background = { backgroundColor: palette.white };
   return (
     <KeyboardAvoidingView
@@ -24,7 +30,7 @@ export function MainAreaLayout({ children, testID }: { children?: ReactNode; tes
         keyboardShouldPersistTaps="handled"
       >
         <SafeAreaView style={[styles.fill, background]}>
-          <PlannedMaintenance />
+          {banner}
           {children}
         </SafeAreaView>
       </ScrollView>

@@ -10,7 +10,8 @@ import { AppButton, type AppButtonVariant } from './AppButton';
 import { AppTextInput } from './AppTextInput';
 import { BottomSheetFrame } from './BottomSheetFrame';
 import { ErrorMessage } from './ErrorMessage';
-import { MainAreaLayout } from './MainAreaLayout';
+import { PlannedMaintenance } from '../../maintenance/PlannedMaintenance';
+import { MainAreaBanner, MainAreaLayout } from './MainAreaLayout';
 
 const flat = (node: { props: { style?: StyleProp<TextStyle> } }): TextStyle =>
   StyleSheet.flatten(node.props.style) ?? {};
@@ -163,7 +164,7 @@ describe('BottomSheetFrame', () => {
 });
 
 describe('MainAreaLayout', () => {
-  it('puts the maintenance notice above the content', () => {
+  it('puts its banner slot (the maintenance notice) above the content', () => {
     const store = setupStore({
       global: {
         appMaintenance: {
@@ -175,9 +176,11 @@ describe('MainAreaLayout', () => {
     });
     render(
       <Provider store={store}>
-        <MainAreaLayout>
-          <ErrorMessage text="Main part" />
-        </MainAreaLayout>
+        <MainAreaBanner.Provider value={<PlannedMaintenance />}>
+          <MainAreaLayout>
+            <ErrorMessage text="Main part" />
+          </MainAreaLayout>
+        </MainAreaBanner.Provider>
       </Provider>,
     );
     const tree = JSON.stringify(screen.toJSON());

@@ -3,7 +3,14 @@ import { createContext, useContext } from 'react';
 export type ThemeType = 'LIGHT' | 'DARK';
 
 /** Fixed colours that do not come from the palette provider. */
-export const appColors = Object.freeze({ white: '#FFFFFF', black: '#000000' });
+export const appColors = Object.freeze({
+  white: '#FFFFFF',
+  black: '#000000',
+  /** The dimmed ground behind every sheet, dialog and loader. */
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+  /** The dial-code list's search area. */
+  dialCodeSearch: '#e6e6e7',
+});
 
 /** Every colour name the app draws with. */
 export const PALETTE_NAMES = [

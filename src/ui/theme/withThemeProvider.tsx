@@ -18,6 +18,7 @@ import {
 
 import { CrashReporter } from '../../diagnostics/CrashReporter';
 import { AlertHost } from '../../platform/alert';
+import { AlertDialog } from '../controls/AlertDialog';
 import { StatusToast } from '../controls/StatusToast';
 import { lightTheme, startupPalette, ThemeContext, type Theme } from './palette';
 
@@ -59,7 +60,11 @@ export function withThemeProvider<P extends object>(Component: ComponentType<P>)
     return (
       <ThemeRoot systemFonts={!fontsLoaded}>
         <Component {...props} />
-        <AlertHost />
+        <AlertHost
+          renderDialog={(dialog, answer) => (
+            <AlertDialog key={dialog.id} dialog={dialog} onAnswer={answer} />
+          )}
+        />
         <StatusToast />
       </ThemeRoot>
     );

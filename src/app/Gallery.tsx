@@ -2,26 +2,26 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { ScreenProps } from '../../app/routes';
-import { setupStore } from '../../app/store';
-import { PlannedMaintenance } from '../../maintenance/PlannedMaintenance';
-import type { MaintenanceNotice } from '../../net/types';
-import { AppButton, type AppButtonVariant } from '../controls/AppButton';
-import { AppText } from '../controls/AppText';
-import { AppTextInput } from '../controls/AppTextInput';
-import { BottomSheetFrame } from '../controls/BottomSheetFrame';
-import { ErrorMessage } from '../controls/ErrorMessage';
-import { GoBack } from '../controls/GoBack';
-import { MainAreaLayout } from '../controls/MainAreaLayout';
-import { MainChatLoading } from '../controls/MainChatLoading';
-import { ModalHeader } from '../controls/ModalHeader';
-import { OTPInput } from '../controls/OTPInput';
-import { showToast } from '../controls/StatusToast';
-import { Timer } from '../controls/Timer';
-import { OfflineScreen } from '../status/OfflineScreen';
-import { PALETTE_NAMES, usePalette } from '../theme/palette';
-import { normalizePixelValue } from '../theme/sizes';
-import type { TextVariant } from '../theme/typography';
+import type { ScreenProps } from './routes';
+import { setupStore } from './store';
+import { PlannedMaintenance } from '../maintenance/PlannedMaintenance';
+import type { MaintenanceNotice } from '../net/types';
+import { AppButton, type AppButtonVariant } from '../ui/controls/AppButton';
+import { AppText } from '../ui/controls/AppText';
+import { AppTextInput } from '../ui/controls/AppTextInput';
+import { BottomSheetFrame } from '../ui/controls/BottomSheetFrame';
+import { ErrorMessage } from '../ui/controls/ErrorMessage';
+import { GoBack } from '../ui/controls/GoBack';
+import { MainAreaLayout } from '../ui/controls/MainAreaLayout';
+import { MainChatLoading } from '../ui/controls/MainChatLoading';
+import { ModalHeader } from '../ui/controls/ModalHeader';
+import { OTPInput } from '../ui/controls/OTPInput';
+import { showToast } from '../ui/controls/StatusToast';
+import { Timer } from '../ui/controls/Timer';
+import { OfflineScreen } from '../ui/status/OfflineScreen';
+import { PALETTE_NAMES, usePalette } from '../ui/theme/palette';
+import { normalizePixelValue } from '../ui/theme/sizes';
+import type { TextVariant } from '../ui/theme/typography';
 
 // Development builds only: every control of the kit in each of its states, for review.
 
