@@ -14,16 +14,20 @@
 // The region answer is cached for the life of the process: call resetAppUrlForTests() (src/net/AppUrl)
 // in beforeEach when a test depends on a fresh region request. A stub may answer HANG_UP (connection
 // dropped) or NO_ANSWER (wait for the time-out; pair with `timeScale` to keep the test quick).
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { createSimulator } from '../dev/createSimulator';
+import { notificationRecords } from '../dev/sim/notifications';
+import { latestResetCode } from '../dev/sim/passcode';
 import { readSimRequest, Simulator, writeSimResponse } from '../dev/sim/Simulator';
 import type { SimHandler, SimResponse } from '../dev/sim/types';
 import { DEV_ORIGIN } from '../src/config/buildSettingsSchema';
 import { appHttpClient } from '../src/net/appHttpClient';
+import { setServerBaseUrl, StorageKeys } from '../src/storage/StorageUtils';
 
 /** Answer that closes the connection without a response: a call fails with no answer. */
 export const HANG_UP = Symbol('hang up');
@@ -146,9 +150,15 @@ export type SimOverride = (
 ) => StubAnswer | undefined | Promise<StubAnswer | undefined>;
 
 /**
- * A fresh simulator behind the test server for one test file: started before its first test and
- * closed after its last. Before each test the simulator is reset, any override dropped and the
- * request log emptied.
+ * The one simulator harness of the tests: a fresh simulator behind the test server for one test
+ * file, started before its first test and closed after its last. Before each test the simulator
+ * is reset, any override dropped, the request log emptied and the app's storage cleared.
+ *
+ *   const server = serveSimulator();
+ *   server.sim.scenarios.rateLimit = true;           // a scenario, as on /_sim
+ *   server.override((req) => ({ json: {} }));        // an answer the contract does not offer
+ *   await server.stop(); ... await server.start();   // the network away, and back
+ *   expect(server.calls()).toEqual(['POST /api/chat/login']);
  */
 export function serveSimulator() {
   const sim = createSimulator();
@@ -159,19 +169,47 @@ export function serveSimulator() {
     server = await startTestServer(async (req) => (await override?.(req)) ?? sim.dispatch(req));
   });
   afterAll(() => server?.close());
-  beforeEach(() => {
+  const reset = async () => {
     sim.reset();
     override = undefined;
     if (server) server.requests.length = 0;
-  });
+    await AsyncStorage.clear();
+  };
+  beforeEach(reset);
 
   return {
     sim,
+    /** What device registration and notification tracking received. */
+    records: notificationRecords(sim),
+    /** A fresh start within a test (the harness does this before each test itself). */
+    reset,
     /** Answers calls in place of the simulator for the rest of the test. */
     override(o: SimOverride) {
       override = o;
     },
     requests: (): ReceivedRequest[] => server?.requests ?? [],
     origin: (): string => server?.origin ?? '',
+    /** "METHOD path" of every chat service call the simulator answered since the test began. */
+    calls: (): string[] =>
+      sim.calls.filter((c) => c.path.startsWith('/api/')).map((c) => `${c.method} ${c.path}`),
+    /** The network goes away: a stored redirect to a closed port fails every later call. */
+    stop: () => setServerBaseUrl('http://127.0.0.1:9'),
+    /** The network is back. */
+    start: () => AsyncStorage.removeItem(StorageKeys.SERVER_BASE_URL),
+    /** The newest emailed passcode reset code, as /_sim shows it. */
+    resetCode: async (): Promise<string | undefined> => {
+      const state = await sim.dispatch({
+        method: 'GET',
+        path: '/_sim/state',
+        query: new URLSearchParams(),
+        headers: {},
+        body: undefined,
+        rawBody: Buffer.alloc(0),
+        origin: server?.origin ?? '',
+      });
+      return latestResetCode(state.json as Parameters<typeof latestResetCode>[0]);
+    },
   };
 }
+
+export type SimulatorHarness = ReturnType<typeof serveSimulator>;

@@ -1,39 +1,5 @@
-// Test helpers: the service simulator behind the app's development origin, and message fixtures.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { createSimulator } from '../dev/createSimulator';
-import { notificationRecords, type NotificationRecords } from '../dev/sim/notifications';
-import type { Simulator } from '../dev/sim/Simulator';
-import { startTestServer } from './http';
-
-export interface RunningSimulator {
-  sim: Simulator;
-  records: NotificationRecords;
-  close(): Promise<void>;
-}
-
-export async function startSimulator(): Promise<RunningSimulator> {
-  const sim = createSimulator();
-  const server = await startTestServer(sim);
-  return { sim, records: notificationRecords(sim), close: server.close };
-}
-
-/**
- * The simulator for one test file: started before its first test, closed after its last, and
- * reset, with storage emptied, before each test. The fields are filled once the file starts.
- */
-export function runSimulatorForFile(): RunningSimulator {
-  const running = {} as RunningSimulator;
-  beforeAll(async () => {
-    Object.assign(running, await startSimulator());
-  });
-  afterAll(() => running.close());
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-    running.sim.reset();
-  });
-  return running;
-}
+// Test helpers of the notification tests: a signed-in user and push message fixtures (the
+// simulator harness is serveSimulator of test/http).
 
 export const signedInUser = {
   token: 'jwt-user-1',

@@ -6,7 +6,7 @@ import { Linking, Text } from 'react-native';
 import { DEMO } from '../../dev/sim/demo';
 import { LINK_DEMO } from '../../dev/sim/links';
 import { CrashReporter } from '../diagnostics/CrashReporter';
-import { startSim, type RunningSim } from '../navigation/testing/simServer';
+import { serveSimulator } from '../../test/http';
 import { setAppUser, setTwoFactorAuthDetails, type AppUser } from '../storage/StorageUtils';
 import { fakeIntegrity } from '../../test/fakes/integrity';
 import { fakeOs } from '../../test/fakes/os';
@@ -49,14 +49,9 @@ const asChat = (u: AppUser) =>
   });
 const GRANTED_LINK = `https://chat.quilo.test/users/${LINK_DEMO.grantedUserId}?clientId=${LINK_DEMO.grantedClientId}`;
 
-let server: RunningSim;
+const server = serveSimulator();
 let initialUrl: jest.SpyInstance;
-beforeAll(async () => {
-  server = await startSim();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
   initialUrl = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -15,7 +15,7 @@ import {
   parseLinkQuery,
   type Navigator,
 } from './NavigationUtils';
-import { startSim, type RunningSim } from './testing/simServer';
+import { serveSimulator } from '../../test/http';
 
 /** Records what routing asked of the navigator. */
 function fakeNavigator() {
@@ -46,16 +46,11 @@ const storedChat = {
 const APP = 'https://chat.quilo.test';
 const OTHER = LINK_DEMO.grantedClientId;
 
-let server: RunningSim;
+const server = serveSimulator();
 let toast: jest.SpyInstance;
 let httpErrors: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startSim();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
   toast = jest.spyOn(Toast, 'show');
   httpErrors = jest.spyOn(CrashReporter, 'logHttpError');
 });
@@ -233,7 +228,7 @@ describe('navigateFromDeepLinkingUrl', () => {
     if (row.stored) await setAppUser(row.stored);
     const withOrigin = (v: Record<string, string | undefined>) =>
       Object.fromEntries(
-        Object.entries(v).map(([k, s]) => [k, s?.replace(/^<origin>/, server.origin)]),
+        Object.entries(v).map(([k, s]) => [k, s?.replace(/^<origin>/, server.origin())]),
       );
     const { navigator, routes } = fakeNavigator();
     const started = Date.now();

@@ -1,14 +1,15 @@
 import { fakeLocalNotifications } from '../../test/fakes/localNotifications';
 import { fakeOs } from '../../test/fakes/os';
 import { fakePush } from '../../test/fakes/push';
-import { chatMessage, signedInUser, runSimulatorForFile, until } from '../../test/notifications';
+import { serveSimulator } from '../../test/http';
+import { chatMessage, signedInUser, until } from '../../test/notifications';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { localNotifications } from '../platform/localNotifications';
 import { StorageUtils } from '../storage/StorageUtils';
 import { FCMUtils } from './FCMUtils';
 import { TrackingUtils } from './TrackingUtils';
 
-const running = runSimulatorForFile();
+const running = serveSimulator();
 beforeEach(async () => {
   await StorageUtils.setAppUser(signedInUser);
 });

@@ -1,14 +1,15 @@
 import { fakeDevice } from '../../test/fakes/device';
 import { fakeOs } from '../../test/fakes/os';
 import { fakePush } from '../../test/fakes/push';
-import { runSimulatorForFile, signedInUser } from '../../test/notifications';
+import { serveSimulator } from '../../test/http';
+import { signedInUser } from '../../test/notifications';
 import { AppConstants } from '../config/AppConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { push } from '../platform/push';
 import { StorageUtils } from '../storage/StorageUtils';
 import { TokenUtils } from './TokenUtils';
 
-const running = runSimulatorForFile();
+const running = serveSimulator();
 beforeEach(async () => {
   StorageUtils.setUserColorScheme('dark');
 });

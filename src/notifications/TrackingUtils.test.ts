@@ -1,11 +1,12 @@
 import { fakeOs } from '../../test/fakes/os';
-import { chatMessage, signedInUser, runSimulatorForFile, until } from '../../test/notifications';
+import { serveSimulator } from '../../test/http';
+import { chatMessage, signedInUser, until } from '../../test/notifications';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { appHttpClient } from '../net/appHttpClient';
 import { StorageUtils } from '../storage/StorageUtils';
 import { trackingEvent, TrackingUtils } from './TrackingUtils';
 
-const running = runSimulatorForFile();
+const running = serveSimulator();
 afterEach(() => jest.useRealTimers());
 
 const tracked = () => running.records.tracking;

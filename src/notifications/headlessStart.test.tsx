@@ -2,12 +2,13 @@ import { render } from '@testing-library/react-native';
 
 import { fakeLocalNotifications } from '../../test/fakes/localNotifications';
 import { fakePush } from '../../test/fakes/push';
-import { chatMessage, signedInUser, runSimulatorForFile, until } from '../../test/notifications';
+import { serveSimulator } from '../../test/http';
+import { chatMessage, signedInUser, until } from '../../test/notifications';
 import { HeadlessCheck } from '../app/HeadlessCheck';
 import { registerBackgroundHandler } from '../app/backgroundHandler';
 import { StorageUtils } from '../storage/StorageUtils';
 
-const running = runSimulatorForFile();
+const running = serveSimulator();
 
 describe('headless start for a background push message', () => {
   it('tracks the message without waiting for the call, shows nothing and renders nothing', async () => {

@@ -12,11 +12,11 @@ import {
   setTwoFactorAuthDetails,
 } from '../storage/StorageUtils';
 import { watchBackButton } from './__fixtures__/backButton';
-import { startSimulator } from './__fixtures__/simServer';
+import { serveSimulator } from '../../test/http';
 import { chatParams, pressKeys, renderStack, signedIn } from './__fixtures__/screens';
 import { createPin, initialPinState, verifyPin } from './pinSlice';
 
-const server = startSimulator();
+const server = serveSimulator();
 const toasts = () => jest.mocked(Toast.show).mock.calls.map(([t]) => [t?.type, t?.text1]);
 const servicePasscode = async (pin: string) => {
   const store = setupStore();

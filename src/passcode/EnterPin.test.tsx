@@ -9,11 +9,11 @@ import { setupStore } from '../app/store';
 import { getTwoFactorAuthDetails, setTwoFactorAuthDetails } from '../storage/StorageUtils';
 import { lightPalette } from '../ui/theme/palette';
 import { watchBackButton } from './__fixtures__/backButton';
-import { startSimulator } from './__fixtures__/simServer';
+import { serveSimulator } from '../../test/http';
 import { chatParams, pressKeys, renderStack, signedIn } from './__fixtures__/screens';
 import { createPin, initialPinState } from './pinSlice';
 
-const server = startSimulator();
+const server = serveSimulator();
 const validations = () => server.sim.calls.filter((c) => c.path.endsWith('/users/pin/validate'));
 
 /** A store whose user has the passcode 2580 at the service. */

@@ -6,10 +6,10 @@ import { fakeBiometrics } from '../../test/fakes/biometrics';
 import { fakeOs } from '../../test/fakes/os';
 import { setAppUser } from '../storage/StorageUtils';
 import { watchBackButton } from './__fixtures__/backButton';
-import { startSimulator } from './__fixtures__/simServer';
+import { serveSimulator } from '../../test/http';
 import { chatParams, pressKeys, renderStack, signedIn } from './__fixtures__/screens';
 
-const server = startSimulator();
+const server = serveSimulator();
 const codeRequests = () => server.sim.calls.filter((c) => c.path.endsWith('/users/pin/forgot'));
 const verifyButton = () => screen.getByTestId('passcode.forgot.verify.button');
 const typeCode = (code: string) =>

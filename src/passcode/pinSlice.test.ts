@@ -1,6 +1,6 @@
 import { setupStore, type AppStore } from '../app/store';
 import { PASSCODE_MESSAGES } from '../../dev/sim/passcode';
-import { startSimulator } from './__fixtures__/simServer';
+import { serveSimulator } from '../../test/http';
 import { PasscodeTexts } from './PasscodeTexts';
 import {
   checkPinExists,
@@ -15,7 +15,7 @@ import {
   type PinState,
 } from './pinSlice';
 
-const server = startSimulator();
+const server = serveSimulator();
 const user = { clientId: 'client-1', token: 'token-a' };
 
 async function withPin(store: AppStore, pin: string) {

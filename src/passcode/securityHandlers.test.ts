@@ -6,10 +6,10 @@ import type { BridgeEffects } from '../chat/bridgeTypes';
 import { initialChatFlags } from '../chat/chatFlags';
 import type { OutboundMessage } from '../chat/PostMessageTypes';
 import { getTwoFactorAuthDetails, setTwoFactorAuthDetails } from '../storage/StorageUtils';
-import { startSimulator } from './__fixtures__/simServer';
+import { serveSimulator } from '../../test/http';
 import { createPin, initialPinState } from './pinSlice';
 
-const server = startSimulator();
+const server = serveSimulator();
 const route = { clientId: 'client-1', token: 'token-a' };
 const sixDigits = { pin: { enabled: true, length: 6 }, biometrics: { enabled: false } };
 const CHAT_PAGE = 'https://chat.quilo.test/v2/users/u1/?clientId=client-1';

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { setupStore } from '../app/store';
-import { startSimulator } from './__fixtures__/simServer';
+import { serveSimulator } from '../../test/http';
 import { renderStack, signedIn } from './__fixtures__/screens';
 import { checkPinExists, createPin } from './pinSlice';
 
-const server = startSimulator();
+const server = serveSimulator();
 
 it.each([
   ['a passcode is set', true, 'Enter passcode'],
