@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Linking, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { NavigationUtils, type Navigator } from '../navigation/NavigationUtils';
@@ -9,7 +9,8 @@ import { os } from '../platform/os';
 import { getAppUser, getTwoFactorAuthDetails } from '../storage/StorageUtils';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
-import { appColors, usePalette } from '../ui/theme/palette';
+import { DialogFrame } from '../ui/controls/DialogFrame';
+import { usePalette } from '../ui/theme/palette';
 import { normalizePixelValue } from '../ui/theme/sizes';
 import type { ScreenProps } from './routes';
 
@@ -83,33 +84,26 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   return (
     <View testID="splash.screen" style={[styles.screen, { backgroundColor: palette.white }]}>
       <ActivityIndicator testID="splash.indicator" size="large" color={SPINNER_GREY} />
-      <Modal
-        visible={blocked}
-        transparent
-        animationType="fade"
-        // The hardware back button must not get past the notice.
-        onRequestClose={() => undefined}
-      >
-        <View style={styles.backdrop}>
-          <View
-            testID="splash.unsafeDevice.notice"
-            accessibilityRole="alert"
-            style={[styles.card, { backgroundColor: palette.white }]}
-          >
-            <AppText variant="h5" fontWeight={600} style={{ color: palette['GREY-90'] }}>
-              {UNSAFE_DEVICE_TEXT.TITLE}
-            </AppText>
-            <AppText variant="line1" style={[styles.message, { color: palette['GREY-70'] }]}>
-              {UNSAFE_DEVICE_TEXT.MESSAGE}
-            </AppText>
-            <AppButton
-              testID="splash.unsafeDevice.close.button"
-              text={UNSAFE_DEVICE_TEXT.BUTTON}
-              onPress={() => os.exitApp()}
-            />
-          </View>
+      {/* The hardware back button must not get past the notice: the frame ignores it. */}
+      <DialogFrame visible={blocked} style={styles.backdrop}>
+        <View
+          testID="splash.unsafeDevice.notice"
+          accessibilityRole="alert"
+          style={[styles.card, { backgroundColor: palette.white }]}
+        >
+          <AppText variant="h5" fontWeight={600} style={{ color: palette['GREY-90'] }}>
+            {UNSAFE_DEVICE_TEXT.TITLE}
+          </AppText>
+          <AppText variant="line1" style={[styles.message, { color: palette['GREY-70'] }]}>
+            {UNSAFE_DEVICE_TEXT.MESSAGE}
+          </AppText>
+          <AppButton
+            testID="splash.unsafeDevice.close.button"
+            text={UNSAFE_DEVICE_TEXT.BUTTON}
+            onPress={() => os.exitApp()}
+          />
         </View>
-      </Modal>
+      </DialogFrame>
     </View>
   );
 }
@@ -121,7 +115,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: normalizePixelValue(24),
-    backgroundColor: appColors.backdrop,
   },
   card: {
     width: '100%',

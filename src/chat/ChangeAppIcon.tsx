@@ -1,20 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Modal,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
 import { QuiloIcon } from '../config/images';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { ChangeIcon } from '../platform/appIcon';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
-import { appColors, usePalette } from '../ui/theme/palette';
+import { DialogFrame } from '../ui/controls/DialogFrame';
+import { usePalette } from '../ui/theme/palette';
 import { hp } from '../ui/theme/sizes';
 import { isAndroid, isIOS } from '../platform/os.helpers';
 
@@ -100,29 +94,27 @@ export function ChangeAppIcon({ iconName }: ChangeAppIconProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <View style={[styles.card, { backgroundColor: palette.white }]} testID="chat.iconChange">
-          <View style={styles.icons}>
-            <IconFrame source={QuiloIcon} testID="chat.iconChange.current" />
-            <Ionicons name="arrow-forward-sharp" size={32} color={palette['GREY-50']} />
-            <IconFrame source={alternativeIcons[iconName]} testID="chat.iconChange.requested" />
-          </View>
-          <AppText variant="h6" fontWeight={500}>
-            {texts.title}
-          </AppText>
-          <AppText
-            variant="line2"
-            style={[{ color: palette['GREY-70'] }, isIOS() && styles.iosDescription]}
-          >
-            {texts.description}
-          </AppText>
-          <View style={styles.actions}>
-            <AppButton text="okay" onPress={close} testID="chat.iconChange.okay.button" />
-          </View>
+    <DialogFrame visible={visible} onRequestClose={close} style={styles.backdrop}>
+      <View style={[styles.card, { backgroundColor: palette.white }]} testID="chat.iconChange">
+        <View style={styles.icons}>
+          <IconFrame source={QuiloIcon} testID="chat.iconChange.current" />
+          <Ionicons name="arrow-forward-sharp" size={32} color={palette['GREY-50']} />
+          <IconFrame source={alternativeIcons[iconName]} testID="chat.iconChange.requested" />
+        </View>
+        <AppText variant="h6" fontWeight={500}>
+          {texts.title}
+        </AppText>
+        <AppText
+          variant="line2"
+          style={[{ color: palette['GREY-70'] }, isIOS() && styles.iosDescription]}
+        >
+          {texts.description}
+        </AppText>
+        <View style={styles.actions}>
+          <AppButton text="okay" onPress={close} testID="chat.iconChange.okay.button" />
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -131,7 +123,6 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: hp(24),
-    backgroundColor: appColors.backdrop,
   },
   card: { padding: hp(16), borderRadius: hp(10), gap: 24 },
   icons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

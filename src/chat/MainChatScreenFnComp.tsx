@@ -3,7 +3,6 @@ import {
   AppState,
   BackHandler,
   Linking,
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -49,6 +48,7 @@ import { createPendingTaskQueue, type PendingTaskQueue } from './pendingTasks';
 import { PostMessageTypes, type OutboundMessage } from './PostMessageTypes';
 import { appColors } from '../ui/theme/palette';
 import { AppText } from '../ui/controls/AppText';
+import { DialogFrame } from '../ui/controls/DialogFrame';
 
 export const ERROR_DIALOG = {
   title: 'Action not supported',
@@ -262,24 +262,27 @@ export function MainChatScreenFnComp({
 
   return (
     <SafeAreaView style={styles.screen} testID="chat.screen">
-      <Modal visible={video.visible} transparent animationType="slide" onRequestClose={closeVideo}>
-        <View style={styles.backdrop}>
-          <View style={styles.videoSheet} testID="chat.video.sheet">
-            <Pressable
-              onPress={closeVideo}
-              accessibilityRole="button"
-              accessibilityLabel="Close video"
-              testID="chat.video.close"
-              style={styles.videoClose}
-            >
-              <AppText style={styles.videoCloseText}>‹ Back</AppText>
-            </Pressable>
-            {video.visible ? (
-              <VideoPlayer uri={video.url} style={styles.video} testID="chat.video.player" />
-            ) : null}
-          </View>
+      <DialogFrame
+        visible={video.visible}
+        animationType="slide"
+        onRequestClose={closeVideo}
+        style={styles.backdrop}
+      >
+        <View style={styles.videoSheet} testID="chat.video.sheet">
+          <Pressable
+            onPress={closeVideo}
+            accessibilityRole="button"
+            accessibilityLabel="Close video"
+            testID="chat.video.close"
+            style={styles.videoClose}
+          >
+            <AppText style={styles.videoCloseText}>‹ Back</AppText>
+          </Pressable>
+          {video.visible ? (
+            <VideoPlayer uri={video.url} style={styles.video} testID="chat.video.player" />
+          ) : null}
         </View>
-      </Modal>
+      </DialogFrame>
       {offline ? (
         <OfflineScreen onRetry={retry} />
       ) : (
@@ -327,7 +330,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appColors.white },
   fill: { flex: 1 },
   loading: { ...StyleSheet.absoluteFill },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: appColors.backdrop },
+  backdrop: { justifyContent: 'flex-end' },
   videoSheet: { margin: 0, backgroundColor: appColors.black, height: '45%' },
   videoClose: { padding: 12, alignSelf: 'flex-start' },
   videoCloseText: { color: appColors.white, fontSize: 16 },

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { os } from '../platform/os';
 import { AppText } from '../ui/controls/AppText';
 import { AppTextInput } from '../ui/controls/AppTextInput';
+import { DialogFrame } from '../ui/controls/DialogFrame';
 import { appColors, usePalette } from '../ui/theme/palette';
 import { normalizePixelValue } from '../ui/theme/sizes';
 import { getDialCodeList, searchDialCodes, type DialCodeEntry } from './CountryUtils';
@@ -79,72 +80,67 @@ export function PhoneInput({
         </AppText>
       </Pressable>
 
-      <Modal
+      <DialogFrame
         visible={open}
         animationType="slide"
-        transparent
         onRequestClose={() => setListOpen(false)}
+        style={[styles.backdrop, ios ? styles.iosMargins : styles.margins]}
       >
-        <View style={[styles.backdrop, ios ? styles.iosMargins : styles.margins]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setListOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Close the list"
-          />
-          <View
-            style={[styles.sheet, { backgroundColor: palette.white }]}
-            testID={`${testID}.list`}
-          >
-            <View style={styles.searchArea}>
-              <View style={styles.searchField}>
-                <AppTextInput
-                  testID={`${testID}.search.input`}
-                  value={search}
-                  onChangeText={onSearch}
-                  placeholder="Search by country code or name"
-                  autoCorrect={false}
-                  autoCapitalize="none"
-                  style={{ borderColor: palette['GREY-30'] }}
-                />
-              </View>
-              <Pressable
-                onPress={() => setListOpen(false)}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                testID={`${testID}.list.close`}
-                hitSlop={8}
-                style={styles.close}
-              >
-                <Ionicons name="close" size={24} color={palette['GREY-90']} />
-              </Pressable>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setListOpen(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Close the list"
+        />
+        <View style={[styles.sheet, { backgroundColor: palette.white }]} testID={`${testID}.list`}>
+          <View style={styles.searchArea}>
+            <View style={styles.searchField}>
+              <AppTextInput
+                testID={`${testID}.search.input`}
+                value={search}
+                onChangeText={onSearch}
+                placeholder="Search by country code or name"
+                autoCorrect={false}
+                autoCapitalize="none"
+                style={{ borderColor: palette['GREY-30'] }}
+              />
             </View>
-            <FlatList
-              data={shown}
-              keyExtractor={(entry) => entry.id}
-              keyboardShouldPersistTaps="handled"
-              initialNumToRender={24}
-              renderItem={({ item }) => (
-                <Pressable
-                  testID={`${testID}.entry.${item.value}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: item.value === chosen }}
-                  onPress={() => choose(item)}
-                  style={[
-                    styles.entry,
-                    item.value === chosen && { backgroundColor: palette['P-10'] },
-                  ]}
-                >
-                  <Image source={item.flag} style={styles.flag} />
-                  <AppText variant="line2" style={styles.label}>
-                    {item.label}
-                  </AppText>
-                </Pressable>
-              )}
-            />
+            <Pressable
+              onPress={() => setListOpen(false)}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID={`${testID}.list.close`}
+              hitSlop={8}
+              style={styles.close}
+            >
+              <Ionicons name="close" size={24} color={palette['GREY-90']} />
+            </Pressable>
           </View>
+          <FlatList
+            data={shown}
+            keyExtractor={(entry) => entry.id}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={24}
+            renderItem={({ item }) => (
+              <Pressable
+                testID={`${testID}.entry.${item.value}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: item.value === chosen }}
+                onPress={() => choose(item)}
+                style={[
+                  styles.entry,
+                  item.value === chosen && { backgroundColor: palette['P-10'] },
+                ]}
+              >
+                <Image source={item.flag} style={styles.flag} />
+                <AppText variant="line2" style={styles.label}>
+                  {item.label}
+                </AppText>
+              </Pressable>
+            )}
+          />
         </View>
-      </Modal>
+      </DialogFrame>
     </View>
   );
 }
@@ -163,7 +159,7 @@ const styles = StyleSheet.create({
   },
   flag: { width: n(24), height: n(24), borderRadius: n(12) },
   code: { marginLeft: n(8) },
-  backdrop: { flex: 1, backgroundColor: appColors.backdrop, paddingHorizontal: n(16) },
+  backdrop: { paddingHorizontal: n(16) },
   margins: { paddingTop: 50, paddingBottom: 50 },
   iosMargins: { paddingTop: 60, paddingBottom: 70 },
   sheet: { flex: 1, borderRadius: n(12), overflow: 'hidden' },

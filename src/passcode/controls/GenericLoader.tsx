@@ -1,7 +1,8 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/controls/AppText';
-import { appColors, usePalette } from '../../ui/theme/palette';
+import { DialogFrame } from '../../ui/controls/DialogFrame';
+import { usePalette } from '../../ui/theme/palette';
 
 export interface GenericLoaderProps {
   visible: boolean;
@@ -12,18 +13,16 @@ export interface GenericLoaderProps {
 export function GenericLoader({ visible, message }: GenericLoaderProps) {
   const palette = usePalette();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="passcode.loader">
-        <View
-          style={[styles.panel, { backgroundColor: palette.white }]}
-          accessibilityRole="progressbar"
-          accessibilityLabel={message}
-        >
-          <ActivityIndicator size={24} color={palette['P-50']} />
-          <AppText style={[styles.message, { color: palette['GREY-90'] }]}>{message}</AppText>
-        </View>
+    <DialogFrame visible={visible} style={styles.backdrop} testID="passcode.loader">
+      <View
+        style={[styles.panel, { backgroundColor: palette.white }]}
+        accessibilityRole="progressbar"
+        accessibilityLabel={message}
+      >
+        <ActivityIndicator size={24} color={palette['P-50']} />
+        <AppText style={[styles.message, { color: palette['GREY-90'] }]}>{message}</AppText>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -32,7 +31,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: appColors.backdrop,
   },
   panel: {
     flexDirection: 'row',
