@@ -113,8 +113,7 @@ export class Simulator {
 
   /** Answers one request in-process. */
   async dispatch(req: Omit<SimRequest, 'params'>): Promise<SimResponse> {
-    const overridden = this.override?.(req);
-    if (overridden) {
+    const record = () =>
       this.calls.push({
         method: req.method,
         path: req.path,
@@ -122,6 +121,9 @@ export class Simulator {
         body: req.body,
         at: Date.now(),
       });
+    const overridden = this.override?.(req);
+    if (overridden) {
+      record();
       return overridden;
     }
     for (const route of this.routes) {
@@ -131,13 +133,7 @@ export class Simulator {
       const params: Record<string, string> = {};
       route.keys.forEach((k, i) => (params[k] = decodeURIComponent(match[i + 1] ?? '')));
       if (req.path.startsWith('/api/') || req.path.startsWith('/orchestrator/')) {
-        this.calls.push({
-          method: req.method,
-          path: req.path,
-          headers: req.headers,
-          body: req.body,
-          at: Date.now(),
-        });
+        record();
         if (this.scenarios.slowMs > 0)
           await new Promise((r) => setTimeout(r, this.scenarios.slowMs));
       }

@@ -13,19 +13,7 @@ import { endpoints } from './endpoints';
 import { reportProblem, serviceMessage } from './problems';
 
 // A build whose crash reporting is on, so reports reach the fake.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        buildSettings: {
-          ENVIRONMENT: 'production',
-          CRASH_REPORT_DSN: 'https://0123456789abcdef@reports.quilo.test/1',
-        },
-      },
-    },
-  },
-}));
+jest.mock('expo-constants', () => require('../chat/__tests__/support').reportingBuild());
 
 const REGION_PATH = '/orchestrator/api/chat/app/region';
 let server: TestServer;
