@@ -1,7 +1,7 @@
-import { endpoints } from '../../src/net/endpoints';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { endpoints } from '../../src/net/endpoints';
 import type { LogoutRequest } from '../../src/net/types';
 import { addSimPanel } from './control';
 import type { Simulator } from './Simulator';
@@ -27,7 +27,7 @@ export function registerChat(sim: Simulator): void {
     if (!bearer(req)) return { status: 401, json: { errors: [{ message: 'Not signed in' }] } };
     if (sim.scenarios.serverError)
       return { status: 500, json: { errors: [{ message: 'Internal server error' }] } };
-    const body = (req.body ?? {}) as Partial<LogoutRequest>;
+    const body = req.body ?? {};
     logouts.push({ deviceId: String(body.deviceId ?? ''), platform: body.platform ?? 'android' });
     return { json: { success: true } };
   });

@@ -1,10 +1,5 @@
 import { endpoints } from '../../src/net/endpoints';
-import type {
-  AccessRequest,
-  AccessResponse,
-  CustomAuthRequest,
-  CustomAuthResponse,
-} from '../../src/net/types';
+import type { AccessResponse, CustomAuthRequest, CustomAuthResponse } from '../../src/net/types';
 import { addSimPanel } from './control';
 import { DEMO } from './demo';
 import type { Simulator } from './Simulator';
@@ -96,7 +91,7 @@ export function registerLinks(sim: Simulator): void {
     if (early) return early;
     const token = bearer(req);
     if (!token) return fail(401, 'Unauthorised');
-    const resource = isRecord(req.body) ? (req.body as Partial<AccessRequest>).resource : undefined;
+    const resource = isRecord(req.body) ? req.body.resource : undefined;
 
     if (!resource) {
       // The link's own token, with no stored user.

@@ -1,5 +1,5 @@
 import { endpoints } from '../../src/net/endpoints';
-import type { ValidateOtpRequest, ValidateOtpResponse } from '../../src/net/types';
+import type { ValidateOtpResponse } from '../../src/net/types';
 import { identityOf } from './codes';
 import { DEMO } from './demo';
 import type { Simulator } from './Simulator';
@@ -39,7 +39,7 @@ export function registerOtp(sim: Simulator): void {
     if (s.forbidden) return failure(403, s.messageless ? undefined : 'Access denied');
     if (s.rateLimit) return failure(429, s.messageless ? undefined : 'Too many attempts');
     if (s.messageless) return failure(400);
-    const body = req.body as Partial<ValidateOtpRequest> | undefined;
+    const body = req.body;
     if (!identityOf(body) || body?.token !== DEMO.otp)
       return failure(400, 'Invalid OTP. Please try again.');
     const answer: ValidateOtpResponse = issueSession(req.origin);

@@ -1,9 +1,9 @@
-import { endpoints } from '../../src/net/endpoints';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { endpoints } from '../../src/net/endpoints';
 import type { ExternalAppInfo, LoginResponse } from '../../src/net/answers';
-import type { CompanyLoginRequest, ErrorBody } from '../../src/net/types';
+import type { ErrorBody } from '../../src/net/types';
 import { codesOf, identityOf, type CodeStore } from './codes';
 import { addSimPanel } from './control';
 import { DEMO } from './demo';
@@ -125,7 +125,7 @@ export function registerSignin(sim: Simulator): void {
   sim.serve(endpoints.companyLogin, (req) => {
     const scenario = scenarioAnswer(sim);
     if (scenario) return scenario;
-    const { companyId } = (req.body ?? {}) as Partial<CompanyLoginRequest>;
+    const { companyId } = req.body ?? {};
     if (typeof companyId !== 'string' || companyId === '')
       return failure(400, 'Organisation ID is required');
     // "status-502" and the like answer that status, to try every failure by hand.

@@ -140,7 +140,7 @@ export function registerSigninHelp(sim: Simulator): void {
   sim.serve(endpoints.signInHelpFormConfig, (req) => {
     const scenario = scenarioAnswer(sim);
     if (scenario) return scenario;
-    const organization = textOf((req.body as Record<string, unknown> | undefined)?.organization);
+    const organization = textOf(req.body?.organization);
     if (organization === '') return failure(400, HELP_MESSAGES.organizationRequired);
     const org = orgKey(organization);
     if (!org) return failure(404, HELP_MESSAGES.unknownOrganization);
@@ -176,7 +176,7 @@ export function registerSigninHelp(sim: Simulator): void {
   sim.serve(endpoints.raiseTicket, (req) => {
     const scenario = scenarioAnswer(sim);
     if (scenario) return scenario;
-    const body = (req.body ?? {}) as Partial<RaiseTicketRequest>;
+    const body = req.body ?? {};
     const ticket: RaiseTicketRequest = {
       employeeId: textOf(body.employeeId),
       email: textOf(body.email),
