@@ -46,7 +46,11 @@ import {
   getReturnToChatScript,
   getWebAppUrl,
 } from './handOver';
-import { CHAT_ALLOWED_ORIGINS, handleShouldStartLoadWithRequest } from './linkFilter';
+import {
+  CHAT_ALLOWED_ORIGINS,
+  handleShouldStartLoadWithRequest,
+  type NavigationRequest,
+} from './linkFilter';
 import { createPendingTaskQueue, type PendingTaskQueue } from './pendingTasks';
 import { PostMessageTypes, type OutboundMessage } from './PostMessageTypes';
 
@@ -82,6 +86,8 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
     getWebAppUrl(params.webUrl, params.webUserId, params.clientId),
   );
   const chatHost = useMemo(() => getHostname(chatAddress) ?? '', [chatAddress]);
+  // The route's webUrl counts for the navigation filter only when the chat loads it.
+  const webUrl = chatAddress === params.webUrl ? params.webUrl : undefined;
   // One source object for the life of the screen: a new object would make the web view reload.
   const source = useMemo(() => ({ uri: chatAddress }), [chatAddress]);
   const webView = useRef<WebViewHandle>(null);
@@ -236,13 +242,9 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: { url: string; navigationType?: string }) =>
-      handleShouldStartLoadWithRequest(
-        request,
-        { chatHost, webUrl: params.webUrl, flags: chatFlags },
-        linkEffects,
-      ),
-    [chatHost, params.webUrl, linkEffects],
+    (request: NavigationRequest) =>
+      handleShouldStartLoadWithRequest(request, { chatHost, webUrl, flags: chatFlags }, linkEffects),
+    [chatHost, webUrl, linkEffects],
   );
 
   const retry = useCallback(() => {
@@ -253,6 +255,7 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
   const closeVideo = useCallback(() => setVideo((v) => ({ ...v, visible: false })), []);
 
   const handOverScript = getHandOverScript({
+    chatAddress,
     clientId: params.clientId,
     webUserId: params.webUserId,
     token: params.token,
