@@ -90,7 +90,7 @@ test('a link that arrives while passcode entry shows waits for the unlock', asyn
   await typePasscode(page, '2468');
   // Unlocked: the chat opens, and the link that waited is routed over it (a chat of its own).
   await expect(page.getByTestId('chat.screen')).toHaveCount(2);
-  await readyChatFrame(page);
+  await expect(page.getByTestId('enterPin.screen')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
 
