@@ -56,8 +56,13 @@ export async function routeAtStart(navigator: Navigator): Promise<void> {
     navigator.dispatch(CommonActions.navigate('SignIn'));
   } else {
     const link = await initialLink();
-    if (link) await NavigationUtils.navigateFromDeepLinkingUrl(link, navigator);
-    else await NavigationUtils.navigateToDefaultAppFlow(navigator, {});
+    if (link && NavigationUtils.isAppLink(link)) {
+      await NavigationUtils.navigateFromDeepLinkingUrl(link, navigator);
+    } else {
+      // A start link that is not the app's is ignored: the app starts as without one.
+      if (link) NavigationUtils.reportForeignLink(link);
+      await NavigationUtils.navigateToDefaultAppFlow(navigator, {});
+    }
   }
   // No lock in front: links that came during start-up are routed now, after the start's own route.
   AppLock.release();
