@@ -1,6 +1,8 @@
 // Values the app puts into service paths. A value of the wrong form (".", "..", "%2e%2e", "a/b")
 // would steer the call to another path, so it is refused before any path is built.
 
+import { CrashReporter } from '../diagnostics/CrashReporter';
+
 /** An organisation's web-client id: 21 letters or digits. */
 const CLIENT_ID = /^[A-Za-z0-9]{21}$/;
 
@@ -16,8 +18,13 @@ export class PathValueError extends Error {
   }
 }
 
-/** The clientId as a path segment; throws `PathValueError` when it is not one. */
+/** The clientId as a path segment; reports and throws `PathValueError` when it is not one. */
 export function clientIdSegment(clientId: unknown): string {
-  if (!isClientId(clientId)) throw new PathValueError('clientId');
+  if (!isClientId(clientId)) {
+    // The value itself stays out of the report: it came from outside.
+    const error = new PathValueError('clientId');
+    CrashReporter.logNonError(error.message);
+    throw error;
+  }
   return clientId;
 }
