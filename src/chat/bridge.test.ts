@@ -160,6 +160,8 @@ describe('handleWebviewMessage', () => {
       'chat.quilo.test.evil.test',
     ],
     ['no sender at all', undefined, ''],
+    ['a file: page naming the chat host', 'file:///chat.quilo.test/index.html', ''],
+    ['a data: page', 'data:text/html,chat.quilo.test', ''],
   ])('ignores messages from %s and reports them without content', async (_n, url, host) => {
     const h = harness();
     await h.send('{"type":"webViewOpened","secret":"tok-1"}', url);

@@ -3,6 +3,7 @@
 
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { getHostname } from '../diagnostics/StringUtils';
+import { isSecureWebAddress } from '../net/addresses';
 import { appHttpClient, jwtHeader } from '../net/appHttpClient';
 import type { LogoutRequest } from '../net/types';
 import { resetPinReducer } from '../passcode/pinSlice';
@@ -190,7 +191,10 @@ export async function handleWebviewMessage(
 ): Promise<void> {
   const text = event.data;
   if (typeof text !== 'string' || text === '' || text.length > MAX_MESSAGE_LENGTH) return;
-  const senderHost = getHostname(event.url)?.toLowerCase();
+  // Only a web page (https; http where allowed) on the chat host: never a file: or data: page.
+  const senderHost = isSecureWebAddress(event.url)
+    ? getHostname(event.url)?.toLowerCase()
+    : undefined;
   if (senderHost === undefined || senderHost !== ctx.chatHost.toLowerCase()) {
     CrashReporter.logNonError('Bridge message from a page off the chat host ignored', {
       host: senderHost ?? '',

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { CrashReporter } from '../diagnostics/CrashReporter';
+import { acceptedAddress } from '../net/addresses';
 import { AppUrl } from '../net/AppUrl';
 import { WebView, type WebViewMessageEvent } from '../platform/webview';
 import { getServerBaseUrl, setAppUser } from '../storage/StorageUtils';
@@ -10,7 +11,8 @@ import { isTrustedSsoSender, parseSsoHandOver } from './ssoHandOver';
 
 /** The chat service base URL that calls use now: a stored redirect wins over the region answer. */
 async function serviceBaseUrl(): Promise<string> {
-  return (await getServerBaseUrl()) ?? (await AppUrl.getBaseUrl());
+  const stored = acceptedAddress(await getServerBaseUrl(), 'stored server address');
+  return stored ?? (await AppUrl.getBaseUrl());
 }
 
 /**
