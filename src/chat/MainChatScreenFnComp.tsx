@@ -98,6 +98,8 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
   const [video, setVideo] = useState({ visible: false, url: '' });
   const [iconName, setIconName] = useState('');
   const [installationId, setInstallationId] = useState(chatFlags.installationId);
+  // Set once logout starts: the hand-over script then carries no token.
+  const [sessionEnded, setSessionEnded] = useState(false);
   usePasscodeHandOver(params);
 
   const post = useCallback((message: OutboundMessage) => {
@@ -117,6 +119,7 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
       hasWebView: () => webView.current !== null,
       runInPage,
       clearWebViewCache: () => webView.current?.clearCache?.(true),
+      endSession: () => setSessionEnded(true),
       enqueueTask: (task) => queue.current?.add(task),
       openVideo: (url) => setVideo({ visible: true, url }),
       setIconName,
@@ -258,7 +261,7 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
     chatAddress,
     clientId: params.clientId,
     webUserId: params.webUserId,
-    token: params.token,
+    token: sessionEnded ? undefined : params.token,
     installationId,
   });
 

@@ -36,6 +36,10 @@ export const MAX_MESSAGE_LENGTH = 100_000;
 export const CLEAR_PAGE_STORAGE_SCRIPT =
   'setTimeout(function () { try { window.localStorage.clear(); } catch (e) {} }, 10); true;';
 
+/** Clears it again at once, right before sign-in opens: whatever a reload wrote meanwhile goes. */
+export const CLEAR_PAGE_STORAGE_NOW_SCRIPT =
+  '(function () { try { window.localStorage.clear(); } catch (e) {} })(); true;';
+
 type Envelope = Record<string, unknown>;
 type Reader<K extends InboundType> = (raw: Envelope) => InboundOf<K> | undefined;
 
@@ -100,6 +104,9 @@ export function readInboundMessage(text: string): InboundMessage | undefined {
 /** Ends the session: page storage, web view cache, the service's logout, stored keys, sign-in. */
 export async function handleLogout(ctx: BridgeContext, fx: BridgeEffects): Promise<void> {
   void ctx;
+  // From here on the page scripts hold no token: a reload during the (up to 30 s) logout call
+  // must not write it back.
+  fx.endSession();
   const user = await getAppUser();
   fx.runInPage(CLEAR_PAGE_STORAGE_SCRIPT);
   if (isAndroid()) fx.clearWebViewCache();
@@ -121,6 +128,7 @@ export async function handleLogout(ctx: BridgeContext, fx: BridgeEffects): Promi
   } catch (error) {
     CrashReporter.logException(error);
   }
+  fx.runInPage(CLEAR_PAGE_STORAGE_NOW_SCRIPT);
   fx.navigation.navigate('SignIn');
 }
 

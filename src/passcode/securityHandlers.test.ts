@@ -26,6 +26,7 @@ function harness() {
     hasWebView: () => true,
     runInPage: () => undefined,
     clearWebViewCache: () => undefined,
+    endSession: () => undefined,
     enqueueTask: () => undefined,
     openVideo: () => undefined,
     setIconName: () => undefined,
