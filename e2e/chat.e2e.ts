@@ -70,10 +70,10 @@ test('a page reload during a slow logout gets no token back, and none is left on
 
   await frame.getByTestId('webchat.send.onLogOut').click();
   await frame.evaluate(() => window.location.reload());
-  // The reloaded page is a new frame: the hand-over ran in it, without the token.
-  const reloaded = await chatFrame(page);
-  await expect(reloaded.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
+  // The reloaded page (a new frame) ran the hand-over again, without the token.
+  const reloaded = page.frameLocator('[data-testid="chat.webview"] iframe');
   await expect(reloaded.getByTestId('webchat.token')).toHaveText('(absent)');
+  await expect(reloaded.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
 
   await expect(page.getByTestId('signin.email.screen')).toBeVisible({ timeout: 15_000 });
   const tokenKeys = await page.evaluate(() =>

@@ -261,8 +261,9 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
     chatAddress,
     clientId: params.clientId,
     webUserId: params.webUserId,
-    token: sessionEnded ? undefined : params.token,
+    token: params.token,
     installationId,
+    sessionEnded,
   });
 
   return (

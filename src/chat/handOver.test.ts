@@ -42,13 +42,14 @@ describe('getWebAppUrl', () => {
 const CHAT = 'https://chat.quilo.test/v2?clientId=c1';
 
 /** Runs a script as a page at `href` would, with its own globals; gives back what it left behind. */
-function runInPage(script: string, href = CHAT) {
-  const storage = new Map<string, string>();
+function runInPage(script: string, href = CHAT, stored: Record<string, string> = {}) {
+  const storage = new Map<string, string>(Object.entries(stored));
   const url = new URL(href);
   const page: Record<string, unknown> = {
     location: { href, protocol: url.protocol, host: url.host, hostname: url.hostname },
     localStorage: {
       setItem: (k: string, v: string) => storage.set(String(k), String(v)),
+      removeItem: (k: string) => storage.delete(String(k)),
       getItem: (k: string) => storage.get(k) ?? null,
     },
   };
@@ -89,6 +90,19 @@ describe('getHandOverScript', () => {
     expect(Object.keys(globals)).toEqual(['parentInterface']);
     expect(result).toBe(true);
     expect(script).not.toMatch(/<\/script/i);
+  });
+
+  it('once logout has started, writes no token and removes one the page kept', () => {
+    const script = getHandOverScript({
+      chatAddress: CHAT,
+      clientId: 'c1',
+      webUserId: 'u1',
+      token: 'tok',
+      sessionEnded: true,
+    });
+    expect(script).not.toContain('tok"');
+    const { storage } = runInPage(script, CHAT, { 'c1:token': 'JWT tok', other: 'kept' });
+    expect(storage).toEqual({ 'c1:userId': 'u1', other: 'kept' });
   });
 
   it('gives the page the installation and device facts, in order', () => {

@@ -43,6 +43,8 @@ export interface HandOverValues {
   webUserId?: string;
   token?: string;
   installationId?: string;
+  /** Logout has started: no token is written, and one a page left behind is removed. */
+  sessionEnded?: boolean;
 }
 
 /** The page's `location.host` on the chat host (no default port), or "" when there is none. */
@@ -65,6 +67,7 @@ export function getHandOverScript({
   webUserId,
   token,
   installationId,
+  sessionEnded = false,
 }: HandOverValues): string {
   const lines = [
     `window.localStorage.setItem(${jsString(`${clientId}:userId`)}, ${jsString(webUserId)});`,
@@ -73,7 +76,10 @@ export function getHandOverScript({
       `appVersion: ${jsString(AppConstants.APP_VERSION)}, pkgVersion: ${jsString(AppConstants.PKG_VERSION)}, ` +
       `deviceModel: ${jsString(AppConstants.DEVICE_MODEL)} } };`,
   ];
-  if (typeof token === 'string' && token !== '') {
+  if (sessionEnded) {
+    // A page that loads during logout (a reload before the storage was cleared) finds no token.
+    lines.push(`window.localStorage.removeItem(${jsString(`${clientId}:token`)});`);
+  } else if (typeof token === 'string' && token !== '') {
     lines.push(
       `window.localStorage.setItem(${jsString(`${clientId}:token`)}, ${jsString(`JWT ${token}`)});`,
     );
