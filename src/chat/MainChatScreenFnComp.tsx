@@ -246,7 +246,11 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: NavigationRequest) =>
-      handleShouldStartLoadWithRequest(request, { chatHost, webUrl, flags: chatFlags }, linkEffects),
+      handleShouldStartLoadWithRequest(
+        request,
+        { chatHost, webUrl, flags: chatFlags },
+        linkEffects,
+      ),
     [chatHost, webUrl, linkEffects],
   );
 

@@ -65,7 +65,13 @@ describe('getHandOverScript', () => {
   it.each<[string, HandOverValues, Record<string, string>]>([
     [
       'a full session',
-      { chatAddress: CHAT, clientId: 'c1', webUserId: 'u1', token: 'tok', installationId: 'inst-1' },
+      {
+        chatAddress: CHAT,
+        clientId: 'c1',
+        webUserId: 'u1',
+        token: 'tok',
+        installationId: 'inst-1',
+      },
       { 'c1:userId': 'u1', 'c1:token': 'JWT tok' },
     ],
     [
@@ -107,7 +113,9 @@ describe('getHandOverScript', () => {
 
   it('gives the page the installation and device facts, in order', () => {
     fakeOs.platform = 'ios';
-    const { globals } = runInPage(getHandOverScript({ chatAddress: CHAT, clientId: 'c1', installationId: 'inst-1' }));
+    const { globals } = runInPage(
+      getHandOverScript({ chatAddress: CHAT, clientId: 'c1', installationId: 'inst-1' }),
+    );
     const parent = globals.parentInterface as Record<string, unknown>;
     expect(JSON.stringify(parent)).toBe(
       JSON.stringify({

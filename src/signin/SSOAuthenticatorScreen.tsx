@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { acceptedAddress } from '../net/addresses';
 import { AppUrl } from '../net/AppUrl';
-import { WebView, type WebViewMessageEvent } from '../platform/webview';
+import { isAndroid } from '../chat/AppUtils';
+import { webSession } from '../platform/webSession';
+import { WebView, type WebViewHandle, type WebViewMessageEvent } from '../platform/webview';
 import { getServerBaseUrl, setAppUser } from '../storage/StorageUtils';
 import { isTrustedSsoSender, parseSsoHandOver } from './ssoHandOver';
 
@@ -14,6 +16,10 @@ async function serviceBaseUrl(): Promise<string> {
   const stored = acceptedAddress(await getServerBaseUrl(), 'stored server address');
   return stored ?? (await AppUrl.getBaseUrl());
 }
+
+/** Clears the page's own storage; run in the sign-in page as the screen is left. */
+export const CLEAR_SIGN_IN_STORAGE_SCRIPT =
+  '(function () { try { window.localStorage.clear(); window.sessionStorage.clear(); } catch (e) {} })(); true;';
 
 /**
  * Single sign-on: the organisation's identity provider in a private web view, until its last page
@@ -25,10 +31,34 @@ export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>
   const [loading, setLoading] = useState(true);
   const baseUrl = useRef<Promise<string> | undefined>(undefined);
   const handingOver = useRef(false);
+  const webView = useRef<WebViewHandle>(null);
+  const cleared = useRef(false);
 
   useEffect(() => {
     baseUrl.current = serviceBaseUrl();
   }, []);
+
+  // Android: `incognito` clears the shared cookie store only when the web view opens, so what the
+  // sign-in left (its cookies, the last page's storage) would stay with the chat. Cleared once,
+  // when the screen is left: by the hand-over or by going back.
+  const clearSignInSession = useCallback(async () => {
+    if (!isAndroid() || cleared.current) return;
+    cleared.current = true;
+    webView.current?.injectJavaScript(CLEAR_SIGN_IN_STORAGE_SCRIPT);
+    try {
+      await webSession.clearCookies();
+    } catch (error) {
+      CrashReporter.logException(error);
+    }
+  }, []);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        void clearSignInSession();
+      }),
+    [navigation, clearSignInSession],
+  );
 
   const onMessage = async (event: WebViewMessageEvent) => {
     const { data, url } = event.nativeEvent;
@@ -41,6 +71,7 @@ export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>
     }
     handingOver.current = true;
     await setAppUser({ ...session, timestamp: Date.now() });
+    await clearSignInSession();
     navigation.navigate('Chat', session);
     handingOver.current = false;
   };
@@ -48,6 +79,7 @@ export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>
   return (
     <View style={styles.screen} testID="signin.sso.screen">
       <WebView
+        ref={webView}
         source={{ uri: signInUrl }}
         style={styles.web}
         javaScriptEnabled
