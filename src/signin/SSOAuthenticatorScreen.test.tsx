@@ -4,11 +4,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeOs } from '../../test/fakes/os';
-import { fakeWebSession } from '../../test/fakes/webSession';
+import { CLEAR_PAGE_STORAGE_SCRIPT, fakeWebSession } from '../../test/fakes/webSession';
 import { fakeWebView } from '../../test/fakes/webview';
 import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { getAppUser, setServerBaseUrl } from '../storage/StorageUtils';
-import { CLEAR_SIGN_IN_STORAGE_SCRIPT, SSOAuthenticatorScreen } from './SSOAuthenticatorScreen';
+import { SSOAuthenticatorScreen } from './SSOAuthenticatorScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const SIGN_IN_URL = 'https://idp.example.com/saml/login?SAMLRequest=abc';
@@ -106,7 +106,7 @@ describe('SSOAuthenticatorScreen', () => {
   });
 
   it.each([
-    ['android', 1, [CLEAR_SIGN_IN_STORAGE_SCRIPT]],
+    ['android', 1, [CLEAR_PAGE_STORAGE_SCRIPT]],
     ['ios', 0, []],
   ] as const)(
     'on %s, leaving by the hand-over clears what the sign-in left: cookies %p times',
@@ -115,7 +115,7 @@ describe('SSOAuthenticatorScreen', () => {
       const web = await renderSso();
       await send(handOver, 'https://idp.example.com/saml/done');
       await screen.findByTestId('chat.probe');
-      expect(fakeWebSession.cookieClears).toBe(cookieClears);
+      expect(fakeWebSession.clears).toBe(cookieClears);
       expect(web.injected).toEqual(scripts);
     },
   );
@@ -134,7 +134,7 @@ describe('SSOAuthenticatorScreen', () => {
     await act(async () => ref.navigate('SSO', { signInUrl: SIGN_IN_URL }));
     const web = fakeWebView.current;
     await act(async () => ref.goBack());
-    expect(fakeWebSession.cookieClears).toBe(1);
-    expect(web?.injected).toEqual([CLEAR_SIGN_IN_STORAGE_SCRIPT]);
+    expect(fakeWebSession.clears).toBe(1);
+    expect(web?.injected).toEqual([CLEAR_PAGE_STORAGE_SCRIPT]);
   });
 });

@@ -17,10 +17,6 @@ async function serviceBaseUrl(): Promise<string> {
   return stored ?? (await AppUrl.getBaseUrl());
 }
 
-/** Clears the page's own storage; run in the sign-in page as the screen is left. */
-export const CLEAR_SIGN_IN_STORAGE_SCRIPT =
-  '(function () { try { window.localStorage.clear(); window.sessionStorage.clear(); } catch (e) {} })(); true;';
-
 /**
  * Single sign-on: the organisation's identity provider in a private web view, until its last page
  * hands the signed-in user over.
@@ -44,9 +40,8 @@ export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>
   const clearSignInSession = useCallback(async () => {
     if (!isAndroid() || cleared.current) return;
     cleared.current = true;
-    webView.current?.injectJavaScript(CLEAR_SIGN_IN_STORAGE_SCRIPT);
     try {
-      await webSession.clearCookies();
+      await webSession.clearSignInSession((script) => webView.current?.injectJavaScript(script));
     } catch (error) {
       CrashReporter.logException(error);
     }
