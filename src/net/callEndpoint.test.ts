@@ -29,7 +29,10 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const pinExists = () =>
-  callEndpoint(endpoints.pinExists, { params: { clientId: 'c-1' }, token: 'tok' });
+  callEndpoint(endpoints.pinExists, {
+    params: { clientId: 'quiloTestClient000001' },
+    token: 'tok',
+  });
 
 describe('callEndpoint', () => {
   it('sends the endpoint’s method and path with the token, and gives the checked answer', async () => {
@@ -40,7 +43,9 @@ describe('callEndpoint', () => {
       data: { isPinSet: true, extra: 'kept' },
     });
     const call = server.requests.find((r) => r.path !== REGION_PATH);
-    expect(`${call?.method} ${call?.path}`).toBe('GET /api/web-clients/c-1/users/pin/exists');
+    expect(`${call?.method} ${call?.path}`).toBe(
+      'GET /api/web-clients/quiloTestClient000001/users/pin/exists',
+    );
     expect(call?.headers.authorization).toBe('JWT tok');
   });
 

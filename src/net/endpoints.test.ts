@@ -12,11 +12,12 @@ describe('the endpoint table', () => {
     expect(pathOf(endpoints.pinExists, { clientId: 'quiloDemoClient000001' })).toBe(
       '/api/web-clients/quiloDemoClient000001/users/pin/exists',
     );
-    expect(pathOf(endpoints.audioUpload, { clientId: 'c-1' })).toBe(
-      '/api/web-clients/c-1/uploads?isAudio=true',
+    expect(pathOf(endpoints.audioUpload, { clientId: 'quiloTestClient000001' })).toBe(
+      '/api/web-clients/quiloTestClient000001/uploads?isAudio=true',
     );
-    // A value that could add a segment or a query never reaches the path.
-    for (const clientId of ['', '..', 'a/b', 'a?b=c', 'a b', '%2e%2e']) {
+    // A value that could add a segment or a query, or is not of the client id's form, never
+    // reaches the path.
+    for (const clientId of ['', '..', 'a/b', 'a?b=c', 'a b', '%2e%2e', 'c-1']) {
       expect(() => pathOf(endpoints.customAuth, { clientId })).toThrow(PathValueError);
     }
   });

@@ -2,6 +2,7 @@
 // it carries the user's token, the body it sends and the answer it reads. The app's callers
 // (through `callEndpoint`) and the simulator's routes (dev/sim) are both built from this table,
 // so a path or a body cannot drift between them.
+import { CrashReporter } from '../diagnostics/CrashReporter';
 import type { Schema } from '../diagnostics/schema';
 import {
   accessAnswer,
@@ -15,6 +16,7 @@ import {
   signInHelpFormConfig,
   unread,
 } from './answers';
+import { clientIdSegment, PathValueError } from './pathValues';
 import type {
   AccessRequest,
   CompanyLoginRequest,
@@ -69,33 +71,34 @@ export type BodyOf<E> = E extends Endpoint<string, infer B, unknown> ? B : never
 export type AnswerOf<E> = E extends Endpoint<string, never, infer A> ? A : never;
 export type RouteOf<E> = E extends Endpoint<infer R, never, unknown> ? R : never;
 
-/** A path value that is not of its form: the call is not sent. */
-export class PathValueError extends Error {
-  constructor(readonly param: string) {
-    super(`Path value "${param}" is not of its form`);
-    this.name = 'PathValueError';
-  }
+export { PathValueError };
+
+// Any other value that goes into a path: letters, digits, "-" and "_", so that no value can add a
+// segment ("/", "..") or a query.
+const PATH_VALUE = /^[A-Za-z0-9_-]{1,64}$/;
+
+function pathSegment(name: string, value: unknown): string {
+  // The organisation's web-client id has a form of its own (21 letters or digits).
+  if (name === 'clientId') return clientIdSegment(value);
+  if (typeof value === 'string' && PATH_VALUE.test(value)) return value;
+  // The value itself stays out of the report: it came from outside.
+  const error = new PathValueError(name);
+  CrashReporter.logNonError(error.message);
+  throw error;
 }
 
-// The forms of the values that go into paths: letters, digits, "-" and "_", so that no value can
-// add a segment ("/", "..") or a query. A value outside its form never reaches a path.
-const PATH_VALUE_FORMS: Record<string, RegExp> = {
-  clientId: /^[A-Za-z0-9_-]{1,64}$/,
-};
-const ANY_VALUE = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** The path of `endpoint` with its values checked against their forms and encoded. */
+/**
+ * The path of `endpoint`, each value checked against its form (refused values are reported and
+ * throw `PathValueError`, so no call is sent) and encoded.
+ */
 export function pathOf<R extends string>(
   endpoint: Pick<Endpoint<R>, 'route' | 'query'>,
   params: PathParams<R>,
 ): string {
   const values = params as Record<string, unknown>;
-  const path = endpoint.route.replace(/:(\w+)/g, (_, name: string) => {
-    const value = values[name];
-    const form = PATH_VALUE_FORMS[name] ?? ANY_VALUE;
-    if (typeof value !== 'string' || !form.test(value)) throw new PathValueError(name);
-    return encodeURIComponent(value);
-  });
+  const path = endpoint.route.replace(/:(\w+)/g, (_, name: string) =>
+    encodeURIComponent(pathSegment(name, values[name])),
+  );
   return endpoint.query ? `${path}?${endpoint.query}` : path;
 }
 

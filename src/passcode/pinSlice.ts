@@ -52,6 +52,19 @@ function toFailure(problem: ApiProblem): PinFailure {
   return { status: statusOf(problem), message: serviceMessage(problem) };
 }
 
+/** Passcode lengths the pad offers: whole numbers from 4 to 8. */
+export const PASSCODE_LENGTH = { min: 4, max: 8 } as const;
+
+/** A length the page (or a stored record) may set; anything else keeps the default of 4. */
+export function isPasscodeLength(value: unknown): value is number {
+  return (
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= PASSCODE_LENGTH.min &&
+    value <= PASSCODE_LENGTH.max
+  );
+}
+
 /**
  * The page's security configuration as the slice keeps it. An absent or partial record must not
  * leave the passcode screens without a length, so missing parts take their initial values.
@@ -60,10 +73,8 @@ export function toConfig(data: unknown): PinConfig {
   const initial = initialPinState.config;
   const pin = isRecord(data) && isRecord(data.pin) ? data.pin : {};
   const biometrics = isRecord(data) && isRecord(data.biometrics) ? data.biometrics : {};
-  const length =
-    typeof pin.length === 'number' && Number.isInteger(pin.length) && pin.length > 0
-      ? pin.length
-      : initial.pin.length;
+  // 2^32 digits would make the keypad throw, 1e7 hang it; the length also goes into the lock record.
+  const length = isPasscodeLength(pin.length) ? pin.length : initial.pin.length;
   return {
     pin: { enabled: pin.enabled === true, length },
     biometrics: {
