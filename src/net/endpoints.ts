@@ -2,7 +2,6 @@
 // it carries the user's token, the body it sends and the answer it reads. The app's callers
 // (through `callEndpoint`) and the simulator's routes (dev/sim) are both built from this table,
 // so a path or a body cannot drift between them.
-import { CrashReporter } from '../diagnostics/CrashReporter';
 import type { Schema } from '../diagnostics/schema';
 import {
   accessAnswer,
@@ -81,15 +80,12 @@ function pathSegment(name: string, value: unknown): string {
   // The organisation's web-client id has a form of its own (21 letters or digits).
   if (name === 'clientId') return clientIdSegment(value);
   if (typeof value === 'string' && PATH_VALUE.test(value)) return value;
-  // The value itself stays out of the report: it came from outside.
-  const error = new PathValueError(name);
-  CrashReporter.logNonError(error.message);
-  throw error;
+  throw new PathValueError(name);
 }
 
 /**
- * The path of `endpoint`, each value checked against its form (refused values are reported and
- * throw `PathValueError`, so no call is sent) and encoded.
+ * The path of `endpoint`, each value checked against its form (a refused value throws
+ * `PathValueError`, so no call is sent) and encoded. Node-safe: the simulator imports this table.
  */
 export function pathOf<R extends string>(
   endpoint: Pick<Endpoint<R>, 'route' | 'query'>,

@@ -1,7 +1,10 @@
 import fc from 'fast-check';
 
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
+import { callEndpoint } from './callEndpoint';
+import { endpoints } from './endpoints';
 import { clientIdSegment, isClientId, PathValueError } from './pathValues';
+import { reportProblem } from './problems';
 
 describe('clientId in paths', () => {
   it('is exactly 21 ASCII letters or digits', () => {
@@ -22,9 +25,15 @@ describe('clientId in paths', () => {
     );
   });
 
-  it('refuses a value of another form with a report that leaves the value out', () => {
+  it('refuses a value of another form, and its report leaves the value out', async () => {
     expect(clientIdSegment('quiloDemoClient000001')).toBe('quiloDemoClient000001');
     expect(() => clientIdSegment('%2e%2e')).toThrow(PathValueError);
+    const refused = await callEndpoint(endpoints.pinExists, {
+      params: { clientId: '%2e%2e' },
+      token: 't',
+    });
+    if (refused.kind === 'ok') throw new Error('expected a problem');
+    reportProblem(refused);
     expect(fakeCrashReports.messages).toEqual([
       { message: 'Refused clientId: not of its form', context: undefined },
     ]);

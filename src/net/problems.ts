@@ -74,14 +74,14 @@ export function serviceMessage(problem: ApiProblem | undefined): string | undefi
 /**
  * Reports a problem the user need not see: answers of the wrong shape by the call's name and
  * where they went wrong (never their body); answered failures as the client's failure (status,
- * method and path), except 404 and 422; nothing when no answer came, nor for a refused path
- * value (reported where it was refused).
+ * method and path), except 404 and 422; nothing when no answer came.
  */
 export function reportProblem(problem: ApiProblem): void {
   if (problem.kind === 'bad-data') {
-    // A refused path value was reported where it was refused.
-    if (problem.status !== undefined)
-      CrashReporter.logNonError(`${problem.endpoint}: ${problem.issue}`);
+    // A refused path value is named by itself ("Refused clientId: not of its form"), never given.
+    CrashReporter.logNonError(
+      problem.status === undefined ? problem.issue : `${problem.endpoint}: ${problem.issue}`,
+    );
     return;
   }
   if ('status' in problem) CrashReporter.logHttpError(problem.cause);
