@@ -18,13 +18,18 @@ export interface VideoSheetProps {
 export function VideoSheet({ visible, url, onClose }: VideoSheetProps) {
   const palette = usePalette();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Video"
+    >
       <View style={[styles.backdrop, { backgroundColor: BACKDROP_COLOR }]}>
         <View
           style={[styles.sheet, { backgroundColor: palette.black }]}
           testID="chat.video.sheet"
           accessibilityViewIsModal
-          accessibilityLabel="Video"
         >
           <Pressable
             onPress={onClose}

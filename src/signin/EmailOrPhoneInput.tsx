@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppText } from '../ui/controls/AppText';
@@ -32,6 +32,7 @@ export function EmailOrPhoneInput({
   label,
   testID,
 }: EmailOrPhoneInputProps) {
+  const errorId = useId();
   return (
     <View style={styles.container}>
       {label ? (
@@ -54,11 +55,16 @@ export function EmailOrPhoneInput({
             autoCapitalize="none"
             autoCorrect={false}
             isErrorPresent={error !== ''}
+            errorId={errorId}
           />
         </View>
       </View>
       {error !== '' ? (
-        <ErrorMessage text={error} testID={testID ? `${testID}.error` : undefined} />
+        <ErrorMessage
+          text={error}
+          nativeID={errorId}
+          testID={testID ? `${testID}.error` : undefined}
+        />
       ) : null}
     </View>
   );

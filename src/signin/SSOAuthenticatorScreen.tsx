@@ -81,7 +81,7 @@ export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>
       )}
       {loading ? (
         <View style={[StyleSheet.absoluteFill, styles.loading]} testID="signin.sso.loading">
-          <ActivityIndicator size="large" color="#9e9e9e" />
+          <ActivityIndicator size="large" color="#9e9e9e" accessibilityLabel="Loading" />
         </View>
       ) : null}
     </View>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { AppTextInput } from '../ui/controls/AppTextInput';
@@ -23,11 +24,20 @@ export interface FormTextFieldProps {
 /** A labelled text field of the help sheet with its message under it. */
 export function FormTextField({ label, isRequired, error, testID, ...input }: FormTextFieldProps) {
   const hasError = error !== undefined && error !== '';
+  const errorId = useId();
   return (
     <View style={styles.field}>
       <FormLabel label={label} isRequired={isRequired} />
-      <AppTextInput testID={testID} isErrorPresent={hasError} autoCorrect={false} {...input} />
-      {hasError ? <ErrorMessage text={error} testID={`${testID}.error`} /> : null}
+      <AppTextInput
+        testID={testID}
+        isErrorPresent={hasError}
+        errorId={errorId}
+        autoCorrect={false}
+        {...input}
+      />
+      {hasError ? (
+        <ErrorMessage text={error} nativeID={errorId} testID={`${testID}.error`} />
+      ) : null}
     </View>
   );
 }

@@ -21,6 +21,9 @@ import { ticketMessages } from './fieldMessages';
 import { FormLabel } from './FormLabel';
 import { FormTextField } from './FormTextField';
 
+/** The phone field is described by its own error line. */
+const PHONE_ERROR_ID = 'signin_help.ticket.phone.error';
+
 export const DEFAULT_DIAL_CODE = '+91';
 export const TICKET_OFFLINE_MESSAGE = 'Please connect to internet and try again';
 export const TICKET_FALLBACK_MESSAGE = 'Some Error Occured please try again';
@@ -193,6 +196,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
                   onChangeText={field.onChange}
                   onBlur={field.onBlur}
                   isErrorPresent={shown(errors.phone?.message) !== undefined}
+                  errorId={PHONE_ERROR_ID}
                   testID="signin_help.ticket.phone.input"
                 />
               </View>
@@ -202,6 +206,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
         {shown(errors.phone?.message) ? (
           <ErrorMessage
             text={errors.phone?.message ?? ''}
+            nativeID={PHONE_ERROR_ID}
             testID="signin_help.ticket.phone.input.error"
           />
         ) : null}

@@ -116,7 +116,7 @@ describe('PinCodeChoose', () => {
     const onSuccess = jest.fn();
     render(<PinCodeChoose length={6} onSuccess={onSuccess} />);
     press('1 1 1 1 1 1 2');
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('Create passcode')).toBeTruthy();
     expect(screen.getByLabelText('0 of 6 digits entered')).toBeTruthy();
     press('2 2 2 2 2 2');

@@ -98,6 +98,8 @@ export function PinCode({
           style={[styles.dots, { transform: [{ translateX: offset }] }]}
           testID="passcode.dots"
           accessible
+          // Read as one picture: how many of the digits are in.
+          accessibilityRole="image"
           accessibilityLabel={`${text.length} of ${digits} digits entered`}
         >
           {Array.from({ length: digits }, (_, i) => (

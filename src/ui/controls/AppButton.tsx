@@ -83,6 +83,7 @@ export function AppButton({
       <ActivityIndicator
         testID={testID ? `${testID}.spinner` : undefined}
         size={24}
+        accessibilityLabel="Loading"
         // White would vanish on the light backgrounds of the other variants.
         color={variant === 'primary' ? palette.white : buttonColors(palette, variant, false).color}
       />

@@ -148,7 +148,8 @@ describe('BottomSheetFrame', () => {
     );
     expect(screen.getByText('inside')).toBeTruthy();
     fireEvent(screen.UNSAFE_getByProps({ transparent: true }), 'requestClose');
-    fireEvent.press(screen.getByTestId('sheet.backdrop'));
+    // Screen readers stay in the sheet; a finger can still tap beside it.
+    fireEvent.press(screen.getByTestId('sheet.backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
