@@ -157,3 +157,22 @@ test('a busy indicator is named', async ({ page, origin }) => {
   release();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 });
+
+test('rows a finger presses are at least 44 points high', async ({ page }) => {
+  const heights = async (locator: import('@playwright/test').Locator) =>
+    locator.evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect().height));
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Enter email or mobile number' }).fill(DEMO.phone);
+  await page.getByRole('button', { name: /^Dial code/ }).click();
+  const entries = page.getByRole('button', { name: /\(\+\d+/ });
+  await expect(entries.first()).toBeVisible();
+  for (const h of await heights(entries)) expect(h).toBeGreaterThanOrEqual(44);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Find my organization' }).click();
+  await page.getByRole('button', { name: 'Get help' }).click();
+  const questions = page.getByTestId('signin.help.list').getByRole('button');
+  await expect(questions.first()).toBeVisible();
+  for (const h of await heights(questions)) expect(h).toBeGreaterThanOrEqual(44);
+});

@@ -70,6 +70,8 @@ export function PhoneInput({
         accessibilityLabel={`Dial code ${chosen}`}
         accessibilityState={{ disabled }}
         disabled={disabled}
+        // Drawn 40 high: the slop makes a 44-point target.
+        hitSlop={2}
         onPress={() => setListOpen(true)}
         style={[
           styles.box,
