@@ -137,6 +137,11 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
               onBlur={field.onBlur}
               isMobile={mobile}
               error={isSubmitted ? (validationMessage ?? serverError) : ''}
+              returnKeyType="go"
+              // Only when the button would: not while a call runs or its error stands.
+              onSubmitEditing={() => {
+                if (!isSubmitting && serverError === '') void submit();
+              }}
               dialCodeControl={
                 <PhoneInput
                   dialCode={getValues('dialCode')}

@@ -119,6 +119,11 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
               onBlur={field.onBlur}
               placeholder="Enter organization name"
               error={isSubmitted && validationMessage ? validationMessage : serverError}
+              autofill="none"
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (!isSubmitting) void submit();
+              }}
             />
           )}
         />

@@ -206,6 +206,10 @@ export function EmployeeDetails({ employeeDetails, onClose, navigation }: Employ
                 placeholder={isPhone ? 'Enter your mobile number' : 'Enter your email'}
                 keyboardType={isPhone ? 'numeric' : 'email-address'}
                 error={isSubmitted ? (validationMessage ?? serverError) : ''}
+                returnKeyType="go"
+                onSubmitEditing={() => {
+                  if (!isSubmitting) void submit();
+                }}
                 dialCodeControl={
                   <PhoneInput
                     dialCode={entry.dialCode ?? ''}

@@ -1,5 +1,11 @@
-import { useId } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { useId, type Ref } from 'react';
+import {
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type TextInput,
+  type TextInputProps,
+} from 'react-native';
 
 import { AppTextInput } from '../ui/controls/AppTextInput';
 import { ErrorMessage } from '../ui/controls/ErrorMessage';
@@ -18,6 +24,14 @@ export interface FormTextFieldProps {
   editable?: boolean;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  /** "next" moves on to the next field; "go" submits the form. */
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  /** False keeps the keyboard up when return moves on to the next field. */
+  submitBehavior?: TextInputProps['submitBehavior'];
+  ref?: Ref<TextInput>;
   testID: string;
 }
 

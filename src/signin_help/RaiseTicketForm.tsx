@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/store';
 import { synchronizeTokenWithPermission } from '../notifications/TokenUtils';
@@ -73,6 +73,14 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
     reset(emptyTicket(foundOrganization, foundEmployeeId));
   }, [foundOrganization, foundEmployeeId, reset]);
 
+  // Return moves through the fields a user can type in, and sends the ticket from the last.
+  const employeeIdInput = useRef<TextInput>(null);
+  const emailInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInput>(null);
+  const afterOrganization = () =>
+    (employeeIdShown && foundEmployeeId === '' ? employeeIdInput : emailInput).current?.focus();
+  const next = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+
   const submit = handleSubmit(async (values) => {
     setGeneralError('');
     // Without a search result the service cannot check the employee against its directory.
@@ -125,6 +133,8 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
             onBlur={field.onBlur}
             editable={foundOrganization === ''}
             error={shown(errors.organization?.message)}
+            {...next}
+            onSubmitEditing={afterOrganization}
             testID="signin_help.ticket.organization.input"
           />
         )}
@@ -144,6 +154,9 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
               onBlur={field.onBlur}
               editable={foundEmployeeId === ''}
               error={shown(errors.employeeId?.message)}
+              ref={employeeIdInput}
+              {...next}
+              onSubmitEditing={() => emailInput.current?.focus()}
               testID="signin_help.ticket.employeeId.input"
             />
           )}
@@ -169,6 +182,11 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
             onChangeText={field.onChange}
             onBlur={field.onBlur}
             error={shown(errors.email?.message)}
+            autoComplete="email"
+            textContentType="emailAddress"
+            ref={emailInput}
+            {...next}
+            onSubmitEditing={() => phoneInput.current?.focus()}
             testID="signin_help.ticket.email.input"
           />
         )}
@@ -196,6 +214,13 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
                   onChangeText={field.onChange}
                   onBlur={field.onBlur}
                   isErrorPresent={shown(errors.phone?.message) !== undefined}
+                  ref={phoneInput}
+                  autoComplete="tel"
+                  textContentType="telephoneNumber"
+                  returnKeyType="send"
+                  onSubmitEditing={() => {
+                    if (!isLoading) void submit();
+                  }}
                   errorId={PHONE_ERROR_ID}
                   testID="signin_help.ticket.phone.input"
                 />
