@@ -7,7 +7,7 @@ import { AppText } from '../ui/controls/AppText';
 import { AppTextInput } from '../ui/controls/AppTextInput';
 import { BACKDROP_COLOR } from '../ui/theme/overlay';
 import { usePalette } from '../ui/theme/palette';
-import { normalizePixelValue } from '../ui/theme/sizes';
+import { normalizePixelValue, READABLE_WIDTH } from '../ui/theme/sizes';
 import { getDialCodeList, searchDialCodes, type DialCodeEntry } from './CountryUtils';
 
 export const NO_COUNTRY_FOUND = 'No country found';
@@ -211,7 +211,15 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, paddingHorizontal: n(16) },
   margins: { paddingTop: 50, paddingBottom: 50 },
   iosMargins: { paddingTop: 60, paddingBottom: 70 },
-  sheet: { flex: 1, zIndex: 1, borderRadius: n(12), overflow: 'hidden' },
+  sheet: {
+    flex: 1,
+    zIndex: 1,
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+    borderRadius: n(12),
+    overflow: 'hidden',
+  },
   noMatch: { padding: n(16), textAlign: 'center' },
   searchArea: {
     flexDirection: 'row',

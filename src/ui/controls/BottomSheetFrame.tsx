@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { os } from '../../platform/os';
 import { BACKDROP_COLOR } from '../theme/overlay';
 import { usePalette } from '../theme/palette';
-import { normalizePixelValue, startWindow } from '../theme/sizes';
+import { normalizePixelValue, READABLE_WIDTH, startWindow } from '../theme/sizes';
 
 export interface BottomSheetFrameProps {
   visible: boolean;
@@ -56,20 +56,22 @@ export function BottomSheetFrame({
         behavior={os.name() === 'ios' ? 'padding' : undefined}
       >
         <View style={styles.fill}>
-          <Animated.View
-            testID={testID}
-            accessibilityViewIsModal
-            style={[
-              styles.sheet,
-              {
-                backgroundColor: palette.white,
-                paddingBottom: normalizePixelValue(16) + insets.bottom,
-                transform: [{ translateY: offset }],
-              },
-            ]}
-          >
-            {children}
-          </Animated.View>
+          <View style={styles.column} pointerEvents="box-none">
+            <Animated.View
+              testID={testID}
+              accessibilityViewIsModal
+              style={[
+                styles.sheet,
+                {
+                  backgroundColor: palette.white,
+                  paddingBottom: normalizePixelValue(16) + insets.bottom,
+                  transform: [{ translateY: offset }],
+                },
+              ]}
+            >
+              {children}
+            </Animated.View>
+          </View>
           {/* After the sheet, so that focus and screen readers reach the sheet first. */}
           {closeOnBackdropPress ? (
             <Pressable
@@ -98,13 +100,20 @@ export function BottomSheetFrame({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP_COLOR },
-  sheet: {
+  // The sheet's place: along the bottom, centred, at most 90 % of the screen high.
+  column: {
     position: 'absolute',
     zIndex: 1,
     left: 0,
     right: 0,
     bottom: 0,
     maxHeight: '90%',
+    alignItems: 'center',
+  },
+  sheet: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    flexShrink: 1,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingTop: normalizePixelValue(20),
