@@ -26,7 +26,7 @@ const hasChromium = () => Boolean(process.env.CHROMIUM_PATH) || found('chromium'
 if (!hasChromium()) {
   const root = typeof process.getuid === 'function' && process.getuid() === 0;
   if (root && found('apt-get')) {
-    console.log('Browser journeys need Chromium: installing Debian\'s chromium with apt-get…');
+    console.log("Browser journeys need Chromium: installing Debian's chromium with apt-get…");
     const apt = (args) =>
       spawnSync('apt-get', args, {
         stdio: 'inherit',

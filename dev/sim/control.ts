@@ -24,7 +24,8 @@ export const SWITCH_NOTES: Readonly<Record<Switch | 'slowMs' | 'maintenance', st
     'Every /api call answers 500: the sign-in screens show the service message and count the failure (the fourth opens the help sheet). Seen at the next call.',
   rateLimit:
     'Sign-in calls answer 429: the message shows and the failure is not counted. Seen at the next call.',
-  forbidden: 'Sign-in calls answer 403: the app opens its access-denied screen. Seen at the next call.',
+  forbidden:
+    'Sign-in calls answer 403: the app opens its access-denied screen. Seen at the next call.',
   messageless:
     'Sign-in calls fail without a message: each screen shows its own fallback text. Seen at the next call.',
   regionDown:
