@@ -157,6 +157,15 @@ test('the chat', async ({ page, origin }) => {
   await shoot(page, 'chat');
 });
 
+test('the chat that cannot load: its error view', async ({ page, origin }) => {
+  await seedUser(page, origin);
+  await page.route('**/v2/users/**', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('chat.loadError')).toBeVisible();
+  await shoot(page, 'chat-load-error');
+});
+
 test('passcode entry and creation', async ({ page, origin }) => {
   await seedUser(page, origin, { enabled: true, isBiometricsEnabled: false, pinLength: 4 });
   await page.goto('/');

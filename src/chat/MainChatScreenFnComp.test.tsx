@@ -215,7 +215,6 @@ describe('the chat screen', () => {
     );
     act(() => fakeVideo.fail());
     expect(screen.getByTestId('chat.video.error')).toHaveTextContent(VIDEO_FAILED);
-    expect(screen.queryByTestId('chat.video.player')).toBeNull();
     fireEvent.press(screen.getByTestId('chat.video.close'));
     expect(screen.queryByTestId('chat.video.error')).toBeNull();
   });

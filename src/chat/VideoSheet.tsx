@@ -54,28 +54,29 @@ export function VideoSheet({ visible, url, onClose }: VideoSheetProps) {
 function VideoBody({ url }: { url: string }) {
   const palette = usePalette();
   const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <View style={styles.failed}>
-        <AppText
-          variant="line1"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          testID="chat.video.error"
-          style={[styles.failedText, { color: palette.white }]}
-        >
-          {VIDEO_FAILED}
-        </AppText>
-      </View>
-    );
-  }
   return (
-    <VideoPlayer
-      uri={url}
-      style={styles.video}
-      testID="chat.video.player"
-      onError={() => setFailed(true)}
-    />
+    <View style={styles.video}>
+      <VideoPlayer
+        uri={url}
+        style={styles.video}
+        testID="chat.video.player"
+        onError={() => setFailed(true)}
+      />
+      {failed ? (
+        // Over the player, which has nothing to show: why, and the way back stays above.
+        <View style={[styles.failed, { backgroundColor: palette.black }]}>
+          <AppText
+            variant="line1"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            testID="chat.video.error"
+            style={[styles.failedText, { color: palette.white }]}
+          >
+            {VIDEO_FAILED}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -84,6 +85,11 @@ const styles = StyleSheet.create({
   sheet: { margin: 0, height: '45%' },
   close: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
   video: { flex: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failed: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
   failedText: { textAlign: 'center' },
 });
