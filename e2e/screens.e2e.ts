@@ -2,25 +2,11 @@
 // and sheets keep a readable width on a tablet.
 import type { Page } from '@playwright/test';
 
-import { DEMO } from '../dev/sim/demo';
 import { PASSCODE_MESSAGES } from '../dev/sim/passcode';
-import type { Simulator } from '../dev/sim/Simulator';
-import { seedChatUser } from './chatUser';
+import { seedChatUser, setServicePasscode } from './chatUser';
 import { expect, test } from './fixtures';
 
 const TOKEN = 'screens-journey-token';
-
-async function servicePasscode(sim: Simulator, pin: string) {
-  await sim.dispatch({
-    method: 'POST',
-    path: `/api/web-clients/${DEMO.clientId}/users/pin`,
-    query: new URLSearchParams(),
-    headers: { authorization: `JWT ${TOKEN}` },
-    body: { pin },
-    rawBody: Buffer.alloc(0),
-    origin: '',
-  });
-}
 
 const box = async (page: Page, testId: string) => {
   const found = await page.getByTestId(testId).boundingBox();
@@ -40,7 +26,7 @@ for (const [name, width, height] of [
     sim,
   }) => {
     await page.setViewportSize({ width, height });
-    await servicePasscode(sim, '2468');
+    await setServicePasscode(sim, TOKEN, '2468');
     await seedChatUser(page, origin, {
       token: TOKEN,
       lock: { enabled: true, isBiometricsEnabled: false, pinLength: 4 },
