@@ -49,8 +49,8 @@ export function ModalHeader({
         accessibilityRole="button"
         accessibilityLabel="Close"
         testID={`${testID}.close.button`}
-        // The drawn cross is 32 points: the slop makes a 44-point target.
-        hitSlop={6}
+        // The drawn cross is 32 points: the slop makes it more than a 44-point target.
+        hitSlop={8}
         style={styles.close}
       >
         <Ionicons name="close-outline" size={32} color={palette['GREY-90']} />
