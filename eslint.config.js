@@ -104,12 +104,12 @@ const layerZones = [
     except: ['./routes.ts'],
     message: 'The UI kit uses only the route types of app/.',
   },
-  // Features reach app/ only for the store hooks and the route types.
+  // Features reach app/ only for the store hooks, the route types and the network-state hooks.
   ...FEATURES.map((feature) => ({
     target: dir(feature),
     from: dir('app'),
-    except: ['./store.ts', './routes.ts'],
-    message: 'Features use only the store hooks and the route types of app/.',
+    except: ['./store.ts', './routes.ts', './NetworkState.tsx'],
+    message: 'Features use only the store hooks, the route types and the network state of app/.',
   })),
   // Features do not reach into each other.
   ...FEATURES.flatMap((feature) =>

@@ -1,6 +1,7 @@
 import { endpoints } from '../../src/net/endpoints';
 import type {
   RaiseTicketRequest,
+  RaiseTicketResponse,
   SignInHelpEmployee,
   SignInHelpFormConfig,
   SignInHelpValidateResponse,
@@ -195,6 +196,7 @@ export function registerSigninHelp(sim: Simulator): void {
     }
     const ticketId = `T-${String(tickets.length + 1).padStart(4, '0')}`;
     tickets.push({ ...ticket, ticketId, at: new Date().toISOString() });
-    return { json: { ticketId } };
+    const answer: RaiseTicketResponse = { ticketId };
+    return { json: answer };
   });
 }

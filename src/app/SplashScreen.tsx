@@ -95,9 +95,18 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 
   return (
     <View testID="splash.screen" style={[styles.screen, { backgroundColor: palette.white }]}>
-      <ActivityIndicator testID="splash.indicator" size="large" color={SPINNER_GREY} />
+      <ActivityIndicator
+        testID="splash.indicator"
+        size="large"
+        color={SPINNER_GREY}
+        accessibilityLabel="Loading"
+      />
       {/* The hardware back button must not get past the notice: the frame ignores it. */}
-      <DialogFrame visible={blocked} style={styles.backdrop}>
+      <DialogFrame
+        visible={blocked}
+        accessibilityLabel={UNSAFE_DEVICE_TEXT.TITLE}
+        style={styles.backdrop}
+      >
         <View
           testID="splash.unsafeDevice.notice"
           accessibilityRole="alert"

@@ -10,7 +10,7 @@ import { AppText } from '../ui/controls/AppText';
 import { DialogFrame } from '../ui/controls/DialogFrame';
 import { usePalette } from '../ui/theme/palette';
 import { hp } from '../ui/theme/sizes';
-import { isAndroid, isIOS } from '../platform/os.helpers';
+import { isAndroid, isIOS } from './AppUtils';
 
 /** The alternative launcher icons the app carries, by the name the web chat asks for. */
 export const alternativeIcons: Readonly<Record<string, ImageSourcePropType>> = {
@@ -94,16 +94,23 @@ export function ChangeAppIcon({ iconName }: ChangeAppIconProps) {
   };
 
   return (
-    <DialogFrame visible={visible} onRequestClose={close} style={styles.backdrop}>
+    <DialogFrame
+      visible={visible}
+      onRequestClose={close}
+      accessibilityLabel={texts.title}
+      style={styles.backdrop}
+    >
       <View style={[styles.card, { backgroundColor: palette.white }]} testID="chat.iconChange">
         <View style={styles.icons}>
           <IconFrame source={QuiloIcon} testID="chat.iconChange.current" />
           <Ionicons name="arrow-forward-sharp" size={32} color={palette['GREY-50']} />
           <IconFrame source={alternativeIcons[iconName]} testID="chat.iconChange.requested" />
         </View>
-        <AppText variant="h6" fontWeight={500}>
-          {texts.title}
-        </AppText>
+        <View tabIndex={-1}>
+          <AppText variant="h6" fontWeight={500} accessibilityRole="header">
+            {texts.title}
+          </AppText>
+        </View>
         <AppText
           variant="line2"
           style={[{ color: palette['GREY-70'] }, isIOS() && styles.iosDescription]}

@@ -16,6 +16,7 @@ import { hp } from '../ui/theme/sizes';
 import { EmailOrPhoneInput } from './EmailOrPhoneInput';
 import { Header } from './Header';
 import { NavigateToExternalAppModal } from './NavigateToExternalAppModal';
+import { SlowNote, useSlowMark } from './slowMark';
 import type { ExternalAppInfo } from './types';
 import { useLoginCall } from './useLoginCall';
 import { resolverOf, validateCompanyId } from './validation';
@@ -34,6 +35,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
     navigation.navigate('Forbidden'),
   );
   const [externalApp, setExternalApp] = useState<ExternalAppInfo>();
+  const { slow, watch } = useSlowMark();
   const { control, handleSubmit, formState } = useForm<Form>({
     defaultValues: { companyId: '' },
     resolver: resolverOf<Form>(validateCompanyId),
@@ -45,7 +47,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
 
   const submit = handleSubmit(async ({ companyId }) => {
     const body: CompanyLoginRequest = { companyId };
-    const answer = await signIn(() => callEndpoint(endpoints.companyLogin, { body }));
+    const answer = await signIn(() => watch(() => callEndpoint(endpoints.companyLogin, { body })));
     if (!answer) return;
     switch (answer.auth?.type) {
       case StringConstants.AUTH_TYPE.SSO:
@@ -115,6 +117,11 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
               onBlur={field.onBlur}
               placeholder="Enter organization name"
               error={isSubmitted && validationMessage ? validationMessage : serverError}
+              autofill="none"
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (!isSubmitting) void submit();
+              }}
             />
           )}
         />
@@ -126,6 +133,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
             disabled={isSubmitting}
             onPress={() => void submit()}
           />
+          {slow ? <SlowNote testID="signin.company.slow" /> : null}
         </View>
         <View style={styles.footer} />
       </View>

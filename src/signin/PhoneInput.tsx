@@ -7,8 +7,11 @@ import { AppText } from '../ui/controls/AppText';
 import { AppTextInput } from '../ui/controls/AppTextInput';
 import { DialogFrame } from '../ui/controls/DialogFrame';
 import { appColors, usePalette } from '../ui/theme/palette';
-import { normalizePixelValue } from '../ui/theme/sizes';
+import { normalizePixelValue, READABLE_WIDTH } from '../ui/theme/sizes';
 import { getDialCodeList, searchDialCodes, type DialCodeEntry } from './CountryUtils';
+
+export const NO_COUNTRY_FOUND = 'No country found';
+const DIAL_CODE_LIST_NAME = 'Choose a dial code';
 
 export interface PhoneInputProps {
   /** The starting dial code; later changes are not followed. */
@@ -56,6 +59,8 @@ export function PhoneInput({
     setListOpen(false);
   };
   const ios = os.name() === 'ios';
+  // Where the list opens: at the chosen code, while no search narrows it.
+  const startIndex = open && search === '' ? shown.findIndex((e) => e.value === chosen) : -1;
 
   return (
     <View style={styles.wrap}>
@@ -65,6 +70,8 @@ export function PhoneInput({
         accessibilityLabel={`Dial code ${chosen}`}
         accessibilityState={{ disabled }}
         disabled={disabled}
+        // Drawn 40 high: the slop makes a 44-point target.
+        hitSlop={2}
         onPress={() => setListOpen(true)}
         style={[
           styles.box,
@@ -84,15 +91,14 @@ export function PhoneInput({
         visible={open}
         animationType="slide"
         onRequestClose={() => setListOpen(false)}
+        accessibilityLabel={DIAL_CODE_LIST_NAME}
         style={[styles.backdrop, ios ? styles.iosMargins : styles.margins]}
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => setListOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel="Close the list"
-        />
-        <View style={[styles.sheet, { backgroundColor: palette.white }]} testID={`${testID}.list`}>
+        <View
+          style={[styles.sheet, { backgroundColor: palette.white }]}
+          accessibilityViewIsModal
+          testID={`${testID}.list`}
+        >
           <View style={styles.searchArea}>
             <View style={styles.searchField}>
               <AppTextInput
@@ -102,6 +108,13 @@ export function PhoneInput({
                 placeholder="Search by country code or name"
                 autoCorrect={false}
                 autoCapitalize="none"
+                // The search field is the sheet's first field: the keyboard is ready for it.
+                autoFocus
+                returnKeyType="done"
+                // Return picks the only match.
+                onSubmitEditing={() => {
+                  if (shown.length === 1) choose(shown[0]);
+                }}
                 style={{ borderColor: palette['GREY-30'] }}
               />
             </View>
@@ -110,7 +123,8 @@ export function PhoneInput({
               accessibilityRole="button"
               accessibilityLabel="Close"
               testID={`${testID}.list.close`}
-              hitSlop={8}
+              // A 24-point cross: the slop makes a 44-point target.
+              hitSlop={10}
               style={styles.close}
             >
               <Ionicons name="close" size={24} color={palette['GREY-90']} />
@@ -121,6 +135,23 @@ export function PhoneInput({
             keyExtractor={(entry) => entry.id}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={24}
+            // The list opens at the chosen code.
+            getItemLayout={(_, index) => ({
+              length: ENTRY_HEIGHT,
+              offset: ENTRY_HEIGHT * index,
+              index,
+            })}
+            initialScrollIndex={startIndex >= 0 ? startIndex : undefined}
+            ListEmptyComponent={
+              <AppText
+                variant="line2"
+                accessibilityLiveRegion="polite"
+                testID={`${testID}.noMatch`}
+                style={[styles.noMatch, { color: palette['GREY-70'] }]}
+              >
+                {NO_COUNTRY_FOUND}
+              </AppText>
+            }
             renderItem={({ item }) => (
               <Pressable
                 testID={`${testID}.entry.${item.value}`}
@@ -140,12 +171,22 @@ export function PhoneInput({
             )}
           />
         </View>
+        {/* After the sheet, so that focus and screen readers reach the sheet first. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setListOpen(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Close the list"
+          focusable={false}
+        />
       </DialogFrame>
     </View>
   );
 }
 
 const n = normalizePixelValue;
+/** Every entry is this high, so the list can open at any of them. */
+const ENTRY_HEIGHT = Math.max(44, n(44));
 const styles = StyleSheet.create({
   wrap: { marginRight: n(12), marginTop: n(4) },
   box: {
@@ -162,7 +203,16 @@ const styles = StyleSheet.create({
   backdrop: { paddingHorizontal: n(16) },
   margins: { paddingTop: 50, paddingBottom: 50 },
   iosMargins: { paddingTop: 60, paddingBottom: 70 },
-  sheet: { flex: 1, borderRadius: n(12), overflow: 'hidden' },
+  sheet: {
+    flex: 1,
+    zIndex: 1,
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+    borderRadius: n(12),
+    overflow: 'hidden',
+  },
+  noMatch: { padding: n(16), textAlign: 'center' },
   searchArea: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -174,7 +224,7 @@ const styles = StyleSheet.create({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: n(10),
+    height: ENTRY_HEIGHT,
     paddingHorizontal: n(16),
   },
   label: { marginLeft: n(12), flex: 1, textAlign: 'left' },

@@ -65,6 +65,8 @@ export interface FacingTroubleState {
     employeeDetails: EmployeeDetails | null;
   };
   raiseTicketState: { isLoading: boolean; errors: ServiceError[] };
+  /** The raised ticket's reference at the help desk ("" when the service gave none). */
+  ticketReference: string;
 }
 
 export const initialFacingTroubleState: FacingTroubleState = {
@@ -77,6 +79,7 @@ export const initialFacingTroubleState: FacingTroubleState = {
   showHelp: false,
   validateSignInHelp: { isLoading: false, errorCount: 0, errors: [], employeeDetails: null },
   raiseTicketState: { isLoading: false, errors: [] },
+  ticketReference: '',
 };
 
 export const EMPLOYEE_ID_SECTION = 'employeeId';
@@ -123,12 +126,18 @@ export const validateSignInHelp = createAsyncThunk<
   return result.kind === 'ok' ? result.data : rejectWithValue(toHelpFailure(result));
 });
 
-export const performRaiseTicket = createAsyncThunk<void, RaiseTicketRequest, Rejects>(
+/** A reference worth showing: a short plain token, never a page of text from a broken answer. */
+const TICKET_REFERENCE = /^[A-Za-z0-9][A-Za-z0-9_-]{0,39}$/;
+
+export const performRaiseTicket = createAsyncThunk<string | undefined, RaiseTicketRequest, Rejects>(
   'facingTrouble/raiseTicket',
   async (ticket, { rejectWithValue }) => {
     const result = await callEndpoint(endpoints.raiseTicket, { body: ticket });
     if (result.kind !== 'ok') return rejectWithValue(toHelpFailure(result));
-    return undefined;
+    const reference = isRecord(result.data) ? result.data.ticketId : undefined;
+    return typeof reference === 'string' && TICKET_REFERENCE.test(reference)
+      ? reference
+      : undefined;
   },
 );
 
@@ -195,9 +204,10 @@ const facingTroubleSlice = createSlice({
       .addCase(performRaiseTicket.pending, (state) => {
         state.raiseTicketState.isLoading = true;
       })
-      .addCase(performRaiseTicket.fulfilled, (state) => {
+      .addCase(performRaiseTicket.fulfilled, (state, { payload }) => {
         if (!state.raiseTicketState.isLoading) return;
         state.raiseTicketState.isLoading = false;
+        state.ticketReference = payload ?? '';
         state.view = BottomViewType.Success;
       })
       .addCase(performRaiseTicket.rejected, (state, { payload }) => {

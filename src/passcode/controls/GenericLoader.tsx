@@ -13,13 +13,24 @@ export interface GenericLoaderProps {
 export function GenericLoader({ visible, message }: GenericLoaderProps) {
   const palette = usePalette();
   return (
-    <DialogFrame visible={visible} style={styles.backdrop} testID="passcode.loader">
+    <DialogFrame
+      visible={visible}
+      accessibilityLabel={message}
+      style={styles.backdrop}
+      testID="passcode.loader"
+    >
       <View
         style={[styles.panel, { backgroundColor: palette.white }]}
         accessibilityRole="progressbar"
         accessibilityLabel={message}
       >
-        <ActivityIndicator size={24} color={palette['P-50']} />
+        <ActivityIndicator
+          size={24}
+          color={palette['P-50']}
+          // The panel already says what is going on.
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
         <AppText style={[styles.message, { color: palette['GREY-90'] }]}>{message}</AppText>
       </View>
     </DialogFrame>

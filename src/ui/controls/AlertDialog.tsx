@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AlertButton, AlertDialogState } from '../../platform/alert';
-import { appColors, usePalette } from '../theme/palette';
+import { BACKDROP_COLOR } from '../theme/overlay';
+import { usePalette } from '../theme/palette';
 import { AppText } from './AppText';
 
 // The web preview's system dialog (React Native Web has none): drawn for the alert adapter's
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: appColors.backdrop },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP_COLOR },
   dialog: { width: '100%', maxWidth: 320, borderRadius: 12, padding: 20, gap: 12 },
   message: { lineHeight: 20 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appColors } from '../theme/palette';
+import { BACKDROP_COLOR } from '../theme/overlay';
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -11,6 +11,8 @@ export interface DialogFrameProps {
   animationType?: 'fade' | 'slide';
   /** Where the content sits on the dimmed ground: placement and margins. */
   style?: StyleProp<ViewStyle>;
+  /** The dialog's name for screen readers: its title or what it shows. */
+  accessibilityLabel?: string;
   testID?: string;
   children?: ReactNode;
 }
@@ -26,6 +28,7 @@ export function DialogFrame({
   onRequestClose = ignoreBack,
   animationType = 'fade',
   style,
+  accessibilityLabel,
   testID,
   children,
 }: DialogFrameProps) {
@@ -35,6 +38,7 @@ export function DialogFrame({
       transparent
       animationType={animationType}
       onRequestClose={onRequestClose}
+      aria-label={accessibilityLabel}
     >
       <View style={[styles.ground, style]} testID={testID}>
         {children}
@@ -44,5 +48,5 @@ export function DialogFrame({
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: appColors.backdrop },
+  ground: { flex: 1, backgroundColor: BACKDROP_COLOR },
 });

@@ -1,10 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { os } from '../../platform/os';
 import { usePalette } from '../theme/palette';
-import { startWindow } from '../theme/sizes';
+import { READABLE_WIDTH, startWindow } from '../theme/sizes';
 
 /**
  * What every main area shows above its content: the app puts the maintenance notice here, so the
@@ -31,7 +31,8 @@ export function MainAreaLayout({ children, testID }: { children?: ReactNode; tes
       >
         <SafeAreaView style={[styles.fill, background]}>
           {banner}
-          {children}
+          {/* A readable column on a tablet; the whole width on a phone. */}
+          <View style={styles.column}>{children}</View>
         </SafeAreaView>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -40,6 +41,7 @@ export function MainAreaLayout({ children, testID }: { children?: ReactNode; tes
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   // A window high; taller content scrolls rather than being cut off.
   content: { minHeight: startWindow.height },
 });

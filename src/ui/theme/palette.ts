@@ -6,8 +6,6 @@ export type ThemeType = 'LIGHT' | 'DARK';
 export const appColors = Object.freeze({
   white: '#FFFFFF',
   black: '#000000',
-  /** The dimmed ground behind every sheet, dialog and loader. */
-  backdrop: 'rgba(0, 0, 0, 0.5)',
   /** The dial-code list's search area. */
   dialCodeSearch: '#e6e6e7',
 });
@@ -76,8 +74,8 @@ export const lightPaletteGroups: PaletteGroups = [
       'GREY-10': '#F6F7F9',
       'GREY-20': '#E3E6EB',
       'GREY-30': '#CDD2DA',
-      'GREY-40': '#A1A9B6',
-      'GREY-50': '#7A8394',
+      'GREY-40': '#687182',
+      'GREY-50': '#636C7C',
       'GREY-60': '#5E6777',
       'GREY-70': '#4A5261',
       'GREY-80': '#2F3540',
