@@ -28,6 +28,13 @@ async function fillEveryKey(): Promise<void> {
 }
 
 describe('StorageUtils', () => {
+  // Storing a user drops the bot id 10 ms later in the background; on a fake clock, that work of
+  // one test can never land in the next one.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     {
       key: 'user',
