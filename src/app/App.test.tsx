@@ -78,7 +78,9 @@ describe('root', () => {
     const route = jest.spyOn(NavigationUtils, 'navigateFromDeepLinkingUrl');
     render(<HeadlessCheck isHeadless={false} />);
     const stack = () =>
-      navigationRef.isReady() ? navigationRef.getRootState().routes.map((r) => r.name) : [];
+      navigationRef.isReady()
+        ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? [])
+        : [];
     for (let i = 0; i < 20 && stack().length !== 2; i += 1) await settle();
     expect(stack()).toEqual(['Splash', 'Chat']);
     const startLinkReads = startLink.mock.calls.length;
