@@ -7,11 +7,15 @@ import { Provider } from 'react-redux';
 import { fakeAlert } from '../../test/fakes/alert';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeOs } from '../../test/fakes/os';
+import { fakePush } from '../../test/fakes/push';
 import { fakeWebView } from '../../test/fakes/webview';
 import type { ChatRouteParams, RootStackParamList } from '../app/routes';
 import { setupStore } from '../app/store';
 import { AppConstants } from '../config/AppConstants';
+import { TokenUtils } from '../notifications/TokenUtils';
 import { watchBackButton } from '../passcode/__fixtures__/backButton';
+import { push, type PushPermissionStatus } from '../platform/push';
+import { settle } from './__tests__/support';
 import { chatFlags, resetChatFlags } from './chatFlags';
 import { CLOSE_INNER_VIEW_SCRIPT, getReturnToChatScript } from './handOver';
 import { CHAT_ALLOWED_ORIGINS } from './linkFilter';
@@ -177,6 +181,27 @@ describe('the chat screen', () => {
     expect(screen.getByText('https://cdn.quilo.test/v.mp4')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chat.video.close'));
     expect(screen.queryByTestId('chat.video.player')).toBeNull();
+  });
+
+  it('left while the push permission prompt shows, it leaves no push listeners behind', async () => {
+    fakeOs.platform = 'ios';
+    fakePush.status = 'not_determined';
+    let answer: (status: PushPermissionStatus) => void = () => undefined;
+    jest
+      .spyOn(push, 'requestPermission')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const sync = jest.spyOn(TokenUtils, 'synchronizeTokenWithPermission');
+    const view = await renderChat();
+    await waitFor(() => expect(push.requestPermission).toHaveBeenCalled());
+
+    // The page asked for the lock: the passcode screen replaces the chat while the prompt shows.
+    view.unmount();
+    answer('authorized');
+    await act(() => sync.mock.results[0]?.value);
+    await settle();
+
+    expect(fakePush.openedListeners.size + fakePush.messageListeners.size).toBe(0);
+    expect(fakePush.tokenListeners.size).toBe(0);
   });
 
   it('logs out to sign-in', async () => {

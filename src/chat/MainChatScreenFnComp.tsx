@@ -158,11 +158,19 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
     let active = true;
     const tasks = createPendingTaskQueue();
     queue.current = tasks;
+    let removeListeners: (() => void) | undefined;
     const cancelSetUp = afterInteractions(() => {
       void (async () => {
         await TokenUtils.synchronizeTokenWithPermission();
-        await FCMUtils.setupNotificationListeners();
-        if (active) tasks.setReady();
+        // The screen may have been left while the permission prompt showed.
+        if (!active) return;
+        const remove = await FCMUtils.setupNotificationListeners(() => active);
+        if (!active) {
+          remove();
+          return;
+        }
+        removeListeners = remove;
+        tasks.setReady();
       })().catch((error: unknown) => CrashReporter.logException(error));
     });
     installation
@@ -180,7 +188,7 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
       cancelSetUp();
       appState.remove();
       back.remove();
-      FCMUtils.unregisterNotificationListeners();
+      removeListeners?.();
       LocalNotification.unregister();
       tasks.dispose();
       if (queue.current === tasks) queue.current = null;
