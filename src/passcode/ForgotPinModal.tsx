@@ -33,7 +33,14 @@ export function ForgotPinModal({ onRequestCode }: ForgotPinModalProps) {
     dispatch(setForgotPasscodeModalOpen(false));
   };
   return (
-    <BottomSheetFrame visible={isOpen} onClose={close} testID="passcode.forgot.sheet">
+    // Only its close button and the hardware back button close it: a stray tap on the backdrop
+    // must not lose the typed code.
+    <BottomSheetFrame
+      visible={isOpen}
+      onClose={close}
+      closeOnBackdropPress={false}
+      testID="passcode.forgot.sheet"
+    >
       {/* The content lives only while the sheet is open: each opening starts afresh. */}
       {isOpen ? <ForgotPinContent onRequestCode={onRequestCode} onClose={close} /> : null}
     </BottomSheetFrame>
