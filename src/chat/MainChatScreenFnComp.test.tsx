@@ -47,6 +47,9 @@ async function renderChat(params: ChatRouteParams = session) {
   return view;
 }
 
+/** The native stack reports the end of the chat's opening transition. */
+const transitionEnds = () => act(() => fireEvent(screen.getByTestId('chat.webview'), 'appear'));
+
 const web = () => {
   const current = fakeWebView.current;
   if (!current) throw new Error('no web view');
@@ -183,6 +186,18 @@ describe('the chat screen', () => {
     expect(screen.queryByTestId('chat.video.player')).toBeNull();
   });
 
+  it('asks for the push permission once the opening transition has ended, not before', async () => {
+    const sync = jest.spyOn(TokenUtils, 'synchronizeTokenWithPermission');
+    await renderChat();
+    // Idle time and zero timers are no sign that the transition is over.
+    await settle();
+    expect(sync).not.toHaveBeenCalled();
+
+    transitionEnds();
+    expect(sync).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(fakePush.messageListeners.size).toBe(1));
+  });
+
   it('left while the push permission prompt shows, it leaves no push listeners behind', async () => {
     fakeOs.platform = 'ios';
     fakePush.status = 'not_determined';
@@ -192,6 +207,7 @@ describe('the chat screen', () => {
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const sync = jest.spyOn(TokenUtils, 'synchronizeTokenWithPermission');
     const view = await renderChat();
+    transitionEnds();
     await waitFor(() => expect(push.requestPermission).toHaveBeenCalled());
 
     // The page asked for the lock: the passcode screen replaces the chat while the prompt shows.

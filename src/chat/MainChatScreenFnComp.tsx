@@ -40,6 +40,7 @@ import { isAndroid, isIOS } from './AppUtils';
 import { handleWebviewMessage } from './bridge';
 import type { BridgeContext, BridgeEffects } from './bridgeTypes';
 import { chatFlags } from './chatFlags';
+import { afterOpeningTransition } from './openingTransition';
 import {
   CLOSE_INNER_VIEW_SCRIPT,
   getHandOverScript,
@@ -59,16 +60,6 @@ export const ERROR_DIALOG = {
 
 const OFFLINE_DESCRIPTION = 'net::ERR_INTERNET_DISCONNECTED';
 const OFFLINE_CODE = -1009;
-
-/** Runs once the opening transition and other pending work have finished. */
-function afterInteractions(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
-}
 
 const isErrorEvent = (e: WebViewNavigationEvent | WebViewErrorEvent): e is WebViewErrorEvent =>
   'code' in e.nativeEvent && 'description' in e.nativeEvent;
@@ -159,7 +150,7 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
     const tasks = createPendingTaskQueue();
     queue.current = tasks;
     let removeListeners: (() => void) | undefined;
-    const cancelSetUp = afterInteractions(() => {
+    const cancelSetUp = afterOpeningTransition(navigation, () => {
       void (async () => {
         await TokenUtils.synchronizeTokenWithPermission();
         // The screen may have been left while the permission prompt showed.
