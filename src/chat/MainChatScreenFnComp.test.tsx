@@ -131,6 +131,15 @@ describe('the chat screen', () => {
     expect(web().reloads).toBe(1);
   });
 
+  it('on iOS a first load that ends in an error uses up the reload', async () => {
+    fakeOs.platform = 'ios';
+    await renderChat();
+    act(() => web().error('net::ERR_CONNECTION_REFUSED'));
+    act(() => fakeAlert.press('Close'));
+    act(() => web().loadEnd());
+    expect(web().reloads).toBe(0);
+  });
+
   it.each([
     ['net::ERR_UNKNOWN_URL_SCHEME', ERROR_DIALOG.unsupported],
     ['net::ERR_CONNECTION_REFUSED', ERROR_DIALOG.generic],

@@ -222,9 +222,11 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
   const onLoadEnd = useCallback((event: WebViewNavigationEvent | WebViewErrorEvent) => {
     setFirstPageLoaded(true);
     // iOS: the first page of the process is loaded twice, once more right after it finished.
-    if (isIOS() && !isErrorEvent(event) && !chatFlags.firstLoadReloaded) {
+    // The first load to finish uses that up, also one that ended in an error (whose reload would
+    // only fail again behind the error dialog).
+    if (isIOS() && !chatFlags.firstLoadReloaded) {
       chatFlags.firstLoadReloaded = true;
-      webView.current?.reload();
+      if (!isErrorEvent(event)) webView.current?.reload();
     }
   }, []);
 
