@@ -25,7 +25,8 @@ export interface MaintenanceRequest {
   region: string;
 }
 export interface MaintenanceNotice {
-  type?: string;
+  /** The kind of notice: any non-empty text or a number shows the banner. */
+  type?: string | number;
   message?: string;
   statusPage?: string;
 }
