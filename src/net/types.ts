@@ -22,7 +22,8 @@ export interface RegionResponse {
 }
 
 export interface MaintenanceRequest {
-  region: string;
+  /** Left out while the region is none (the last region answer had none). */
+  region?: string;
 }
 export interface MaintenanceNotice {
   /** The kind of notice: any non-empty text or a number shows the banner. */
