@@ -1,6 +1,6 @@
 import { setupStore } from '../app/store';
 import { HANG_UP, startTestServer, type StubAnswer, type TestServer } from '../../test/http';
-import { AppUrl, resetAppUrlForTests } from '../net/AppUrl';
+import { resetAppUrlForTests } from '../net/AppUrl';
 import { appHttpClient } from '../net/appHttpClient';
 import {
   checkAppMaintenance,
