@@ -188,8 +188,7 @@ export async function handleWebviewMessage(
   fx: BridgeEffects,
   handlers: BridgeHandlerMap = bridgeHandlers,
 ): Promise<void> {
-  const text = event.data;
-  if (typeof text !== 'string' || text === '' || text.length > MAX_MESSAGE_LENGTH) return;
+  // The sender first: whatever a page off the chat host sends, large or not, is reported.
   const senderHost = getHostname(event.url)?.toLowerCase();
   if (senderHost === undefined || senderHost !== ctx.chatHost.toLowerCase()) {
     CrashReporter.logNonError('Bridge message from a page off the chat host ignored', {
@@ -197,6 +196,8 @@ export async function handleWebviewMessage(
     });
     return;
   }
+  const text = event.data;
+  if (typeof text !== 'string' || text === '' || text.length > MAX_MESSAGE_LENGTH) return;
   const message = readInboundMessage(text);
   if (!message) return;
   const handler = handlers[message.type] as BridgeHandler<InboundType> | undefined;
