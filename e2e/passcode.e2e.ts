@@ -66,6 +66,34 @@ test('a locked start asks for the passcode; a wrong one is refused, the right on
   expect(pageErrors).toEqual([]);
 });
 
+test('a link that arrives while passcode entry shows waits for the unlock', async ({
+  page,
+  origin,
+  pageErrors,
+  sim,
+}) => {
+  await servicePasscode(sim, '2468');
+  await seedUser(page, origin, LOCKED);
+  await page.goto('/');
+  await expect(page.getByText('Enter passcode')).toBeVisible();
+
+  // The app's own scheme, for the stored organisation: it would open the chat with the session.
+  await page.evaluate((url) => {
+    window.postMessage({ channel: 'quilo.link', url }, window.location.origin);
+  }, `quilo://open?clientId=${DEMO.clientId}`);
+  // A wrong passcode goes to the service and back: time enough for a link to be routed.
+  await typePasscode(page, '1111');
+  await expect(page.getByText(PASSCODE_MESSAGES.wrong)).toBeVisible();
+  await expect(page.getByTestId('chat.screen')).toHaveCount(0);
+  await expect(page.getByTestId('enterPin.screen')).toBeVisible();
+
+  await typePasscode(page, '2468');
+  // Unlocked: the chat opens, and the link that waited is routed over it (a chat of its own).
+  await expect(page.getByTestId('chat.screen')).toHaveCount(2);
+  await expect(page.getByTestId('enterPin.screen')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
 test('a forgotten passcode is reset with the emailed code, and the new one unlocks the next start', async ({
   page,
   origin,

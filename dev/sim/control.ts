@@ -1,5 +1,5 @@
 import type { Simulator } from './Simulator';
-import type { Scenarios } from './types';
+import type { Scenarios, SimRequest, SimResponse } from './types';
 
 /** A registry of things a feature wants shown on /_sim (sent codes, registrations, tickets …). */
 export type SimPanel = () => { title: string; rows: unknown[] };
@@ -16,13 +16,38 @@ const escapeHtml = (s: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
   );
 
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
+
+/**
+ * Control calls change every later answer, so only the developer's own browser may make them:
+ * the exact JSON content type (a page elsewhere cannot send it without the browser asking first)
+ * and a loopback Host header (a rebound DNS name pointing here carries its own name).
+ */
+export function refuseControlCall(req: SimRequest): SimResponse | undefined {
+  const host = String(req.headers.host ?? '');
+  if (!LOOPBACK_HOST.test(host))
+    return { status: 403, json: { errors: [{ message: 'Forbidden' }] } };
+  const type = String(req.headers['content-type'] ?? '').toLowerCase();
+  if (!/^application\/json\s*(;\s*charset=utf-8\s*)?$/.test(type)) {
+    return {
+      status: 415,
+      json: { errors: [{ message: 'Content-Type must be application/json' }] },
+    };
+  }
+  return undefined;
+}
+
 /** /_sim: scenario switches for developers and journeys, and what the simulator has seen. */
 export function registerControl(sim: Simulator): void {
-  sim.route('POST', '/_sim/reset', () => {
+  sim.route('POST', '/_sim/reset', (req) => {
+    const refused = refuseControlCall(req);
+    if (refused) return refused;
     sim.reset();
     return { json: { ok: true } };
   });
   sim.route('POST', '/_sim/scenarios', (req) => {
+    const refused = refuseControlCall(req);
+    if (refused) return refused;
     const patch = (req.body ?? {}) as Partial<Scenarios>;
     sim.scenarios = { ...sim.scenarios, ...patch };
     return { json: sim.scenarios };
@@ -67,7 +92,7 @@ document.getElementById('f').addEventListener('submit', async (e) => {
   location.reload();
 });
 document.getElementById('reset').addEventListener('click', async () => {
-  await fetch('/_sim/reset', { method: 'POST' });
+  await fetch('/_sim/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
   location.reload();
 });
 </script></body></html>`,

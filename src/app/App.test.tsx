@@ -3,6 +3,7 @@ import axios, { type AxiosAdapter } from 'axios';
 import { Linking } from 'react-native';
 
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
+import { fakeLinkEvents } from '../../test/fakes/linkEvents';
 import { fakeReferrer } from '../../test/fakes/referrer';
 import { dismissBanner } from '../maintenance/globalSlice';
 import { NavigationUtils } from '../navigation/NavigationUtils';
@@ -46,25 +47,19 @@ describe('root', () => {
   });
 
   it('routes links that arrive while it runs, and stops its link subscription and timer when it goes away', async () => {
-    const subscribe = jest.spyOn(Linking, 'addEventListener');
     const route = jest.spyOn(NavigationUtils, 'navigateFromDeepLinkingUrl');
     const { unmount } = render(<HeadlessCheck isHeadless={false} />);
     await settle();
     expect(fakeReferrer.calls).toBe(1);
 
-    const subscriptions = subscribe.mock.calls.map(([event, handler], i) => ({
-      event,
-      handler,
-      remove: subscribe.mock.results[i].value.remove as jest.Mock,
-    }));
-    expect(subscriptions.every((s) => s.event === 'url')).toBe(true);
+    expect(fakeLinkEvents.listeners.size).toBe(1);
     expect(navigationRef.isReady()).toBe(true);
     const link = 'https://chat.quilo.test/?clientId=abc';
-    await act(async () => subscriptions.forEach((s) => s.handler({ url: link })));
+    await act(async () => fakeLinkEvents.emit(link));
     expect(route).toHaveBeenCalledWith(link, navigationRef);
 
     unmount();
-    for (const s of subscriptions) expect(s.remove).toHaveBeenCalled();
+    expect(fakeLinkEvents.listeners.size).toBe(0);
     // Its maintenance timer goes with it.
     const checks = noticeChecks;
     await wait(MAINTENANCE_POLL_MS * 2);
@@ -87,7 +82,11 @@ describe('root', () => {
 
     // The navigation container and the root both hear the link.
     const link = 'https://chat.quilo.test/?clientId=c1';
-    await act(async () => subscribe.mock.calls.forEach(([, handler]) => handler({ url: link })));
+    await act(async () => {
+      for (const [event, handler] of subscribe.mock.calls)
+        if (event === 'url') handler({ url: link });
+      fakeLinkEvents.emit(link);
+    });
     for (let i = 0; i < 20 && stack().length !== 2; i += 1) await settle();
     await settle();
     expect(stack()).toEqual(['Splash', 'Chat']);

@@ -104,6 +104,19 @@ describe('the chat screen', () => {
     expect(web().injected).toEqual(expected.scripts);
   });
 
+  it('once logout starts, the page scripts carry no token: a reload meanwhile gets none', async () => {
+    await renderChat();
+    expect(web().props.injectedJavaScriptBeforeContentLoaded).toContain('"JWT tok-1"');
+    await act(async () => web().message('{"type":"onLogOut"}'));
+    for (const script of [
+      web().props.injectedJavaScriptBeforeContentLoaded,
+      web().props.injectedJavaScript,
+    ]) {
+      expect(script).not.toContain('tok-1');
+      expect(script).toContain('parentInterface');
+    }
+  });
+
   it('tells the page of every app state change', async () => {
     const addListener = jest.spyOn(AppState, 'addEventListener');
     await renderChat();

@@ -47,7 +47,11 @@ import {
   getReturnToChatScript,
   getWebAppUrl,
 } from './handOver';
-import { CHAT_ALLOWED_ORIGINS, handleShouldStartLoadWithRequest } from './linkFilter';
+import {
+  CHAT_ALLOWED_ORIGINS,
+  handleShouldStartLoadWithRequest,
+  type NavigationRequest,
+} from './linkFilter';
 import { createPendingTaskQueue, type PendingTaskQueue } from './pendingTasks';
 import { PostMessageTypes, type OutboundMessage } from './PostMessageTypes';
 
@@ -73,6 +77,8 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
     getWebAppUrl(params.webUrl, params.webUserId, params.clientId),
   );
   const chatHost = useMemo(() => getHostname(chatAddress) ?? '', [chatAddress]);
+  // The route's webUrl counts for the navigation filter only when the chat loads it.
+  const webUrl = chatAddress === params.webUrl ? params.webUrl : undefined;
   // One source object for the life of the screen: a new object would make the web view reload.
   const source = useMemo(() => ({ uri: chatAddress }), [chatAddress]);
   const webView = useRef<WebViewHandle>(null);
@@ -83,6 +89,8 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
   const [video, setVideo] = useState({ visible: false, url: '' });
   const [iconName, setIconName] = useState('');
   const [installationId, setInstallationId] = useState(chatFlags.installationId);
+  // Set once logout starts: the hand-over script then carries no token.
+  const [sessionEnded, setSessionEnded] = useState(false);
   usePasscodeHandOver(params);
 
   const post = useCallback((message: OutboundMessage) => {
@@ -102,6 +110,7 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
       hasWebView: () => webView.current !== null,
       runInPage,
       clearWebViewCache: () => webView.current?.clearCache?.(true),
+      endSession: () => setSessionEnded(true),
       enqueueTask: (task) => queue.current?.add(task),
       openVideo: (url) => setVideo({ visible: true, url }),
       setIconName,
@@ -237,13 +246,13 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: { url: string; navigationType?: string }) =>
+    (request: NavigationRequest) =>
       handleShouldStartLoadWithRequest(
         request,
-        { chatHost, webUrl: params.webUrl, flags: chatFlags },
+        { chatHost, webUrl, flags: chatFlags },
         linkEffects,
       ),
-    [chatHost, params.webUrl, linkEffects],
+    [chatHost, webUrl, linkEffects],
   );
 
   const retry = useCallback(() => {
@@ -254,10 +263,12 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
   const closeVideo = useCallback(() => setVideo((v) => ({ ...v, visible: false })), []);
 
   const handOverScript = getHandOverScript({
+    chatAddress,
     clientId: params.clientId,
     webUserId: params.webUserId,
     token: params.token,
     installationId,
+    sessionEnded,
   });
 
   return (

@@ -68,6 +68,16 @@ describe('global slice', () => {
     }
   });
 
+  it.each(['javascript:alert(1)', 'file:///sdcard/x.html', 'intent://status'])(
+    'drops a status page %p that is not a secure web address: no "Learn more"',
+    async (statusPage) => {
+      answer = { json: { ...notice, statusPage } };
+      const store = setupStore();
+      await store.dispatch(checkAppMaintenance());
+      expect(maintenance(store).data).toEqual({ type: notice.type, message: notice.message });
+    },
+  );
+
   it.each([
     ['the region', { region: 'eu', apiEndpoints: { chatApp: 'http://x' } }, { region: 'eu' }],
     // Without a region the region is none, and so is left out.

@@ -4,6 +4,7 @@ import axios from 'axios';
 import { AppConstants } from '../config/AppConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { isRecord } from '../diagnostics/FunctionalUtils';
+import { acceptedAddress } from '../net/addresses';
 import { HTTP_TIMEOUT_MS } from '../net/appHttpClient';
 import { AppUrl, strictJson } from '../net/AppUrl';
 import type { MaintenanceNotice, MaintenanceRequest } from '../net/types';
@@ -47,17 +48,17 @@ export const isNoticeType = (type: unknown): type is string | number =>
   (typeof type === 'string' && type !== '') || typeof type === 'number';
 
 /**
- * The notice as the banner draws it: its kind, and its text fields; a `message` or `statusPage`
- * that is not text is left out, as is anything else in the answer.
+ * The notice as the banner draws it: its kind, its text and its status page; a `message` that is
+ * not text is left out, as is anything else in the answer.
  */
 function toNotice(data: unknown): MaintenanceNotice {
   if (!isRecord(data)) return {};
   const notice: MaintenanceNotice = {};
   if (isNoticeType(data.type)) notice.type = data.type;
-  for (const key of ['message', 'statusPage'] as const) {
-    const value = data[key];
-    if (typeof value === 'string') notice[key] = value;
-  }
+  if (typeof data.message === 'string') notice.message = data.message;
+  // "Learn more" opens the status page outside the app: only a secure web address.
+  const statusPage = acceptedAddress(data.statusPage, 'status page');
+  if (statusPage !== undefined) notice.statusPage = statusPage;
   return notice;
 }
 

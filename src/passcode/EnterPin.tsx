@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../app/store';
 import { os } from '../platform/os';
 import { getTwoFactorAuthDetails, setTwoFactorAuthDetails } from '../storage/StorageUtils';
 import { usePalette } from '../ui/theme/palette';
+import { AppLock, useHoldLinksWhileShown } from './appLock';
 import { Biometrics } from './Biometrics';
 import { chatParamsOf } from './chatParams';
 import { GenericLoader } from './controls/GenericLoader';
@@ -30,6 +31,7 @@ export function EnterPin({ navigation, route }: ScreenProps<'EnterPin'>) {
   const left = useRef(false);
 
   useBackButton(os.exitApp);
+  useHoldLinksWhileShown();
 
   const unlock = useCallback(async () => {
     if (unlocking.current) return;
@@ -43,7 +45,10 @@ export function EnterPin({ navigation, route }: ScreenProps<'EnterPin'>) {
         pinLength: length,
       });
     }
-    if (!left.current) navigation.replace('Chat', chatParamsOf(route.params));
+    if (left.current) return;
+    navigation.replace('Chat', chatParamsOf(route.params));
+    // Unlocked: links that came while the lock showed are routed now, over this chat.
+    AppLock.release();
   }, [biometricsAllowed, length, navigation, route.params]);
 
   useEffect(() => {

@@ -1,8 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeOs } from '../../test/fakes/os';
+import { CLEAR_PAGE_STORAGE_SCRIPT, fakeWebSession } from '../../test/fakes/webSession';
 import { fakeWebView } from '../../test/fakes/webview';
 import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { getAppUser, setServerBaseUrl } from '../storage/StorageUtils';
@@ -16,6 +18,10 @@ const handOver = JSON.stringify({ profile: { attributes: session } });
 
 function ChatProbe({ route }: ScreenProps<'Chat'>) {
   return <Text testID="chat.probe">{JSON.stringify(route.params)}</Text>;
+}
+
+function SignInProbe() {
+  return <Text testID="signin.probe">sign in</Text>;
 }
 
 async function renderSso() {
@@ -97,5 +103,38 @@ describe('SSOAuthenticatorScreen', () => {
     await send(data, sender);
     expect(screen.queryByTestId('chat.probe')).toBeNull();
     expect(await getAppUser()).toBeUndefined();
+  });
+
+  it.each([
+    ['android', 1, [CLEAR_PAGE_STORAGE_SCRIPT]],
+    ['ios', 0, []],
+  ] as const)(
+    'on %s, leaving by the hand-over clears what the sign-in left: cookies %p times',
+    async (platform, cookieClears, scripts) => {
+      fakeOs.platform = platform;
+      const web = await renderSso();
+      await send(handOver, 'https://idp.example.com/saml/done');
+      await screen.findByTestId('chat.probe');
+      expect(fakeWebSession.clears).toBe(cookieClears);
+      expect(web.injected).toEqual(scripts);
+    },
+  );
+
+  it('on Android, going back without signing in clears them too', async () => {
+    fakeOs.platform = 'android';
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="SignIn">
+          <Stack.Screen name="SignIn" component={SignInProbe} />
+          <Stack.Screen name="SSO" component={SSOAuthenticatorScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => ref.navigate('SSO', { signInUrl: SIGN_IN_URL }));
+    const web = fakeWebView.current;
+    await act(async () => ref.goBack());
+    expect(fakeWebSession.clears).toBe(1);
+    expect(web?.injected).toEqual([CLEAR_PAGE_STORAGE_SCRIPT]);
   });
 });

@@ -1,16 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { CrashReporter } from '../diagnostics/CrashReporter';
+import { acceptedAddress } from '../net/addresses';
 import { AppUrl } from '../net/AppUrl';
-import { WebView, type WebViewMessageEvent } from '../platform/webview';
+import { isAndroid } from '../chat/AppUtils';
+import { webSession } from '../platform/webSession';
+import { WebView, type WebViewHandle, type WebViewMessageEvent } from '../platform/webview';
 import { getServerBaseUrl, setAppUser } from '../storage/StorageUtils';
 import { isTrustedSsoSender, parseSsoHandOver } from './ssoHandOver';
 
 /** The chat service base URL that calls use now: a stored redirect wins over the region answer. */
 async function serviceBaseUrl(): Promise<string> {
-  return (await getServerBaseUrl()) ?? (await AppUrl.getBaseUrl());
+  const stored = acceptedAddress(await getServerBaseUrl(), 'stored server address');
+  return stored ?? (await AppUrl.getBaseUrl());
 }
 
 /**
@@ -23,10 +27,33 @@ export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>
   const [loading, setLoading] = useState(true);
   const baseUrl = useRef<Promise<string> | undefined>(undefined);
   const handingOver = useRef(false);
+  const webView = useRef<WebViewHandle>(null);
+  const cleared = useRef(false);
 
   useEffect(() => {
     baseUrl.current = serviceBaseUrl();
   }, []);
+
+  // Android: `incognito` clears the shared cookie store only when the web view opens, so what the
+  // sign-in left (its cookies, the last page's storage) would stay with the chat. Cleared once,
+  // when the screen is left: by the hand-over or by going back.
+  const clearSignInSession = useCallback(async () => {
+    if (!isAndroid() || cleared.current) return;
+    cleared.current = true;
+    try {
+      await webSession.clearSignInSession((script) => webView.current?.injectJavaScript(script));
+    } catch (error) {
+      CrashReporter.logException(error);
+    }
+  }, []);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        void clearSignInSession();
+      }),
+    [navigation, clearSignInSession],
+  );
 
   const onMessage = async (event: WebViewMessageEvent) => {
     const { data, url } = event.nativeEvent;
@@ -39,6 +66,7 @@ export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>
     }
     handingOver.current = true;
     await setAppUser({ ...session, timestamp: Date.now() });
+    await clearSignInSession();
     navigation.navigate('Chat', session);
     handingOver.current = false;
   };
@@ -46,6 +74,7 @@ export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>
   return (
     <View style={styles.screen} testID="signin.sso.screen">
       <WebView
+        ref={webView}
         source={{ uri: signInUrl }}
         style={styles.web}
         javaScriptEnabled
