@@ -27,7 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'quilo',
     ios: {
       bundleIdentifier: 'com.quilo.assistant',
-      supportsTablet: false,
+      // iPad too: forms and sheets keep a readable width there.
+      supportsTablet: true,
       // Firebase files come from the build machine (git-ignored), never from the repository.
       googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
       entitlements: {

@@ -153,7 +153,9 @@ test('without network the chat shows the offline view, and Retry loads it afresh
   origin,
 }) => {
   await seedChatUser(page, origin, { lock: null });
+  let attempts = 0;
   await page.route('**/v2/users/**', async (route) => {
+    attempts += 1;
     await context.setOffline(true);
     await route.abort('internetdisconnected');
   });
@@ -162,9 +164,14 @@ test('without network the chat shows the offline view, and Retry loads it afresh
   await expect(page.getByText('Network error!')).toBeVisible();
   await expect(page.getByTestId('chat.webview')).toHaveCount(0);
 
+  // Still offline: Retry makes a fresh attempt, which fails the same way.
+  await page.getByTestId('offline.screen.retry.button').click();
+  await expect.poll(() => attempts).toBe(2);
+  await expect(page.getByText('Network error!')).toBeVisible();
+
+  // Back online, the view loads the chat by itself (no press needed).
   await page.unroute('**/v2/users/**');
   await context.setOffline(false);
-  await page.getByTestId('offline.screen.retry.button').click();
   const frame = await chatFrame(page);
   await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
 });

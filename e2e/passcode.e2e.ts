@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../dev/sim/demo';
 import { latestResetCode, PASSCODE_MESSAGES } from '../dev/sim/passcode';
 import type { Simulator } from '../dev/sim/Simulator';
-import { readyChatFrame, seedChatUser } from './chatUser';
+import { readyChatFrame, seedChatUser, setServicePasscode } from './chatUser';
 import { expect, test } from './fixtures';
 
 const TOKEN = 'passcode-journey-token';
@@ -13,18 +13,7 @@ const LOCKED = { enabled: true, isBiometricsEnabled: false, pinLength: 4 };
 const seedUser = (page: Page, origin: string, lock?: object) =>
   seedChatUser(page, origin, { token: TOKEN, lock });
 
-/** A passcode set at the service for the journey's user, as an earlier visit would have left it. */
-async function servicePasscode(sim: Simulator, pin: string) {
-  await sim.dispatch({
-    method: 'POST',
-    path: `/api/web-clients/${DEMO.clientId}/users/pin`,
-    query: new URLSearchParams(),
-    headers: { authorization: `JWT ${TOKEN}` },
-    body: { pin },
-    rawBody: Buffer.alloc(0),
-    origin: '',
-  });
-}
+const servicePasscode = (sim: Simulator, pin: string) => setServicePasscode(sim, TOKEN, pin);
 
 async function typePasscode(page: Page, digits: string) {
   for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).click();

@@ -94,13 +94,19 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 
   return (
     <View testID="splash.screen" style={[styles.screen, { backgroundColor: palette.white }]}>
-      <ActivityIndicator testID="splash.indicator" size="large" color={SPINNER_GREY} />
+      <ActivityIndicator
+        testID="splash.indicator"
+        size="large"
+        color={SPINNER_GREY}
+        accessibilityLabel="Loading"
+      />
       <Modal
         visible={blocked}
         transparent
         animationType="fade"
         // The hardware back button must not get past the notice.
         onRequestClose={() => undefined}
+        aria-label={UNSAFE_DEVICE_TEXT.TITLE}
       >
         <View style={styles.backdrop}>
           <View

@@ -96,7 +96,10 @@ describe('ForgotPinModal', () => {
     renderStack('EnterPin');
     await openSheet();
     typeCode('123');
-    fireEvent.press(screen.getByTestId('passcode.forgot.sheet.backdrop'));
+    // A backdrop that only dims is hidden from screen readers; a finger still lands on it.
+    fireEvent.press(
+      screen.getByTestId('passcode.forgot.sheet.backdrop', { includeHiddenElements: true }),
+    );
     expect(screen.getByText('Enter verification code')).toBeTruthy();
     expect(screen.getByTestId('passcode.forgot.otp').props.value).toBe('123');
     expect(dismiss).not.toHaveBeenCalled();

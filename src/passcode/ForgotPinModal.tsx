@@ -39,6 +39,7 @@ export function ForgotPinModal({ onRequestCode }: ForgotPinModalProps) {
       visible={isOpen}
       onClose={close}
       closeOnBackdropPress={false}
+      accessibilityLabel={PasscodeTexts.OTP_TITLE}
       testID="passcode.forgot.sheet"
     >
       {/* The content lives only while the sheet is open: each opening starts afresh. */}
@@ -95,9 +96,17 @@ function ForgotPinContent({
         errorMessage={error ?? ''}
         onChange={setCode}
         onCodeFilled={setCompleted}
+        autoFocus
+        errorId="passcode.forgot.errorLine"
         testID="passcode.forgot.otp"
       />
-      {error ? <ErrorMessage text={error} testID="passcode.forgot.error" /> : null}
+      {error ? (
+        <ErrorMessage
+          text={error}
+          nativeID="passcode.forgot.errorLine"
+          testID="passcode.forgot.error"
+        />
+      ) : null}
       <View style={styles.row}>
         <View style={styles.half}>
           {canResend ? (

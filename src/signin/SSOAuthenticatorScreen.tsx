@@ -1,14 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useRetryOnReconnect } from '../app/NetworkState';
 import type { ScreenProps } from '../app/routes';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { acceptedAddress } from '../net/addresses';
 import { AppUrl } from '../net/AppUrl';
 import { isAndroid } from '../chat/AppUtils';
 import { webSession } from '../platform/webSession';
-import { WebView, type WebViewHandle, type WebViewMessageEvent } from '../platform/webview';
+import {
+  WebView,
+  type WebViewErrorEvent,
+  type WebViewHandle,
+  type WebViewMessageEvent,
+} from '../platform/webview';
 import { getServerBaseUrl, setAppUser } from '../storage/StorageUtils';
+import { PageLoadError } from '../ui/status/PageLoadError';
 import { isTrustedSsoSender, parseSsoHandOver } from './ssoHandOver';
 
 /** The chat service base URL that calls use now: a stored redirect wins over the region answer. */
@@ -29,6 +36,17 @@ export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>
   const handingOver = useRef(false);
   const webView = useRef<WebViewHandle>(null);
   const cleared = useRef(false);
+  // A sign-in page that failed to load: none, or whether it failed for lack of network.
+  const [failure, setFailure] = useState<{ offline: boolean }>();
+  // The error view takes the web view's place, so a retry is a fresh web view on the address.
+  const retry = () => setFailure(undefined);
+  useRetryOnReconnect(failure !== undefined, retry);
+
+  const onError = ({ nativeEvent }: WebViewErrorEvent) => {
+    const offline =
+      nativeEvent.description === 'net::ERR_INTERNET_DISCONNECTED' || nativeEvent.code === -1009;
+    setFailure({ offline });
+  };
 
   useEffect(() => {
     baseUrl.current = serviceBaseUrl();
@@ -73,21 +91,31 @@ export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>
 
   return (
     <View style={styles.screen} testID="signin.sso.screen">
-      <WebView
-        ref={webView}
-        source={{ uri: signInUrl }}
-        style={styles.web}
-        javaScriptEnabled
-        cacheEnabled={false}
-        cacheMode="LOAD_NO_CACHE"
-        incognito
-        onLoadEnd={() => setLoading(false)}
-        onMessage={(event: WebViewMessageEvent) => void onMessage(event)}
-        testID="signin.sso.webview"
-      />
+      {failure ? (
+        <PageLoadError
+          offline={failure.offline}
+          onRetry={retry}
+          onBack={() => navigation.goBack()}
+          testID="signin.sso.loadError"
+        />
+      ) : (
+        <WebView
+          ref={webView}
+          source={{ uri: signInUrl }}
+          style={styles.web}
+          javaScriptEnabled
+          cacheEnabled={false}
+          cacheMode="LOAD_NO_CACHE"
+          incognito
+          onLoadEnd={() => setLoading(false)}
+          onError={onError}
+          onMessage={(event: WebViewMessageEvent) => void onMessage(event)}
+          testID="signin.sso.webview"
+        />
+      )}
       {loading ? (
         <View style={[StyleSheet.absoluteFill, styles.loading]} testID="signin.sso.loading">
-          <ActivityIndicator size="large" color="#9e9e9e" />
+          <ActivityIndicator size="large" color="#9e9e9e" accessibilityLabel="Loading" />
         </View>
       ) : null}
     </View>
