@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 
@@ -18,6 +18,7 @@ import { isMobileNumberText, loginRequestBody } from './loginRequest';
 import { PhoneInput } from './PhoneInput';
 import { SlowNote, useSlowMark } from './slowMark';
 import { useLoginCall } from './useLoginCall';
+import { useManagedSignIn } from './useManagedSignIn';
 import { resolverOf, validateEmail, validateMobileNumber } from './validation';
 
 const loginPicture = require('../../assets/images/Login_mobile.png');
@@ -58,6 +59,14 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   const validationMessage = errors.emailOrPhone?.message;
   const text = useWatch({ control, name: 'emailOrPhone' });
   const mobile = isMobileNumberText(text);
+  // Once the user has typed, a managed login hint no longer replaces the text.
+  const typed = useRef(false);
+  const prefill = useCallback((hint: string) => setValue('emailOrPhone', hint), [setValue]);
+  const hasTyped = useCallback(() => typed.current, []);
+  const { organizationManaged, organizationError } = useManagedSignIn(navigation, company, {
+    prefill,
+    typed: hasTyped,
+  });
 
   // The phone's own dial code, once.
   useEffect(() => {
@@ -79,13 +88,16 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   });
 
   const options = useMemo<LoginOption[]>(
-    () => [
-      {
-        text: 'Find my organization',
-        action: () => NavigationUtils.navigateToCompanyIdScreen(navigation),
-      },
-    ],
-    [navigation],
+    () =>
+      organizationManaged
+        ? []
+        : [
+            {
+              text: 'Find my organization',
+              action: () => NavigationUtils.navigateToCompanyIdScreen(navigation),
+            },
+          ],
+    [navigation, organizationManaged],
   );
 
   const submit = handleSubmit(async ({ emailOrPhone, dialCode }) => {
@@ -127,12 +139,13 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
               testID="signin.email.input"
               value={field.value}
               onChangeText={(text) => {
+                typed.current = true;
                 setServerError('');
                 field.onChange(text);
               }}
               onBlur={field.onBlur}
               isMobile={mobile}
-              error={isSubmitted ? (validationMessage ?? serverError) : ''}
+              error={isSubmitted ? (validationMessage ?? serverError) : organizationError}
               dialCodeControl={
                 <PhoneInput
                   dialCode={getValues('dialCode')}
@@ -154,7 +167,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
           />
           {slow ? <SlowNote testID="signin.email.slow" /> : null}
         </View>
-        <LoginOptions options={options} />
+        {options.length > 0 ? <LoginOptions options={options} /> : null}
         <View style={styles.footer} />
       </View>
       <HavingTroubleFooter navigation={navigation} />
