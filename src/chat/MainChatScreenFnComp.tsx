@@ -31,6 +31,7 @@ import {
   type WebViewMessageEvent,
   type WebViewNavigationEvent,
 } from '../platform/webview';
+import { useHeldWhileLocked } from '../passcode/lockGate';
 import { usePasscodeHandOver } from '../passcode/usePasscodeHandOver';
 import { MainChatLoading } from '../ui/controls/MainChatLoading';
 import { showToast } from '../ui/controls/StatusToast';
@@ -229,10 +230,13 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
     }
   }, []);
 
+  // While passcode entry covers the chat, the page's messages wait for the user to unlock.
+  const deliverMessage = useHeldWhileLocked((message: WebViewMessageEvent['nativeEvent']) => {
+    void handleWebviewMessage(message, bridgeContext, bridgeEffects);
+  });
   const onMessage = useCallback(
-    ({ nativeEvent }: WebViewMessageEvent) =>
-      void handleWebviewMessage(nativeEvent, bridgeContext, bridgeEffects),
-    [bridgeContext, bridgeEffects],
+    ({ nativeEvent }: WebViewMessageEvent) => deliverMessage({ ...nativeEvent }),
+    [deliverMessage],
   );
 
   const onShouldStartLoadWithRequest = useCallback(

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
@@ -72,7 +72,8 @@ function ForgotPinContent({
     if (!forgotPinValidate.fulfilled.match(result)) return;
     const current = await getAppUser();
     onClose();
-    navigation.replace('CreatePin', chatParamsOf(current));
+    // An action, not `replace`: the sheet also shows over the chat, outside any screen.
+    navigation.dispatch(StackActions.replace('CreatePin', chatParamsOf(current)));
   };
 
   return (
