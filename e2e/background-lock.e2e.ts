@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO } from '../dev/sim/demo';
-import { PASSCODE_MESSAGES } from '../dev/sim/passcode';
+import { latestResetCode, PASSCODE_MESSAGES } from '../dev/sim/passcode';
 import type { Simulator } from '../dev/sim/Simulator';
 import { seedManagedConfig, setAppVisible } from './backgroundLock';
 import { readyChatFrame, seedChatUser } from './chatUser';
@@ -120,5 +120,33 @@ test('without managed configuration a short stay keeps the chat, and 0 asks on e
   await typePasscode(page, PASSCODE);
   await expect(page.getByTestId('backgroundLock.passcode')).toBeHidden();
   expect(await keptState(frame)).toBe('typed before leaving');
+  expect(pageErrors).toEqual([]);
+});
+
+test('"Forgot your passcode?" over the chat leads to a new passcode and a new chat', async ({
+  page,
+  pageErrors,
+}) => {
+  await seedManagedConfig(page, { lockAfterBackgroundSeconds: 0 });
+  await unlockedChat(page);
+  await setAppVisible(page, false);
+  await setAppVisible(page, true);
+  const cover = page.getByTestId('backgroundLock.passcode');
+  await cover.getByText('Forgot your passcode?').click();
+  await expect(page.getByText('Enter verification code')).toBeVisible();
+  const state = (await (await page.request.get('/_sim/state')).json()) as Parameters<
+    typeof latestResetCode
+  >[0];
+  await page.getByLabel('One-time code').fill(latestResetCode(state) ?? '');
+  await page.getByTestId('passcode.forgot.verify.button').click();
+
+  await expect(page.getByText('Create passcode')).toBeVisible();
+  await expect(cover).toBeHidden();
+  await typePasscode(page, '1357');
+  await expect(page.getByText('Re-enter passcode')).toBeVisible();
+  await typePasscode(page, '1357');
+  const frame = await readyChatFrame(page);
+  expect(await keptState(frame)).toBeUndefined();
+  await expect(page.getByTestId('backgroundLock.passcode')).toBeHidden();
   expect(pageErrors).toEqual([]);
 });
