@@ -1,4 +1,4 @@
-import type { EmitterSubscription } from 'react-native';
+import { emmLibrary } from './managedConfig.emm';
 
 /** Managed configuration as the device management system pushed it: unchecked key-value pairs. */
 export type RawManagedConfig = Record<string, unknown>;
@@ -10,26 +10,8 @@ export interface ManagedConfigAdapter {
   subscribe(listener: (config: RawManagedConfig) => void): () => void;
 }
 
-interface Emm {
-  getManagedConfig<T>(): T;
-  addListener<T>(callback: (config: T) => void): EmitterSubscription;
-}
-
 // Android restrictions (RestrictionsManager, with its change broadcast) and iOS AppConfig
-// (UserDefaults "com.apple.configuration.managed"), through @mattermost/react-native-emm. Loaded on
-// first use and guarded: a build without the native module (Expo Go) reads as "not managed".
-let emm: Emm | null | undefined;
-function library(): Emm | null {
-  if (emm === undefined) {
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      emm = (require('@mattermost/react-native-emm') as { default: Emm }).default;
-    } catch {
-      emm = null;
-    }
-  }
-  return emm;
-}
+// (UserDefaults "com.apple.configuration.managed"), through @mattermost/react-native-emm.
 
 const asRecord = (value: unknown): RawManagedConfig =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -39,13 +21,13 @@ const asRecord = (value: unknown): RawManagedConfig =>
 export const managedConfig: ManagedConfigAdapter = {
   read: () => {
     try {
-      return asRecord(library()?.getManagedConfig<unknown>());
+      return asRecord(emmLibrary()?.getManagedConfig<unknown>());
     } catch {
       return {};
     }
   },
   subscribe: (listener) => {
-    const lib = library();
+    const lib = emmLibrary();
     if (!lib) return () => undefined;
     const subscription = lib.addListener<unknown>((config) => listener(asRecord(config)));
     return () => subscription.remove();

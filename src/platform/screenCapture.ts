@@ -6,6 +6,8 @@ import {
 } from 'expo-screen-capture';
 import { Platform } from 'react-native';
 
+import { emmLibrary } from './managedConfig.emm';
+
 export interface ScreenCaptureAdapter {
   /** Blocks screenshots and screen recording of the app's window. */
   prevent(): Promise<void>;
@@ -15,14 +17,20 @@ export interface ScreenCaptureAdapter {
   setAppSwitcherProtection(on: boolean): Promise<void>;
 }
 
-// expo-screen-capture: Android sets the window's secure flag (no screenshots, no recording, a
-// blank recents picture); iOS hides the window from screenshots (secure canvas) and covers it
-// black while it is recorded or mirrored. Its app-switcher blur exists on iOS only.
+// iOS, expo-screen-capture: the window is kept out of screenshots (a secure canvas) and covered
+// black while the screen is recorded or mirrored; its app-switcher blur.
+// Android, the window's secure flag (no screenshots, recordings and casts black, a blank recents
+// picture), set through the managed-configuration library: that library sets or clears the flag
+// itself at every resume, so a flag set by any other means would be cleared on the first return.
 const KEY = 'quilo.chat';
 
+const setSecureFlag = async (on: boolean) => {
+  emmLibrary()?.enableBlurScreen(on);
+};
+
 export const screenCapture: ScreenCaptureAdapter = {
-  prevent: () => preventScreenCaptureAsync(KEY),
-  allow: () => allowScreenCaptureAsync(KEY),
+  prevent: () => (Platform.OS === 'ios' ? preventScreenCaptureAsync(KEY) : setSecureFlag(true)),
+  allow: () => (Platform.OS === 'ios' ? allowScreenCaptureAsync(KEY) : setSecureFlag(false)),
   setAppSwitcherProtection: async (on) => {
     if (Platform.OS !== 'ios') return;
     if (on) await enableAppSwitcherProtectionAsync(1);
