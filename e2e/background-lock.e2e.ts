@@ -146,6 +146,8 @@ test('"Forgot your passcode?" over the chat leads to a new passcode and a new ch
   await expect(page.getByText('Re-enter passcode')).toBeVisible();
   await typePasscode(page, '1357');
   const frame = await readyChatFrame(page);
+  // The old chat went with the forgotten passcode: one chat, a new page.
+  await expect(page.getByTestId('chat.screen')).toHaveCount(1);
   expect(await keptState(frame)).toBeUndefined();
   await expect(page.getByTestId('backgroundLock.passcode')).toBeHidden();
   expect(pageErrors).toEqual([]);

@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState, Image, Modal, StyleSheet, View } from 'react-native';
 
+import type { ChatRouteParams } from '../app/routes';
 import { buildSettings } from '../config/buildSettings';
 import { QuiloIcon } from '../config/images';
 import { ManagedSettings } from '../config/managedConfig';
@@ -109,6 +111,17 @@ export function BackgroundLockOverlay({ routeName }: { routeName: string | undef
   const onLockRoute = routeName !== undefined && LOCK_ROUTES.has(routeName);
   // Undefined until read; null when nobody is signed in any more.
   const [user, setUser] = useState<AppUser | null>();
+  // Outside any screen: the container's own navigation, which takes actions but has no `replace`.
+  const navigation = useNavigation();
+  // A new passcode replaces the whole stack: the chat underneath goes, and the new passcode
+  // opens a new one.
+  const createPasscode = useCallback(
+    (params: ChatRouteParams) =>
+      navigation.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: 'CreatePin', params }] }),
+      ),
+    [navigation],
+  );
 
   useEffect(() => {
     // The passcode screens took over (a forgotten passcode, a locked start): they are the lock.
@@ -143,7 +156,12 @@ export function BackgroundLockOverlay({ routeName }: { routeName: string | undef
       onRequestClose={os.exitApp}
     >
       {locked && user ? (
-        <EnterPinView params={user} onUnlocked={LockGate.unlock} testID="backgroundLock.passcode" />
+        <EnterPinView
+          params={user}
+          onUnlocked={LockGate.unlock}
+          onForgotValidated={createPasscode}
+          testID="backgroundLock.passcode"
+        />
       ) : (
         <Cover testID="backgroundLock.cover" />
       )}

@@ -20,6 +20,8 @@ export interface EnterPinViewProps {
   params: ChatRouteParams | undefined;
   /** Called once, after a correct passcode or a biometric confirmation. */
   onUnlocked: () => void;
+  /** Where an accepted forgotten-passcode code leads (default: this screen gives way to creation). */
+  onForgotValidated?: (user: ChatRouteParams) => void;
   testID?: string;
 }
 
@@ -31,6 +33,7 @@ export interface EnterPinViewProps {
 export function EnterPinView({
   params,
   onUnlocked,
+  onForgotValidated,
   testID = 'enterPin.screen',
 }: EnterPinViewProps) {
   const dispatch = useAppDispatch();
@@ -97,7 +100,7 @@ export function EnterPinView({
         ) : null}
       </View>
       <ForgotPinFooter onRequestCode={requestCode} />
-      <ForgotPinModal onRequestCode={requestCode} />
+      <ForgotPinModal onRequestCode={requestCode} onValidated={onForgotValidated} />
       <GenericLoader visible={verify.isFetching} message={PasscodeTexts.PLEASE_WAIT} />
     </SafeAreaView>
   );
