@@ -31,7 +31,7 @@ import {
   type WebViewMessageEvent,
   type WebViewNavigationEvent,
 } from '../platform/webview';
-import { useHeldWhileLocked } from '../passcode/lockGate';
+import { LockGate, useHeldWhileLocked } from '../passcode/lockGate';
 import { usePasscodeHandOver } from '../passcode/usePasscodeHandOver';
 import { MainChatLoading } from '../ui/controls/MainChatLoading';
 import { showToast } from '../ui/controls/StatusToast';
@@ -127,13 +127,21 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
     [post, runInPage, dispatch, navigation],
   );
 
+  // Nor does the page open another app while passcode entry covers the chat: after unlock.
+  const openLater = useHeldWhileLocked((url: string) => {
+    Linking.openURL(url).catch(() => undefined);
+  });
   const linkEffects = useMemo(
     () => ({
       canOpenURL: (url: string) => Linking.canOpenURL(url),
-      openURL: (url: string) => Linking.openURL(url),
+      openURL: (url: string) => {
+        if (!LockGate.isLocked()) return Linking.openURL(url);
+        openLater(url);
+        return Promise.resolve();
+      },
       stopLoading: () => webView.current?.stopLoading(),
     }),
-    [],
+    [openLater],
   );
 
   const closeFullScreenMedia = useCallback(() => {

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { fakeBiometrics } from '../../test/fakes/biometrics';
 import { fakeManagedConfig } from '../../test/fakes/managedConfig';
@@ -62,12 +62,18 @@ describe('locking again after a stay in the background', () => {
     // A page request while locked waits for the user.
     await act(async () => chat.message('{"type":"request-installation-id"}'));
     expect(posted().filter((m) => m.type === 'response-installation-id')).toEqual([]);
+    // Nor does it open another app meanwhile.
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    await act(async () => void chat.shouldStart('mailto:help@quilo.test'));
+    expect(open).not.toHaveBeenCalled();
 
     await act(async () => fakeBiometrics.release());
     await waitFor(() => expect(screen.queryByTestId('backgroundLock.passcode')).toBeNull());
     await waitFor(() =>
       expect(posted().filter((m) => m.type === 'response-installation-id')).toHaveLength(1),
     );
+    expect(open).toHaveBeenCalledWith('mailto:help@quilo.test');
     // The same web view all along: no reload, no new hand-over.
     expect(fakeWebView.instances).toEqual([chat]);
     expect(fakeWebView.unmounted.has(chat)).toBe(false);
