@@ -152,3 +152,29 @@ test('"Forgot your passcode?" over the chat leads to a new passcode and a new ch
   await expect(page.getByTestId('backgroundLock.passcode')).toBeHidden();
   expect(pageErrors).toEqual([]);
 });
+
+test('a link that arrives while passcode entry covers the chat waits for the unlock', async ({
+  page,
+  pageErrors,
+}) => {
+  await seedManagedConfig(page, { lockAfterBackgroundSeconds: 0 });
+  await unlockedChat(page);
+  await setAppVisible(page, false);
+  await setAppVisible(page, true);
+  const cover = page.getByTestId('backgroundLock.passcode');
+  await expect(cover.getByText('Enter passcode')).toBeVisible();
+
+  // The app's own scheme, for the stored organisation: it would open a chat with the session.
+  await page.evaluate((url) => {
+    window.postMessage({ channel: 'quilo.link', url }, window.location.origin);
+  }, `quilo://open?clientId=${DEMO.clientId}`);
+  await typePasscode(page, '1111');
+  await expect(cover.getByText(PASSCODE_MESSAGES.wrong)).toBeVisible();
+  await expect(page.getByTestId('chat.screen')).toHaveCount(1);
+
+  await typePasscode(page, PASSCODE);
+  await expect(cover).toBeHidden();
+  // Unlocked: the link that waited is routed now, over the chat (a chat of its own).
+  await expect(page.getByTestId('chat.screen')).toHaveCount(2);
+  expect(pageErrors).toEqual([]);
+});

@@ -59,7 +59,7 @@ test('the /_sim panel sets the managed configuration, and the running app follow
   const section = panel.locator('#managed-config');
   await section.getByLabel('organizationId').fill(DEMO.companyId);
   await section.getByLabel('loginHint').fill(DEMO.email);
-  await section.getByRole('button', { name: 'Apply managed configuration' }).click();
+  await section.getByRole('button', { name: 'Set managed configuration' }).click();
   await expect(section.getByRole('status')).toContainText(`"organizationId":"${DEMO.companyId}"`);
 
   await expect(page.getByText(`Login to ${DEMO.organisationName}`)).toBeVisible();
@@ -67,7 +67,7 @@ test('the /_sim panel sets the managed configuration, and the running app follow
 
   // A wrong type set as JSON is ignored by the app.
   await section.getByLabel(/as JSON/).fill('{"organizationId": ["quilo-demo"]}');
-  await section.getByRole('button', { name: 'Apply JSON' }).click();
+  await section.getByRole('button', { name: 'Set from JSON' }).click();
   await expect(page.getByText('Login', { exact: true })).toBeVisible();
   await expect(page.getByText('Find my organization', { exact: true }).last()).toBeVisible();
 

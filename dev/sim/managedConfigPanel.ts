@@ -12,13 +12,13 @@ export function managedConfigSection(): string {
 <label>loginHint <input id="mc-loginHint" autocomplete="off"/></label><br/>
 <label>lockAfterBackgroundSeconds <input id="mc-lockAfterBackgroundSeconds" type="number" min="0" step="1"/></label><br/>
 <label><input id="mc-preventScreenCapture" type="checkbox"/> preventScreenCapture</label><br/>
-<button type="submit">Apply managed configuration</button>
+<button type="submit">Set managed configuration</button>
 <button type="button" id="mc-clear">Clear managed configuration</button>
 </form>
 <form id="mc-raw">
 <label>Managed configuration as JSON (any value types, to try a wrong one)<br/>
 <textarea id="mc-json" rows="4" cols="60" spellcheck="false"></textarea></label><br/>
-<button type="submit">Apply JSON</button>
+<button type="submit">Set from JSON</button>
 </form>
 <p>In force: <output id="mc-current" role="status"></output></p>
 </section>

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Linking, Platform, StatusBar, UIManager } from 'react-native';
+import { Platform, StatusBar, UIManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { log } from '../diagnostics/FunctionalUtils';
 import { NavigationUtils } from '../navigation/NavigationUtils';
+import { AppLock } from '../passcode/appLock';
 import {
   AppSwitcherCover,
   BackgroundLockOverlay,
@@ -12,6 +13,7 @@ import {
   useLockOn,
 } from '../passcode/BackgroundLock';
 import { useLockGate } from '../passcode/lockGate';
+import { linkEvents } from '../platform/linkEvents';
 import { ReferrerModule } from '../platform/referrer';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -42,8 +44,9 @@ export function App() {
 
   useEffect(() => {
     logInstallReferrer();
-    const subscription = Linking.addEventListener('url', ({ url }) => {
-      NavigationUtils.navigateFromDeepLinkingUrl(url, navigationRef);
+    // While the passcode lock holds links, a link waits for the unlock instead of opening the chat.
+    const subscription = linkEvents.subscribe((url) => {
+      AppLock.routeOrHold(() => NavigationUtils.navigateFromDeepLinkingUrl(url, navigationRef));
     });
     return () => subscription.remove();
   }, []);

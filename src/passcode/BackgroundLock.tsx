@@ -10,6 +10,7 @@ import { CrashReporter } from '../diagnostics/CrashReporter';
 import { os } from '../platform/os';
 import { getAppUser, getTwoFactorAuthDetails, type AppUser } from '../storage/StorageUtils';
 import { usePalette } from '../ui/theme/palette';
+import { AppLock } from './appLock';
 import { createBackgroundLock, now, type AwayPhase } from './backgroundLockTiming';
 import { EnterPinView } from './EnterPinView';
 import { LockGate, useLockGate } from './lockGate';
@@ -138,7 +139,11 @@ export function BackgroundLockOverlay({ routeName }: { routeName: string | undef
       void getAppUser().then((stored) => {
         if (!live || !LockGate.isLocked()) return;
         if (stored) setUser(stored);
-        else LockGate.abandon();
+        else {
+          // Nobody to unlock: links go on to sign-in as without a lock.
+          LockGate.abandon();
+          AppLock.release();
+        }
       });
     });
     return () => {

@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ChatRouteParams } from '../app/routes';
 import { useAppDispatch, useAppSelector } from '../app/store';
+import type { BiometryKind } from '../platform/biometrics';
 import { getTwoFactorAuthDetails, setTwoFactorAuthDetails } from '../storage/StorageUtils';
 import { usePalette } from '../ui/theme/palette';
+import { BiometricRetryButton } from './BiometricRetryButton';
 import { Biometrics } from './Biometrics';
 import { GenericLoader } from './controls/GenericLoader';
 import { PinCodeEnter } from './controls/PinCodeEnter';
@@ -44,6 +46,8 @@ export function EnterPinView({
   const { clientId = '', token = '' } = params ?? {};
   const unlocking = useRef(false);
   const left = useRef(false);
+  // Set when biometric unlock is on and the phone has a sensor: a way to try again.
+  const [biometryKind, setBiometryKind] = useState<BiometryKind>();
 
   const unlock = useCallback(async () => {
     if (unlocking.current) return;
@@ -64,6 +68,8 @@ export function EnterPinView({
     void (async () => {
       const details = await getTwoFactorAuthDetails();
       if (details?.isBiometricsEnabled !== true) return;
+      const sensor = await Biometrics.isSensorAvailable();
+      if (sensor.available && !left.current) setBiometryKind(sensor.biometryType ?? 'Biometrics');
       if (await Biometrics.verifySignature(PasscodeTexts.USE_PIN)) await unlock();
     })();
     // Asked once, when the entry is first shown.
@@ -88,6 +94,9 @@ export function EnterPinView({
     if (text.length === length) void dispatch(verifyPin({ clientId, token, pin: text }));
     else dispatch(setPinVerificationError(''));
   };
+  const retryBiometrics = async () => {
+    if (await Biometrics.verifySignature(PasscodeTexts.USE_PIN)) await unlock();
+  };
   const requestCode = useCallback(() => {
     void dispatch(forgotPin({ clientId, token }));
   }, [dispatch, clientId, token]);
@@ -99,6 +108,9 @@ export function EnterPinView({
           <PinCodeEnter length={length} error={verify.error} onChange={onChange} />
         ) : null}
       </View>
+      {biometryKind ? (
+        <BiometricRetryButton kind={biometryKind} onPress={() => void retryBiometrics()} />
+      ) : null}
       <ForgotPinFooter onRequestCode={requestCode} />
       <ForgotPinModal onRequestCode={requestCode} onValidated={onForgotValidated} />
       <GenericLoader visible={verify.isFetching} message={PasscodeTexts.PLEASE_WAIT} />

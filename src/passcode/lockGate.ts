@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
+import { AppLock } from './appLock';
+
 /**
  * Whether passcode entry covers the app after a stay in the background. The chat underneath
  * stays mounted; what it must not act on meanwhile it holds until `unlock`, and drops on
@@ -18,10 +20,18 @@ function change(next: boolean, kind: GateChange): void {
 
 export const LockGate = {
   isLocked: () => locked,
-  lock: () => change(true, 'locked'),
-  /** Passcode or biometrics succeeded: held work goes on. */
-  unlock: () => change(false, 'unlocked'),
-  /** The lock is left another way (the passcode screens took over): held work is dropped. */
+  /** Link events wait behind this lock as behind the passcode screens. */
+  lock: () => {
+    AppLock.hold();
+    change(true, 'locked');
+  },
+  /** Passcode or biometrics succeeded: held work goes on, and so do the links that waited. */
+  unlock: () => {
+    change(false, 'unlocked');
+    AppLock.release();
+  },
+  /** The lock is left another way (the passcode screens took over, and hold links themselves;
+   * or nobody is signed in any more): held work is dropped. */
   abandon: () => change(false, 'abandoned'),
   subscribe(listener: (change: GateChange) => void): () => void {
     listeners.add(listener);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 
@@ -100,6 +100,10 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
     [navigation, organizationManaged],
   );
 
+  const title = company ? `Login to ${company}` : 'Login';
+  // The page's name (browser tab, screen reader) follows the visible title.
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+
   const submit = handleSubmit(async ({ emailOrPhone, dialCode }) => {
     const body = loginRequestBody(emailOrPhone, isMobileNumberText(emailOrPhone), dialCode);
     const answer = await signIn(
@@ -130,7 +134,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   return (
     <MainAreaLayout testID="signin.email.screen">
       <View style={styles.content}>
-        <Header image={loginPicture} title={company ? `Login to ${company}` : 'Login'} />
+        <Header image={loginPicture} title={title} />
         <Controller
           control={control}
           name="emailOrPhone"
@@ -146,6 +150,11 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
               onBlur={field.onBlur}
               isMobile={mobile}
               error={isSubmitted ? (validationMessage ?? serverError) : organizationError}
+              returnKeyType="go"
+              // Only when the button would: not while a call runs or its error stands.
+              onSubmitEditing={() => {
+                if (!isSubmitting && serverError === '') void submit();
+              }}
               dialCodeControl={
                 <PhoneInput
                   dialCode={getValues('dialCode')}

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PlannedMaintenance } from '../../maintenance/PlannedMaintenance';
 import { os } from '../../platform/os';
 import { usePalette } from '../theme/palette';
-import { startWindow } from '../theme/sizes';
+import { READABLE_WIDTH, startWindow } from '../theme/sizes';
 
 /** The frame of the sign-in screens: keyboard-aware, a window high, the maintenance notice first. */
 export function MainAreaLayout({ children, testID }: { children?: ReactNode; testID?: string }) {
@@ -25,7 +25,8 @@ export function MainAreaLayout({ children, testID }: { children?: ReactNode; tes
       >
         <SafeAreaView style={[styles.fill, background]}>
           <PlannedMaintenance />
-          {children}
+          {/* A readable column on a tablet; the whole width on a phone. */}
+          <View style={styles.column}>{children}</View>
         </SafeAreaView>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -34,6 +35,7 @@ export function MainAreaLayout({ children, testID }: { children?: ReactNode; tes
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   // A window high; taller content scrolls rather than being cut off.
   content: { minHeight: startWindow.height },
 });
