@@ -39,6 +39,17 @@ async function unlockedChat(page: Page) {
   return frame;
 }
 
+/** With a lock on every return: the chat unlocked, then away and back; the passcode entry over it. */
+async function lockedOverTheChat(page: Page) {
+  await seedManagedConfig(page, { lockAfterBackgroundSeconds: 0 });
+  await unlockedChat(page);
+  await setAppVisible(page, false);
+  await setAppVisible(page, true);
+  const cover = page.getByTestId('backgroundLock.passcode');
+  await expect(cover.getByText('Enter passcode')).toBeVisible();
+  return cover;
+}
+
 /** What shows at the middle of the screen belongs to `testId` (it lies over everything else). */
 async function expectToCoverTheScreen(page: Page, testId: string) {
   const onTop = await page.evaluate((id) => {
@@ -127,11 +138,7 @@ test('"Forgot your passcode?" over the chat leads to a new passcode and a new ch
   page,
   pageErrors,
 }) => {
-  await seedManagedConfig(page, { lockAfterBackgroundSeconds: 0 });
-  await unlockedChat(page);
-  await setAppVisible(page, false);
-  await setAppVisible(page, true);
-  const cover = page.getByTestId('backgroundLock.passcode');
+  const cover = await lockedOverTheChat(page);
   await cover.getByText('Forgot your passcode?').click();
   await expect(page.getByText('Enter verification code')).toBeVisible();
   const state = (await (await page.request.get('/_sim/state')).json()) as Parameters<
@@ -157,12 +164,7 @@ test('a link that arrives while passcode entry covers the chat waits for the unl
   page,
   pageErrors,
 }) => {
-  await seedManagedConfig(page, { lockAfterBackgroundSeconds: 0 });
-  await unlockedChat(page);
-  await setAppVisible(page, false);
-  await setAppVisible(page, true);
-  const cover = page.getByTestId('backgroundLock.passcode');
-  await expect(cover.getByText('Enter passcode')).toBeVisible();
+  const cover = await lockedOverTheChat(page);
 
   // The app's own scheme, for the stored organisation: it would open a chat with the session.
   await page.evaluate((url) => {
