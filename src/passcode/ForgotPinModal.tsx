@@ -35,9 +35,12 @@ export function ForgotPinModal({ onRequestCode, onValidated }: ForgotPinModalPro
     dispatch(setForgotPasscodeModalOpen(false));
   };
   return (
+    // Only its close button and the hardware back button close it: a stray tap on the backdrop
+    // must not lose the typed code.
     <BottomSheetFrame
       visible={isOpen}
       onClose={close}
+      closeOnBackdropPress={false}
       accessibilityLabel={PasscodeTexts.OTP_TITLE}
       testID="passcode.forgot.sheet"
     >

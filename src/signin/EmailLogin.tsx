@@ -85,7 +85,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
       void NavigationUtils.navigateFromDeepLinkingUrl(url, navigation);
     });
     return () => subscription.remove();
-  });
+  }, [navigation]);
 
   const options = useMemo<LoginOption[]>(
     () =>
