@@ -1,11 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, StatusBar, UIManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { log } from '../diagnostics/FunctionalUtils';
 import { NavigationUtils } from '../navigation/NavigationUtils';
 import { AppLock } from '../passcode/appLock';
+import {
+  AppSwitcherCover,
+  BackgroundLockOverlay,
+  useBackgroundLock,
+  useLockOn,
+} from '../passcode/BackgroundLock';
+import { useLockGate } from '../passcode/lockGate';
 import { linkEvents } from '../platform/linkEvents';
 import { ReferrerModule } from '../platform/referrer';
 import { linking } from './linking';
@@ -14,6 +21,7 @@ import { RootNavigator } from './RootNavigator';
 import { useMaintenancePolling } from './useMaintenancePolling';
 import { PlannedMaintenance } from '../maintenance/PlannedMaintenance';
 import { MainAreaBanner } from '../ui/controls/MainAreaLayout';
+import { useScreenCapturePolicy } from './useScreenCapturePolicy';
 
 // The New Architecture animates layout changes always and only warns at the old switch.
 const bridgeless = (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless === true;
@@ -32,6 +40,12 @@ const maintenanceBanner = <PlannedMaintenance />;
 
 export function App() {
   useMaintenancePolling();
+  const [routeName, setRouteName] = useState<string>();
+  const followRoute = useCallback(() => setRouteName(navigationRef.getCurrentRoute()?.name), []);
+  const phase = useBackgroundLock();
+  const lockOn = useLockOn(routeName, phase);
+  const locked = useLockGate();
+  useScreenCapturePolicy(routeName, { locked, lockOn });
 
   useEffect(() => {
     logInstallReferrer();
@@ -46,8 +60,15 @@ export function App() {
     <SafeAreaProvider>
       <StatusBar barStyle="dark-content" backgroundColor="white" />
       <MainAreaBanner.Provider value={maintenanceBanner}>
-        <NavigationContainer ref={navigationRef} linking={linking}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          onReady={followRoute}
+          onStateChange={followRoute}
+        >
           <RootNavigator />
+          <BackgroundLockOverlay routeName={routeName} />
+          <AppSwitcherCover visible={phase !== 'active' && lockOn} />
         </NavigationContainer>
       </MainAreaBanner.Provider>
     </SafeAreaProvider>

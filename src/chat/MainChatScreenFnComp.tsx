@@ -35,7 +35,7 @@ import { PageLoadError } from '../ui/status/PageLoadError';
 import { renderIconChangeDialog } from './abilities';
 import { isAndroid, isIOS } from '../platform/os.helpers';
 import { chatHandlers, handleWebviewMessage, type BridgeHandlerMap } from './bridge';
-import type { BridgeContext, BridgeEffects } from './bridgeTypes';
+import { type BridgeContext, type BridgeEffects, type ChatLock, noLock } from './bridgeTypes';
 import { chatFlags } from './chatFlags';
 import { afterOpeningTransition } from './openingTransition';
 import {
@@ -72,9 +72,12 @@ export function MainChatScreenFnComp({
   route,
   navigation,
   bridgeHandlers = chatHandlers,
+  lock = noLock,
 }: ScreenProps<'Chat'> & {
   /** The page's messages by type: the chat's own, and those the app joins to them. */
   bridgeHandlers?: BridgeHandlerMap;
+  /** The lock that may cover the chat (the app gives the passcode lock's gate). */
+  lock?: ChatLock;
 }) {
   const params = useMemo(() => route.params ?? {}, [route.params]);
   const dispatch = useAppDispatch();
@@ -129,13 +132,21 @@ export function MainChatScreenFnComp({
     [post, runInPage, dispatch, navigation],
   );
 
+  // Nor does the page open another app while passcode entry covers the chat: after unlock.
+  const openLater = lock.useHeldWhileLocked((url: string) => {
+    Linking.openURL(url).catch(() => undefined);
+  });
   const linkEffects = useMemo(
     () => ({
       canOpenURL: (url: string) => Linking.canOpenURL(url),
-      openURL: (url: string) => Linking.openURL(url),
+      openURL: (url: string) => {
+        if (!lock.isLocked()) return Linking.openURL(url);
+        openLater(url);
+        return Promise.resolve();
+      },
       stopLoading: () => webView.current?.stopLoading(),
     }),
-    [],
+    [openLater, lock],
   );
 
   const closeFullScreenMedia = useCallback(() => {
@@ -242,10 +253,13 @@ export function MainChatScreenFnComp({
     }
   }, []);
 
+  // While passcode entry covers the chat, the page's messages wait for the user to unlock.
+  const deliverMessage = lock.useHeldWhileLocked((message: WebViewMessageEvent['nativeEvent']) => {
+    void handleWebviewMessage(message, bridgeContext, bridgeEffects, bridgeHandlers);
+  });
   const onMessage = useCallback(
-    ({ nativeEvent }: WebViewMessageEvent) =>
-      void handleWebviewMessage(nativeEvent, bridgeContext, bridgeEffects, bridgeHandlers),
-    [bridgeContext, bridgeEffects, bridgeHandlers],
+    ({ nativeEvent }: WebViewMessageEvent) => deliverMessage({ ...nativeEvent }),
+    [deliverMessage],
   );
 
   const onShouldStartLoadWithRequest = useCallback(

@@ -45,3 +45,19 @@ export type BridgeHandler<K extends InboundType> = (
 
 /** Handlers by message type; feature tables are merged into the bridge's one table. */
 export type BridgeHandlerMap = { [K in InboundType]?: BridgeHandler<K> };
+
+/**
+ * A lock that may cover the chat (the passcode entry after a stay in the background): while it is
+ * on, the chat holds what the page asks (messages, opening other apps) and hands it over once the
+ * lock lifts. The app gives the passcode lock's gate; without one nothing is ever held.
+ */
+export interface ChatLock {
+  isLocked(): boolean;
+  /** A hook: hands each item to `deliver` at once, or keeps it while locked. */
+  useHeldWhileLocked<T>(deliver: (item: T) => void): (item: T) => void;
+}
+
+export const noLock: ChatLock = {
+  isLocked: () => false,
+  useHeldWhileLocked: (deliver) => deliver,
+};
