@@ -43,6 +43,7 @@ export const READY_MARK = `(function (check) {
     var h = frame && frame.contentWindow && frame.contentWindow.__handOver;
     if (h && h.tokenPresent && typeof h.at === 'number') {
       window.__readyAt = h.at - performance.timeOrigin;
+      window.__modulesAtReady = window.__modules;
       return true;
     }
     return false;
