@@ -303,8 +303,12 @@ const ratio = (value: number, base: number): string =>
 async function main(): Promise<void> {
   mkdirSync(scratch, { recursive: true });
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    console.log('building the blank app and the app (web and android exports) …');
-    buildBlankAndReferences();
+    // BENCH_BUILD=app rebuilds only the app, keeping the blank and reference exports.
+    if (process.env.BENCH_BUILD !== 'app' || !existsSync(join(scratch, 'blank-web'))) {
+      console.log('building the blank app and the reference apps …');
+      buildBlankAndReferences();
+    }
+    console.log('building the app (web and android exports) …');
     buildApp();
   }
 
