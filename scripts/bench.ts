@@ -151,6 +151,9 @@ function buildApp(): void {
     '--output-dir',
     join(scratch, 'app-android'),
   ]);
+  // BENCH_MAPS=0: a quick run, without the package weights and the tree-shaken export (their
+  // rows then show the previous build's figures).
+  if (process.env.BENCH_MAPS === '0') return;
   sh('npx', [
     'expo',
     'export',
