@@ -31,6 +31,11 @@ export function HavingTroubleFooter({ navigation }: { navigation: HelpNavigation
     if (!isModalOpen) setOpenedByFooter(false);
   }
 
+  // The sheet (its forms, validators and service calls) is drawn, and so evaluated, from the
+  // first time it opens; once drawn it stays, so closing it animates as before.
+  const [sheetDrawn, setSheetDrawn] = useState(false);
+  if (isModalOpen && focused && !sheetDrawn) setSheetDrawn(true);
+
   const open = () => {
     setOpenedByFooter(true);
     dispatch(setIsModalOpen(true));
@@ -52,12 +57,14 @@ export function HavingTroubleFooter({ navigation }: { navigation: HelpNavigation
           {FOOTER_TITLE}
         </AppText>
       </Pressable>
-      <BottomModal
-        isOpen={isModalOpen && focused}
-        onClose={close}
-        title={openedByFooter ? FOOTER_TITLE : FIND_TEAM_TITLE}
-        navigation={navigation}
-      />
+      {sheetDrawn ? (
+        <BottomModal
+          isOpen={isModalOpen && focused}
+          onClose={close}
+          title={openedByFooter ? FOOTER_TITLE : FIND_TEAM_TITLE}
+          navigation={navigation}
+        />
+      ) : null}
     </>
   );
 }
