@@ -57,24 +57,27 @@ export const READY_MARK = `(function (check) {
   new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
 })`;
 
-// The font wait: the time the page's scripts spend waiting in document.fonts.load (what
-// expo-font's web loader waits on), from the first call until the last of them has settled.
-// Fonts that the HTML declares load without any such call, and the page waits for none.
+// The font wait: how long the first draw of a screen waited on document.fonts.load (what expo-font's
+// web loader waits on): from the first call until the last had settled, or the first screen was
+// drawn if that came first. Fonts the page declares itself need no such call, and a font loaded
+// after the first draw (an icon font when its first icon shows) keeps nothing waiting.
 const FONT_WAIT = `(function () {
   if (!document.fonts || !document.fonts.load) return;
   var load = document.fonts.load.bind(document.fonts);
   var pending = 0;
-  window.__fontWait = 0;
-  var since;
   document.fonts.load = function () {
-    if (pending++ === 0) since = performance.now();
-    var done = function () {
-      if (--pending === 0) window.__fontWait += performance.now() - since;
-    };
+    if (window.__fontFirstCall === undefined) window.__fontFirstCall = performance.now();
+    pending++;
+    var done = function () { if (--pending === 0) window.__fontSettled = performance.now(); };
     var p = load.apply(null, arguments);
     p.then(done, done);
     return p;
   };
+  new MutationObserver(function () {
+    if (window.__firstDraw === undefined && document.querySelector('#root [data-testid]')) {
+      window.__firstDraw = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
 })();`;
 
 // Counts Metro's module factories as they run: Metro's runtime installs its define() as the
@@ -130,9 +133,15 @@ async function coldStart(
     const w = window as unknown as {
       __readyAt: number;
       __modulesAtReady?: number;
-      __fontWait?: number;
+      __fontFirstCall?: number;
+      __fontSettled?: number;
+      __firstDraw?: number;
     };
-    return { ms: w.__readyAt, modules: w.__modulesAtReady, fontWait: w.__fontWait };
+    const first = w.__fontFirstCall;
+    const drawn = w.__firstDraw ?? w.__readyAt;
+    const fontWait =
+      first === undefined || first > drawn ? 0 : Math.min(w.__fontSettled ?? drawn, drawn) - first;
+    return { ms: w.__readyAt, modules: w.__modulesAtReady, fontWait };
   })) as Load;
   await context.close();
   return load;
@@ -225,7 +234,7 @@ async function coldStarts(ctx: BenchContext): Promise<Figure[]> {
       name: 'font wait before the first screen',
       unit: 'ms',
       values: loads.get('signIn')!.map((l) => l.fontWait ?? NaN),
-      note: 'time in document.fonts.load',
+      note: 'first draw waiting on document.fonts.load',
     },
     ...ctx.refs.map((ref): Figure => ({
       name: `modules evaluated: reference, ${ref.name}`,
