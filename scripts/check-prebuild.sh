@@ -19,4 +19,9 @@ grep -q 'android:name=".MainActivityPelmora"' android/app/src/main/AndroidManife
 grep -q 'Pelmora' ios/*.xcodeproj/project.pbxproj
 grep -q 'NSMicrophoneUsageDescription' ios/*/Info.plist
 grep -q 'NSLocationWhenInUseUsageDescription' ios/*/Info.plist
+# The Poppins faces are built in on both platforms (no font wait at start).
+for face in Thin ExtraLight Light Regular Medium SemiBold Bold; do
+  test -f "android/app/src/main/assets/fonts/Poppins-$face.ttf"
+  grep -q "<string>Poppins-$face.ttf</string>" ios/*/Info.plist
+done
 echo "prebuild: native projects start QuiloApp"
