@@ -13,6 +13,11 @@ module.exports = {
   testMatch: ['<rootDir>/scripts/bench/**/*.bench.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   modulePathIgnorePatterns: [...base.modulePathIgnorePatterns, '<rootDir>/bench-scratch/'],
+  // As metro.config.js resolves it for the app: one build of @sentry/core, its ES modules.
+  moduleNameMapper: {
+    '^@sentry/core$': '<rootDir>/node_modules/@sentry/core/build/esm/index.js',
+    ...base.moduleNameMapper,
+  },
   // The same Babel transform, counting the modules it evaluates (scripts/bench/countingTransformer.js).
   transform: {
     ...preset.transform,

@@ -26,6 +26,22 @@ test('crash reporter start cost', () => {
         ms.push(performance.now() - started);
         modules.push(counted() - before);
       }
+      if (run === 1 && process.env.BENCH_LIST_MODULES === '1') {
+        const names = (globalThis as { __benchModuleNames?: string[] }).__benchModuleNames ?? [];
+        const byPackage = new Map<string, number>();
+        for (const name of names.slice(-(counted() - before))) {
+          const at = name.lastIndexOf('node_modules/');
+          const parts = name.slice(at + 'node_modules/'.length).split('/');
+          const key = at < 0 ? name : parts.slice(0, parts[0]!.startsWith('@') ? 4 : 3).join('/');
+          byPackage.set(key, (byPackage.get(key) ?? 0) + 1);
+        }
+        process.stdout.write(
+          [...byPackage]
+            .sort((a, b) => b[1] - a[1])
+            .map(([k, n]) => `${n} ${k}`)
+            .join('\n') + '\n',
+        );
+      }
     });
   }
   silent.mockRestore();
