@@ -4,8 +4,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// @hookform/resolvers is CommonJS: its require() would pull react-hook-form's CommonJS build in
-// beside the ES module build the app imports (two copies, two form contexts). Both get the one.
+// A CommonJS dependant's require() would pull react-hook-form's CommonJS build in beside the ES
+// module build the app imports (two copies, two form contexts). Every importer gets the one.
 const hookFormEsm = path.join(
   path.dirname(require.resolve('react-hook-form/package.json')),
   'dist/index.esm.mjs',
