@@ -18,7 +18,14 @@ function finish(out, filename) {
     compact: false,
     sourceMaps: false,
     plugins: [
-      [inlineRequires, { inlineableCalls: ['_interopRequireDefault', '_interopRequireWildcard'] }],
+      [
+        inlineRequires,
+        {
+          inlineableCalls: ['_interopRequireDefault', '_interopRequireWildcard'],
+          // Jest's require() is slow beside Metro's: each inlined require is looked up once.
+          memoizeCalls: true,
+        },
+      ],
     ],
   });
   return { code: `${inlined.code}${count(filename)}` };
@@ -29,9 +36,9 @@ module.exports = {
     const inner = babelJest.createTransformer(options);
     return {
       ...inner,
-      getCacheKey: (...args) => `${inner.getCacheKey(...args)}:counted-inlined-named`,
+      getCacheKey: (...args) => `${inner.getCacheKey(...args)}:counted-inlined-memo`,
       getCacheKeyAsync: async (...args) =>
-        `${await inner.getCacheKeyAsync(...args)}:counted-inlined-named`,
+        `${await inner.getCacheKeyAsync(...args)}:counted-inlined-memo`,
       process: (src, filename, opts) => finish(inner.process(src, filename, opts), filename),
       processAsync: async (src, filename, opts) =>
         finish(await inner.processAsync(src, filename, opts), filename),
