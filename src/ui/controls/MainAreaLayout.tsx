@@ -1,39 +1,11 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
 import { PlannedMaintenance } from '../../maintenance/PlannedMaintenance';
-import { os } from '../../platform/os';
-import { usePalette } from '../theme/palette';
-import { startWindow } from '../theme/sizes';
+import { MainAreaFrame, type FrameProps } from './MainAreaFrame';
 
 /** The frame of the sign-in screens: keyboard-aware, a window high, the maintenance notice first. */
-export function MainAreaLayout({ children, testID }: { children?: ReactNode; testID?: string }) {
-  const palette = usePalette();
-  const background = { backgroundColor: palette.white };
+export function MainAreaLayout({ children, testID }: FrameProps) {
   return (
-    <KeyboardAvoidingView
-      style={[styles.fill, background]}
-      // Android resizes the window for the keyboard itself.
-      behavior={os.name() === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        testID={testID}
-        style={[styles.fill, background]}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <SafeAreaView style={[styles.fill, background]}>
-          <PlannedMaintenance />
-          {children}
-        </SafeAreaView>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <MainAreaFrame testID={testID} notice={<PlannedMaintenance />}>
+      {children}
+    </MainAreaFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // A window high; taller content scrolls rather than being cut off.
-  content: { minHeight: startWindow.height },
-});
