@@ -38,20 +38,21 @@ export function WebStart() {
 
   useEffect(() => {
     let live = true;
-    // Two frames: the first screen is painted before the rest is fetched and evaluated.
-    const frame = requestAnimationFrame(() =>
-      setTimeout(() => {
-        loadRestOfApp().then(
-          (Root) => live && setRest(() => Root),
-          (error: unknown) => console.error('[start] the app could not be loaded', error),
-        );
-      }, 0),
-    );
+    const load = () =>
+      loadRestOfApp().then(
+        (Root) => live && setRest(() => Root),
+        (error: unknown) => console.error('[start] the app could not be loaded', error),
+      );
+    // With a first screen, two frames: it is painted before the rest is fetched and evaluated.
+    // Without one there is nothing to paint first, and the rest is fetched at once.
+    let frame: number | undefined;
+    if (first === 'signIn') frame = requestAnimationFrame(() => setTimeout(load, 0));
+    else void load();
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [first]);
 
   return (
     <View style={styles.fill}>
