@@ -22,7 +22,7 @@ import type { Simulator } from '../dev/sim/Simulator';
 import { chromiumPath } from '../e2e/chromium';
 import { benchFigures, type Figure } from './bench/figures';
 import { jestFigures } from './bench/jestFigures';
-import { heaviest, OWN, weightsOf } from './bench/weights';
+import { heaviest, OWN, weightsOf, type Weights } from './bench/weights';
 
 const root = join(__dirname, '..');
 const scratch = join(root, 'bench-scratch');
@@ -218,17 +218,27 @@ function weightRows(): Figure[] {
   for (const h of heaviest(w, 9).filter((h) => h.name !== OWN)) {
     rows.push({ name: `hermes: ${h.name}`, unit: '%', values: [100 * h.share] });
   }
-  const webJs = walk(join(scratch, 'app-web-maps/_expo/static/js')).find((f) => f.endsWith('.js'));
-  if (webJs && existsSync(`${webJs}.map`)) {
-    const lines = readFileSync(webJs, 'utf8')
-      .split('\n')
-      .map((l) => Buffer.byteLength(l));
-    const web = weightsOf(`${webJs}.map`, root, lines);
+  // Every web chunk (the first one and those loaded later), summed by package.
+  const webChunks = walk(join(scratch, 'app-web-maps/_expo/static/js')).filter(
+    (f) => f.endsWith('.js') && existsSync(`${f}.map`),
+  );
+  if (webChunks.length > 0) {
+    const web: Weights = { byPackage: new Map(), total: 0 };
+    for (const chunk of webChunks) {
+      const lines = readFileSync(chunk, 'utf8')
+        .split('\n')
+        .map((l) => Buffer.byteLength(l));
+      const w = weightsOf(`${chunk}.map`, root, lines);
+      for (const [name, bytes] of w.byPackage) {
+        web.byPackage.set(name, (web.byPackage.get(name) ?? 0) + bytes);
+      }
+      web.total += w.total;
+    }
     rows.push({
       name: 'web: own code share',
       unit: '%',
       values: [(100 * (web.byPackage.get(OWN) ?? 0)) / web.total],
-      note: 'goal ≤ 15%',
+      note: 'goal ≤ 15%; all chunks',
     });
     for (const h of heaviest(web, 6).filter((h) => h.name !== OWN)) {
       rows.push({ name: `web: ${h.name}`, unit: '%', values: [100 * h.share] });
@@ -350,6 +360,16 @@ async function main(): Promise<void> {
       note: key === 'hermes' ? 'goal ≤ 2.7x' : undefined,
     });
   }
+  // The web JS the first screen waits for: the first chunk (the entry's), not those loaded later.
+  const firstChunk = walk(join(scratch, 'app-web/_expo/static/js')).filter((f) =>
+    /\/index-[^/]*\.js$/.test(f),
+  );
+  rows.push({
+    name: 'bundle: web, first chunk',
+    unit: 'B',
+    values: [firstChunk.reduce((n, f) => n + statSync(f).size, 0)],
+    baseline: [blankSizes.webRaw],
+  });
   REFERENCES.forEach((ref, i) => {
     const sizes = sizesOf(join(scratch, `${refDir(i)}-web`), join(scratch, `${refDir(i)}-android`));
     rows.push({
