@@ -23,6 +23,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Every build setting comes from the environment; a development build defaults to the local
   // simulator. A malformed or missing production value stops the build with the key's name.
   const buildSettings = schema.loadBuildSettings({ VERSION: packageVersion, ...process.env });
+  const development = schema.isDevelopment(buildSettings);
+  // The two web link prefixes are verified app links: Android checks the sites' assetlinks.json,
+  // iOS their apple-app-site-association. Only https prefixes can be verified.
+  const linkSites = [buildSettings.APP_LINK_PREFIX, buildSettings.WEB_LINK_PREFIX]
+    .map((prefix) => new URL(prefix))
+    .filter((url) => url.protocol === 'https:');
   return {
     ...config,
     name: 'Quilo AI Employee Assistant',
@@ -33,22 +39,54 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'quilo',
     ios: {
       bundleIdentifier: 'com.quilo.assistant',
-      supportsTablet: false,
+      // iPad too: forms and sheets keep a readable width there.
+      supportsTablet: true,
       // Firebase files come from the build machine (git-ignored), never from the repository.
       googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
       entitlements: {
         'aps-environment':
           buildSettings.ENVIRONMENT === 'production' ? 'production' : 'development',
       },
-      infoPlist: { UIBackgroundModes: ['remote-notification'] },
+      associatedDomains: linkSites.map((url) => `applinks:${url.host}`),
+      infoPlist: {
+        UIBackgroundModes: ['remote-notification'],
+        // Plain http to local addresses serves the development server only.
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          NSAllowsLocalNetworking: development,
+        },
+      },
     },
     android: {
       package: 'com.quilo.assistant',
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
       // App data stays on the phone: no cloud or device-to-device backup of the stored records.
       allowBackup: false,
-      // Nothing of the app draws over other apps.
-      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+      // Declared by libraries for abilities the app does not use: drawing over other apps (Expo's
+      // default set); the phone state (expo-cellular, for the network type; the SIM's country code
+      // needs no permission); external storage (expo-file-system; recordings stay in the app's
+      // own cache).
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_PHONE_STATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+      intentFilters:
+        linkSites.length === 0
+          ? []
+          : [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                category: ['BROWSABLE', 'DEFAULT'],
+                data: linkSites.map((url) => ({
+                  scheme: 'https',
+                  host: url.hostname,
+                  ...(url.pathname !== '/' ? { pathPrefix: url.pathname } : {}),
+                })),
+              },
+            ],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/quilo.png' },
     plugins: [
@@ -75,6 +113,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             'Allow $(PRODUCT_NAME) to share your location with the chat.',
           locationAlwaysAndWhenInUsePermission: false,
           locationAlwaysPermission: false,
+          // The app reads no motion activity.
+          motionUsagePermission: false,
         },
       ],
       // The organisation's own launcher icon, switched to at the web chat's request. The library

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 
 import { createSimulator } from './createSimulator';
-import { DEMO } from './sim/demo';
+import { demoAccountLines } from './sim/accounts';
 
 const port = Number(process.env.PORT ?? 4600);
 const sim = createSimulator();
@@ -12,8 +12,10 @@ server.listen(port, '127.0.0.1', () => {
   console.log(`Quilo web preview and service simulator: ${address}`);
   console.log(`Simulator controls: ${address}/_sim`);
   // The demo sign-in data is public by design: it only exists in this simulator.
+  console.log('Demo accounts:');
   // eslint-disable-next-line no-restricted-syntax
-  console.log(`Demo organisation ID: ${DEMO.companyId}   email: ${DEMO.email}   code: ${DEMO.otp}`);
+  for (const line of demoAccountLines()) console.log(line);
+  console.log('Stop with Ctrl-C.');
 });
 
 const stop = () => server.close(() => process.exit(0));

@@ -56,6 +56,33 @@ test.describe('logout', () => {
   }
 });
 
+test('a page reload during a slow logout gets no token back, and none is left once sign-in opens', async ({
+  page,
+  origin,
+  sim,
+  pageErrors,
+}) => {
+  await seedChatUser(page, origin, { lock: null });
+  await page.goto('/');
+  const frame = await chatFrame(page);
+  await expect(frame.getByTestId('webchat.token')).toHaveText('JWT •••••• (present)');
+  sim.scenarios.slowMs = 4000;
+
+  await frame.getByTestId('webchat.send.onLogOut').click();
+  await frame.evaluate(() => window.location.reload());
+  // The reloaded page (a new frame) ran the hand-over again, without the token.
+  const reloaded = page.frameLocator('[data-testid="chat.webview"] iframe');
+  await expect(reloaded.getByTestId('webchat.token')).toHaveText('(absent)');
+  await expect(reloaded.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
+
+  await expect(page.getByTestId('signin.email.screen')).toBeVisible({ timeout: 15_000 });
+  const tokenKeys = await page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.endsWith(':token')),
+  );
+  expect(tokenKeys).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
 test('a link to a foreign site opens outside and the chat stays', async ({ page, origin }) => {
   await page
     .context()
@@ -126,7 +153,9 @@ test('without network the chat shows the offline view, and Retry loads it afresh
   origin,
 }) => {
   await seedChatUser(page, origin, { lock: null });
+  let attempts = 0;
   await page.route('**/v2/users/**', async (route) => {
+    attempts += 1;
     await context.setOffline(true);
     await route.abort('internetdisconnected');
   });
@@ -135,9 +164,14 @@ test('without network the chat shows the offline view, and Retry loads it afresh
   await expect(page.getByText('Network error!')).toBeVisible();
   await expect(page.getByTestId('chat.webview')).toHaveCount(0);
 
+  // Still offline: Retry makes a fresh attempt, which fails the same way.
+  await page.getByTestId('offline.screen.retry.button').click();
+  await expect.poll(() => attempts).toBe(2);
+  await expect(page.getByText('Network error!')).toBeVisible();
+
+  // Back online, the view loads the chat by itself (no press needed).
   await page.unroute('**/v2/users/**');
   await context.setOffline(false);
-  await page.getByTestId('offline.screen.retry.button').click();
   const frame = await chatFrame(page);
   await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
 });

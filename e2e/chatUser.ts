@@ -2,6 +2,7 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { DEMO, demoChatAddress } from '../dev/sim/demo';
+import type { Simulator } from '../dev/sim/Simulator';
 import { expect, seedStorage } from './fixtures';
 
 export const STORED_USER_KEY = 'quilo.secure.user';
@@ -25,6 +26,19 @@ export const seedChatUser = (
     }),
     ...(lock !== undefined ? { twoFactorAuthEnabled: JSON.stringify(lock) } : {}),
   });
+
+/** A passcode set at the service for the user of `token`, as an earlier visit would have left it. */
+export async function setServicePasscode(sim: Simulator, token: string, pin: string) {
+  await sim.dispatch({
+    method: 'POST',
+    path: `/api/web-clients/${DEMO.clientId}/users/pin`,
+    query: new URLSearchParams(),
+    headers: { authorization: `JWT ${token}` },
+    body: { pin },
+    rawBody: Buffer.alloc(0),
+    origin: '',
+  });
+}
 
 /** The web chat page inside the chat screen's frame, once the frame is there. */
 export async function chatFrame(page: Page): Promise<Frame> {

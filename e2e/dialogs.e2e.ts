@@ -1,7 +1,7 @@
 import { DEMO, demoChatAddress } from '../dev/sim/demo';
 import { expect, seedStorage, test } from './fixtures';
 
-test('a chat page that fails to load shows the dialog, and "Close" takes the page back to the chat', async ({
+test("a chat page that fails to load shows the dialog, then the app's error view, whose Retry brings the chat", async ({
   page,
   origin,
   pageErrors,
@@ -15,7 +15,7 @@ test('a chat page that fails to load shows the dialog, and "Close" takes the pag
       timestamp: 1,
     }),
   });
-  // The web chat site cannot be reached at first; it is back by the time the user closes the dialog.
+  // The web chat site cannot be reached at first; it is back by the time the user presses Retry.
   await page.route('**/v2/users/**', (route) => route.abort('connectionrefused'));
   await page.goto('/');
 
@@ -29,9 +29,16 @@ test('a chat page that fails to load shows the dialog, and "Close" takes the pag
   await expect(close).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(close).toBeFocused();
-  await page.unroute('**/v2/users/**');
   await close.click();
   await expect(dialog).toBeHidden();
+
+  // No bare error page: the app's own view, with the dialog's words and a way on.
+  const errorView = page.getByTestId('chat.loadError');
+  await expect(errorView.getByRole('heading', { name: 'Action not supported' })).toBeVisible();
+  await expect(errorView).toContainText('There was an error. Please try again after some time.');
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await page.unroute('**/v2/users/**');
+  await errorView.getByRole('button', { name: 'Retry' }).click();
 
   // The error page's frame gives way to a fresh one: look the chat up anew rather than hold a frame.
   const chat = page.frameLocator('[data-testid="chat.webview"] iframe');

@@ -62,6 +62,8 @@ test('a user whose organisation takes tickets raises one from the footer and see
   await sheet(page).getByTestId('signin_help.ticket.submit.button').click();
 
   await expect(sheet(page).getByText('Ticket successfully raised')).toBeVisible();
+  // The help desk's reference, for the user to quote.
+  await expect(sheet(page).getByText(/^Ticket reference: T-\d{4}$/)).toBeVisible();
   const ticket = sim.calls.find((c) => c.path === '/api/chat/signin.help');
   expect(ticket?.body).toMatchObject({
     organization: HELP_ORGS.ticketsOnly,

@@ -47,6 +47,12 @@ test('a signed-in user opened with a link for another organisation that grants a
   await seedUser(page, origin);
   await page.goto(`/users/${LINK_DEMO.grantedUserId}?clientId=${LINK_DEMO.grantedClientId}`);
 
+  // Another user would replace the signed-in one: the app asks first.
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Switch account?');
+  await expect(dialog).toContainText(LINK_DEMO.grantedClientId);
+  await dialog.getByRole('button', { name: 'Switch account' }).click();
+
   await expectChatOf(page, LINK_DEMO.grantedClientId, LINK_DEMO.grantedUserId);
   const access = sim.calls.find((c) => c.path === '/api/chat/permissions/access');
   expect(access?.headers.authorization).toBe('JWT stored-token');
@@ -56,6 +62,23 @@ test('a signed-in user opened with a link for another organisation that grants a
     clientId: LINK_DEMO.grantedClientId,
     webUserId: LINK_DEMO.grantedUserId,
   });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a link that would sign in another user keeps the signed-in one on Cancel', async ({
+  page,
+  origin,
+  pageErrors,
+}) => {
+  await seedUser(page, origin);
+  await page.goto(`/?clientId=${LINK_DEMO.grantedClientId}&authUserId=emp-7`);
+
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Switch account?');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+
+  await expectChatOf(page, DEMO.clientId, DEMO.webUserId);
+  expect(await storedUser(page)).toMatchObject({ token: 'stored-token', clientId: DEMO.clientId });
   expect(pageErrors).toEqual([]);
 });
 

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../dev/sim/demo';
 import { latestResetCode, PASSCODE_MESSAGES } from '../dev/sim/passcode';
 import type { Simulator } from '../dev/sim/Simulator';
-import { readyChatFrame, seedChatUser } from './chatUser';
+import { readyChatFrame, seedChatUser, setServicePasscode } from './chatUser';
 import { expect, test } from './fixtures';
 
 const TOKEN = 'passcode-journey-token';
@@ -13,18 +13,7 @@ const LOCKED = { enabled: true, isBiometricsEnabled: false, pinLength: 4 };
 const seedUser = (page: Page, origin: string, lock?: object) =>
   seedChatUser(page, origin, { token: TOKEN, lock });
 
-/** A passcode set at the service for the journey's user, as an earlier visit would have left it. */
-async function servicePasscode(sim: Simulator, pin: string) {
-  await sim.dispatch({
-    method: 'POST',
-    path: `/api/web-clients/${DEMO.clientId}/users/pin`,
-    query: new URLSearchParams(),
-    headers: { authorization: `JWT ${TOKEN}` },
-    body: { pin },
-    rawBody: Buffer.alloc(0),
-    origin: '',
-  });
-}
+const servicePasscode = (sim: Simulator, pin: string) => setServicePasscode(sim, TOKEN, pin);
 
 async function typePasscode(page: Page, digits: string) {
   for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).click();
@@ -63,6 +52,34 @@ test('a locked start asks for the passcode; a wrong one is refused, the right on
 
   await readyChatFrame(page);
   await expect(page.getByTestId('enterPin.screen')).toBeHidden();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a link that arrives while passcode entry shows waits for the unlock', async ({
+  page,
+  origin,
+  pageErrors,
+  sim,
+}) => {
+  await servicePasscode(sim, '2468');
+  await seedUser(page, origin, LOCKED);
+  await page.goto('/');
+  await expect(page.getByText('Enter passcode')).toBeVisible();
+
+  // The app's own scheme, for the stored organisation: it would open the chat with the session.
+  await page.evaluate((url) => {
+    window.postMessage({ channel: 'quilo.link', url }, window.location.origin);
+  }, `quilo://open?clientId=${DEMO.clientId}`);
+  // A wrong passcode goes to the service and back: time enough for a link to be routed.
+  await typePasscode(page, '1111');
+  await expect(page.getByText(PASSCODE_MESSAGES.wrong)).toBeVisible();
+  await expect(page.getByTestId('chat.screen')).toHaveCount(0);
+  await expect(page.getByTestId('enterPin.screen')).toBeVisible();
+
+  await typePasscode(page, '2468');
+  // Unlocked: the chat opens, and the link that waited is routed over it (a chat of its own).
+  await expect(page.getByTestId('chat.screen')).toHaveCount(2);
+  await expect(page.getByTestId('enterPin.screen')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
 

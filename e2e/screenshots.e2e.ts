@@ -1,10 +1,12 @@
 // A phone-sized picture of every screen and sheet, reached as a user reaches it, saved into
-// docs/screenshots/ for the README and reviews.
+// docs/screenshots/ for the README and reviews. Each one is also read with axe-core, as a screen
+// reader's view of it: no violations.
 import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { SIM_ORGS, SSO_EMAIL } from '../dev/sim/signin';
 import { DEMO } from '../dev/sim/demo';
+import { axeViolations } from './axe';
 import { expect, seedStorage, test } from './fixtures';
 
 // The committed pictures change only when asked for (UPDATE_SCREENSHOTS=1); other runs keep them aside.
@@ -27,6 +29,7 @@ async function shoot(page: Page, name: string) {
     );
   });
   await page.screenshot({ path: join(OUT, `${name}.png`), animations: 'disabled' });
+  expect.soft(await axeViolations(page), `axe-core on ${name}`).toEqual([]);
 }
 
 /** Waits until a sliding sheet has come to rest: its control stops moving between two looks. */
@@ -152,6 +155,15 @@ test('the chat', async ({ page, origin }) => {
   const chat = page.frameLocator('[data-testid="chat.webview"] iframe');
   await expect(chat.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
   await shoot(page, 'chat');
+});
+
+test('the chat that cannot load: its error view', async ({ page, origin }) => {
+  await seedUser(page, origin);
+  await page.route('**/v2/users/**', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('chat.loadError')).toBeVisible();
+  await shoot(page, 'chat-load-error');
 });
 
 test('passcode entry and creation', async ({ page, origin }) => {

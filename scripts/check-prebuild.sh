@@ -24,4 +24,31 @@ for face in Thin ExtraLight Light Regular Medium SemiBold Bold; do
   test -f "android/app/src/main/assets/fonts/Poppins-$face.ttf"
   grep -q "<string>Poppins-$face.ttf</string>" ios/*/Info.plist
 done
+# Verified app links for the web link prefixes (the development default: chat.quilo.test).
+manifest=android/app/src/main/AndroidManifest.xml
+grep -q 'android:autoVerify="true"' "$manifest"
+grep -q 'android:host="chat.quilo.test"' "$manifest"
+grep -q 'applinks:chat.quilo.test' ios/*/*.entitlements
+# Permissions nothing of the app uses are removed; the motion text is not asked for.
+for permission in READ_PHONE_STATE READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE SYSTEM_ALERT_WINDOW; do
+  grep -q "android.permission.$permission\" tools:node=\"remove\"" "$manifest"
+done
+if grep -q 'NSMotionUsageDescription' ios/*/Info.plist; then echo 'motion usage text declared' >&2; exit 1; fi
+# Local networking only in development builds: on here, off in a production build's config.
+ats_local() { python3 -c 'import plistlib,sys; print(plistlib.load(open(sys.argv[1],"rb"))["NSAppTransportSecurity"]["NSAllowsLocalNetworking"])' "$1"; }
+[ "$(ats_local ios/*/Info.plist)" = "True" ]
+production=$(ENVIRONMENT=production BASE_URL=https://api.quilo.test ORCHESTRATOR_BASE_URL=https://orch.quilo.test \
+  WEB_URL='https://chat.quilo.test/?clientId=quiloDemoClient000001' APP_HASH=QuiloDevHsh \
+  APP_LINK_PREFIX=https://links.quilo.test/ WEB_LINK_PREFIX=https://chat.quilo.test/ WEB_CHAT_HOST=chat.quilo.test \
+  ALLOWLIST_HOSTS=a.test,b.test,c.test,d.test,e.test,f.test BOT_DOMAIN_HOST=bot.quilo.test LEGACY_BOT_DOMAIN=legacy.test \
+  flavour=production EXPO_OFFLINE=1 npx expo config --json --type public)
+echo "$production" | node -e '
+  const c = JSON.parse(require("fs").readFileSync(0, "utf8"));
+  const ats = c.ios.infoPlist.NSAppTransportSecurity;
+  const hosts = c.android.intentFilters[0].data.map((d) => d.host).join(",");
+  if (ats.NSAllowsLocalNetworking !== false) throw new Error("local networking on in production");
+  if (hosts !== "links.quilo.test,chat.quilo.test") throw new Error("verified link hosts: " + hosts);
+  if (c.ios.associatedDomains.join(",") !== "applinks:links.quilo.test,applinks:chat.quilo.test")
+    throw new Error("associated domains: " + c.ios.associatedDomains);
+'
 echo "prebuild: native projects start QuiloApp"

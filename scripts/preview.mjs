@@ -1,5 +1,6 @@
 // Builds the web preview and serves it with the service simulator on one origin.
 import { spawnSync, spawn } from 'node:child_process';
+import { join } from 'node:path';
 
 const env = { ...process.env, EXPO_OFFLINE: '1' };
 if (!process.argv.includes('--no-build')) {
@@ -9,6 +10,14 @@ if (!process.argv.includes('--no-build')) {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-const server = spawn('npx', ['tsx', 'dev/server.ts'], { stdio: 'inherit', env });
-server.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+// tsx itself, not through npx, so that a signal reaches the server without a go-between.
+const server = spawn(join('node_modules', '.bin', 'tsx'), ['dev/server.ts'], {
+  stdio: 'inherit',
+  env,
+});
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+// Ctrl-C, a closed terminal or a kill of this script stops the server with it.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => server.kill(signal));
+process.on('exit', () => {
+  if (server.exitCode === null) server.kill('SIGTERM');
+});

@@ -95,7 +95,14 @@ export class Simulator {
 
   /** Node http handler. */
   async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const req = await readSimRequest(request);
+    let req: Omit<SimRequest, 'params'>;
+    try {
+      req = await readSimRequest(request);
+    } catch {
+      // A request target no URL can be made of (such as "http://[") must not end the process.
+      writeSimResponse(response, { status: 400, json: { errors: [{ message: 'Bad request' }] } });
+      return;
+    }
     let answer: SimResponse;
     try {
       answer = await this.dispatch(req);

@@ -100,7 +100,16 @@ export function registerAudio(sim: Simulator): void {
   sim.route('GET', '/_sim/uploads/:id/:name', (req) => {
     const upload = uploads.find((u) => u.id === req.params.id);
     if (!upload) return fail(404, 'No such upload');
-    return { contentType: upload.fileType || 'application/octet-stream', text: upload.bytes };
+    // Served as a download of audio, never as a page of the preview's origin: whatever the
+    // uploader claimed, only an audio type is passed on, and the browser may not sniff another.
+    const type = /^audio\/[\w.+-]+(;[\w=.+\- ]*)?$/i.test(upload.fileType)
+      ? upload.fileType
+      : 'application/octet-stream';
+    return {
+      contentType: type,
+      text: upload.bytes,
+      headers: { 'Content-Disposition': 'attachment', 'X-Content-Type-Options': 'nosniff' },
+    };
   });
 
   addSimPanel(sim, () => ({

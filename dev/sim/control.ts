@@ -1,5 +1,5 @@
 import type { Simulator } from './Simulator';
-import type { Scenarios } from './types';
+import type { Scenarios, SimRequest, SimResponse } from './types';
 
 /** A registry of things a feature wants shown on /_sim (sent codes, registrations, tickets …). */
 export type SimPanel = () => { title: string; rows: unknown[] };
@@ -16,13 +16,60 @@ const escapeHtml = (s: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
   );
 
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
+
+/**
+ * Control calls change every later answer, so only the developer's own browser may make them:
+ * the exact JSON content type (a page elsewhere cannot send it without the browser asking first)
+ * and a loopback Host header (a rebound DNS name pointing here carries its own name).
+ */
+export function refuseControlCall(req: SimRequest): SimResponse | undefined {
+  const host = String(req.headers.host ?? '');
+  if (!LOOPBACK_HOST.test(host))
+    return { status: 403, json: { errors: [{ message: 'Forbidden' }] } };
+  const type = String(req.headers['content-type'] ?? '').toLowerCase();
+  if (!/^application\/json\s*(;\s*charset=utf-8\s*)?$/.test(type)) {
+    return {
+      status: 415,
+      json: { errors: [{ message: 'Content-Type must be application/json' }] },
+    };
+  }
+  return undefined;
+}
+
+type Switch = 'serverError' | 'rateLimit' | 'forbidden' | 'messageless' | 'regionDown' | 'notJson';
+
+/** What each switch does, and when the app shows it. */
+export const SWITCH_NOTES: Readonly<Record<Switch | 'slowMs' | 'maintenance', string>> = {
+  serverError:
+    'Every /api call answers 500: the sign-in screens show the service message and count the failure (the fourth opens the help sheet). Seen at the next call.',
+  rateLimit:
+    'Sign-in calls answer 429: the message shows and the failure is not counted. Seen at the next call.',
+  forbidden:
+    'Sign-in calls answer 403: the app opens its access-denied screen. Seen at the next call.',
+  messageless:
+    'Sign-in calls fail without a message: each screen shows its own fallback text. Seen at the next call.',
+  regionDown:
+    'The region answer fails: the app keeps its built-in service address. Seen at the next start of the app (the region is asked once per start).',
+  notJson:
+    'Sign-in answers are an HTML page instead of JSON (a broken gateway): the fallback message shows. Seen at the next call.',
+  slowMs:
+    'Every answer waits this long: after 550 ms the sign-in buttons say "Still working…". Seen at the next call.',
+  maintenance:
+    'The maintenance notice: the app shows its banner at its next start (and at its next poll, every 10 minutes, while it runs).',
+};
+
 /** /_sim: scenario switches for developers and journeys, and what the simulator has seen. */
 export function registerControl(sim: Simulator): void {
-  sim.route('POST', '/_sim/reset', () => {
+  sim.route('POST', '/_sim/reset', (req) => {
+    const refused = refuseControlCall(req);
+    if (refused) return refused;
     sim.reset();
     return { json: { ok: true } };
   });
   sim.route('POST', '/_sim/scenarios', (req) => {
+    const refused = refuseControlCall(req);
+    if (refused) return refused;
     const patch = (req.body ?? {}) as Partial<Scenarios>;
     sim.scenarios = { ...sim.scenarios, ...patch };
     return { json: sim.scenarios };
@@ -31,14 +78,16 @@ export function registerControl(sim: Simulator): void {
     json: { scenarios: sim.scenarios, calls: sim.calls, panels: shownPanels(sim) },
   }));
   sim.route('GET', '/_sim', () => {
+    const note = (k: keyof typeof SWITCH_NOTES) =>
+      `<div class="note">${escapeHtml(SWITCH_NOTES[k])}</div>`;
     const toggles = (
       ['serverError', 'rateLimit', 'forbidden', 'messageless', 'regionDown', 'notJson'] as const
     )
       .map(
         (k) =>
-          `<label><input type="checkbox" data-k="${k}" ${sim.scenarios[k] ? 'checked' : ''}/> ${k}</label>`,
+          `<label><input type="checkbox" data-k="${k}" ${sim.scenarios[k] ? 'checked' : ''}/> ${k}</label>${note(k)}`,
       )
-      .join('<br/>');
+      .join('');
     const sections = shownPanels(sim)
       .map(
         (p) =>
@@ -47,12 +96,13 @@ export function registerControl(sim: Simulator): void {
       .join('');
     return {
       contentType: 'text/html; charset=utf-8',
-      text: `<!doctype html><html><head><meta charset="utf-8"><title>Simulator</title></head><body>
+      text: `<!doctype html><html><head><meta charset="utf-8"><title>Simulator</title>
+<style>.note{color:#555;font-size:14px;margin:2px 0 10px 24px;max-width:48em}</style></head><body>
 <h1>Service simulator</h1>
 <form id="f">${toggles}<br/>
-<label>Slow answers (ms) <input id="slow" type="number" value="${sim.scenarios.slowMs}"/></label><br/>
+<label>Slow answers (ms) <input id="slow" type="number" value="${sim.scenarios.slowMs}"/></label>${note('slowMs')}
 <label>Maintenance notice <input id="notice" placeholder="message" value="${escapeHtml(sim.scenarios.maintenance?.message ?? '')}"/></label>
-<label>Status page <input id="status" placeholder="https://status.example" value="${escapeHtml(sim.scenarios.maintenance?.statusPage ?? '')}"/></label>
+<label>Status page <input id="status" placeholder="https://status.example" value="${escapeHtml(sim.scenarios.maintenance?.statusPage ?? '')}"/></label>${note('maintenance')}
 <button type="submit">Apply</button> <button type="button" id="reset">Reset everything</button></form>
 ${sections}
 <script>
@@ -67,7 +117,7 @@ document.getElementById('f').addEventListener('submit', async (e) => {
   location.reload();
 });
 document.getElementById('reset').addEventListener('click', async () => {
-  await fetch('/_sim/reset', { method: 'POST' });
+  await fetch('/_sim/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
   location.reload();
 });
 </script></body></html>`,

@@ -19,9 +19,9 @@ import type { SimRequest, SimResponse } from './types';
  *   refused, `failingClientId` answers 500; any other organisation is refused.
  */
 export const LINK_DEMO = {
-  grantedClientId: 'quiloOtherClient000002',
-  refusedClientId: 'quiloClosedClient00003',
-  failingClientId: 'quiloBrokenClient00004',
+  grantedClientId: 'quiloOtherClient00002',
+  refusedClientId: 'quiloClosedClient0003',
+  failingClientId: 'quiloBrokenClient0004',
   grantedUserId: 'other-user-2',
   refusedToken: 'sim-refused-token',
   failingToken: 'sim-failing-token',

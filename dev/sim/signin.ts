@@ -19,6 +19,8 @@ export const SIM_ORGS = {
   sso: 'quilo-sso',
   externalApp: 'quilo-app',
   redirect: 'quilo-redirect',
+  /** Answers 403: the app's access-denied screen. */
+  forbidden: 'quilo-forbidden',
 } as const;
 
 /** A work address whose organisation signs in by single sign-on. */
@@ -134,6 +136,8 @@ export function registerSignin(sim: Simulator): void {
     // "status-502" and the like answer that status, to try every failure by hand.
     const forced = /^status-(\d{3})$/.exec(companyId);
     if (forced) return failure(Number(forced[1]), `The service answered ${forced[1]}.`);
+    if (companyId === SIM_ORGS.forbidden)
+      return failure(403, 'You do not have access to this organisation.');
     const answer = organisationAnswer(companyId, req.origin);
     if (!answer)
       return failure(404, 'We could not find an organization with this ID. Please check it.');

@@ -1,5 +1,6 @@
 import type {
   RaiseTicketRequest,
+  RaiseTicketResponse,
   SignInHelpEmployee,
   SignInHelpFormConfig,
   SignInHelpValidateResponse,
@@ -194,6 +195,7 @@ export function registerSigninHelp(sim: Simulator): void {
     }
     const ticketId = `T-${String(tickets.length + 1).padStart(4, '0')}`;
     tickets.push({ ...ticket, ticketId, at: new Date().toISOString() });
-    return { json: { ticketId } };
+    const answer: RaiseTicketResponse = { ticketId };
+    return { json: answer };
   });
 }

@@ -34,6 +34,7 @@ test('bridge throughput', async () => {
     hasWebView: () => true,
     runInPage: () => undefined,
     clearWebViewCache: () => undefined,
+    endSession: () => undefined,
     enqueueTask: () => undefined,
     openVideo: () => undefined,
     setIconName: () => undefined,

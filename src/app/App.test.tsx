@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import axios, { type AxiosAdapter } from 'axios';
-import { Linking } from 'react-native';
 
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
+import { fakeLinkEvents } from '../../test/fakes/linkEvents';
 import { fakeReferrer } from '../../test/fakes/referrer';
 import { dismissBanner } from '../maintenance/globalSlice';
 import { NavigationUtils } from '../navigation/NavigationUtils';
@@ -46,25 +46,19 @@ describe('root', () => {
   });
 
   it('routes links that arrive while it runs, and stops its link subscription and timer when it goes away', async () => {
-    const subscribe = jest.spyOn(Linking, 'addEventListener');
     const route = jest.spyOn(NavigationUtils, 'navigateFromDeepLinkingUrl');
     const { unmount } = render(<HeadlessCheck isHeadless={false} />);
     await settle();
     expect(fakeReferrer.calls).toBe(1);
 
-    const subscriptions = subscribe.mock.calls.map(([event, handler], i) => ({
-      event,
-      handler,
-      remove: subscribe.mock.results[i].value.remove as jest.Mock,
-    }));
-    expect(subscriptions.every((s) => s.event === 'url')).toBe(true);
+    expect(fakeLinkEvents.listeners.size).toBe(1);
     expect(navigationRef.isReady()).toBe(true);
     const link = 'https://chat.quilo.test/?clientId=abc';
-    await act(async () => subscriptions.forEach((s) => s.handler({ url: link })));
+    await act(async () => fakeLinkEvents.emit(link));
     expect(route).toHaveBeenCalledWith(link, navigationRef);
 
     unmount();
-    for (const s of subscriptions) expect(s.remove).toHaveBeenCalled();
+    expect(fakeLinkEvents.listeners.size).toBe(0);
     // Its maintenance timer goes with it.
     const checks = noticeChecks;
     await wait(MAINTENANCE_POLL_MS * 2);

@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Linking, Platform, StatusBar, UIManager } from 'react-native';
+import { Platform, StatusBar, UIManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { log } from '../diagnostics/FunctionalUtils';
 import { NavigationUtils } from '../navigation/NavigationUtils';
+import { AppLock } from '../passcode/appLock';
+import { linkEvents } from '../platform/linkEvents';
 import { ReferrerModule } from '../platform/referrer';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -28,8 +30,9 @@ export function App() {
 
   useEffect(() => {
     logInstallReferrer();
-    const subscription = Linking.addEventListener('url', ({ url }) => {
-      NavigationUtils.navigateFromDeepLinkingUrl(url, navigationRef);
+    // While the passcode lock holds links, a link waits for the unlock instead of opening the chat.
+    const subscription = linkEvents.subscribe((url) => {
+      AppLock.routeOrHold(() => NavigationUtils.navigateFromDeepLinkingUrl(url, navigationRef));
     });
     return () => subscription.remove();
   }, []);

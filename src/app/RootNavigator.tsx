@@ -66,11 +66,39 @@ function SsoHeaderTitle() {
 
 const noBack = { gestureEnabled: false } as const;
 
+/**
+ * What each screen is called where a title is read (the browser tab of the web preview, a
+ * screen reader's page name): the screen's visible title, never its route name.
+ */
+export const SCREEN_TITLES: Readonly<Record<keyof RootStackParamList, string>> = {
+  Splash: 'Quilo AI Employee Assistant',
+  EnterPin: 'Enter passcode',
+  CreatePin: 'Create passcode',
+  ResetPin: 'Change passcode',
+  Chat: 'Quilo AI Employee Assistant',
+  SignIn: 'Login',
+  EmailSignIn: 'Login',
+  CompanyIdLogin: 'Find my organization',
+  SSO: 'Single sign-on',
+  otp: 'Enter verification code',
+  ExternalAppSignIn: 'Continue in your organization’s app',
+  Forbidden: 'Access Denied',
+  OfflineErrorScreen: 'Network error!',
+  GetOrganizationHelp: 'Get Help',
+  Gallery: 'Gallery',
+};
+
 export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        animation: 'slide_from_right',
+        title: SCREEN_TITLES[route.name],
+        // The back control says what it does, whatever the screen behind is called.
+        headerBackAccessibilityLabel: 'Back',
+      })}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="EnterPin" getComponent={lazy.enterPin} options={noBack} />

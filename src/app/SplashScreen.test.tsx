@@ -8,6 +8,7 @@ import { LINK_DEMO } from '../../dev/sim/links';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { startSim, type RunningSim } from '../navigation/testing/simServer';
 import { setAppUser, setTwoFactorAuthDetails, type AppUser } from '../storage/StorageUtils';
+import { fakeAlert } from '../../test/fakes/alert';
 import { fakeIntegrity } from '../../test/fakes/integrity';
 import { fakeOs } from '../../test/fakes/os';
 import type { RootStackParamList } from './routes';
@@ -58,6 +59,8 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await server.reset();
   initialUrl = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  // A link for another of the user's organisations asks before it switches; these users agree.
+  fakeAlert.answerWith = 'Switch account';
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -90,6 +93,12 @@ describe('startup routing', () => {
       expected: `Chat ${asChat(STORED)}`,
     },
     { name: 'no settings, nobody, no link: sign-in', expected: 'SignIn {}' },
+    {
+      name: 'a start link that is not the app’s is ignored: the stored user’s chat',
+      user: STORED,
+      link: `https://evil.test/users/x?clientId=${LINK_DEMO.grantedClientId}`,
+      expected: `Chat ${asChat(STORED)}`,
+    },
   ])('$name', async ({ lock, user, link, expected }) => {
     if (lock) await setTwoFactorAuthDetails(lock);
     if (user) await setAppUser(user);

@@ -4,6 +4,7 @@ import { ActivityIndicator, Linking, Modal, StyleSheet, View } from 'react-nativ
 
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { NavigationUtils, type Navigator } from '../navigation/NavigationUtils';
+import { AppLock } from '../passcode/appLock';
 import { integrity } from '../platform/integrity';
 import { os } from '../platform/os';
 import { getAppUser, getTwoFactorAuthDetails } from '../storage/StorageUtils';
@@ -44,16 +45,27 @@ async function initialLink(): Promise<string | null> {
 /** Passcode entry when the lock is on, else the start link, else the default flow. */
 export async function routeAtStart(navigator: Navigator): Promise<void> {
   const [settings, user] = await Promise.all([getTwoFactorAuthDetails(), getAppUser()]);
-  if (settings?.enabled === true) {
-    // Lock on without a user cannot be unlocked by anyone: sign in afresh.
-    navigator.dispatch(
-      user ? CommonActions.navigate('EnterPin', user) : CommonActions.navigate('SignIn'),
-    );
+  if (settings?.enabled === true && user) {
+    // Links wait behind the lock until passcode entry (or biometrics) unlocks.
+    AppLock.hold();
+    navigator.dispatch(CommonActions.navigate('EnterPin', user));
     return;
   }
-  const link = await initialLink();
-  if (link) await NavigationUtils.navigateFromDeepLinkingUrl(link, navigator);
-  else await NavigationUtils.navigateToDefaultAppFlow(navigator, {});
+  if (settings?.enabled === true) {
+    // Lock on without a user cannot be unlocked by anyone: sign in afresh.
+    navigator.dispatch(CommonActions.navigate('SignIn'));
+  } else {
+    const link = await initialLink();
+    if (link && NavigationUtils.isAppLink(link)) {
+      await NavigationUtils.navigateFromDeepLinkingUrl(link, navigator);
+    } else {
+      // A start link that is not the app's is ignored: the app starts as without one.
+      if (link) NavigationUtils.reportForeignLink(link);
+      await NavigationUtils.navigateToDefaultAppFlow(navigator, {});
+    }
+  }
+  // No lock in front: links that came during start-up are routed now, after the start's own route.
+  AppLock.release();
 }
 
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
@@ -82,13 +94,19 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 
   return (
     <View testID="splash.screen" style={[styles.screen, { backgroundColor: palette.white }]}>
-      <ActivityIndicator testID="splash.indicator" size="large" color={SPINNER_GREY} />
+      <ActivityIndicator
+        testID="splash.indicator"
+        size="large"
+        color={SPINNER_GREY}
+        accessibilityLabel="Loading"
+      />
       <Modal
         visible={blocked}
         transparent
         animationType="fade"
         // The hardware back button must not get past the notice.
         onRequestClose={() => undefined}
+        aria-label={UNSAFE_DEVICE_TEXT.TITLE}
       >
         <View style={styles.backdrop}>
           <View

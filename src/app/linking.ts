@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { buildSettings } from '../config/buildSettings';
+import { AppLock } from '../passcode/appLock';
 import type { RootStackParamList } from './routes';
 
 /** The two web link prefixes; the path "/" opens the splash, which routes the link. */
@@ -12,4 +13,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // The preview writes the state into the page address: route values (the session token among
   // them) must not land in the address bar or history, and a reload must not replay them as a link.
   getPathFromState: () => '/',
+  // While the passcode lock is in front, the container opens nothing for a link: the root's link
+  // subscription holds it until the unlock.
+  filter: () => !AppLock.isLocked(),
 };

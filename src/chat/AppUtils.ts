@@ -1,4 +1,5 @@
 import { buildSettings } from '../config/buildSettings';
+import { isSecureWebAddress, parseWebAddress, type WebAddress } from '../net/addresses';
 import { os } from '../platform/os';
 
 export function isAndroid(): boolean {
@@ -18,39 +19,50 @@ export function isCustomUri(url: string): boolean {
   return !url.startsWith('http');
 }
 
-// Patterns 1-3 (analytics, web analytics, tag manager) may sit anywhere in the host;
+// Patterns 1-3 (analytics, web analytics, tag manager) cover their subdomains too;
 // 4-6 (two staging chat sites, the document viewer) must be the whole host.
-const PARTIAL_MATCHES = 3;
+const SUBDOMAIN_MATCHES = 3;
+
+/** A host pattern with a port is compared with host and port, one without with the host name. */
+const hostOf = (address: WebAddress, pattern: string) =>
+  pattern.includes(':') ? address.host : address.hostname;
+
+/** The host is the pattern, or ends with "." + the pattern: whole labels, never a substring. */
+function isHostOrSubdomain(address: WebAddress, pattern: string): boolean {
+  const host = hostOf(address, pattern);
+  return host === pattern || host.endsWith(`.${pattern}`);
+}
 
 export function isUrlWhitelisted(url: string): boolean {
   if (isCustomUri(url)) return false;
-  const start = url.indexOf('https://');
-  const host = (start < 0 ? url : url.slice(start + 'https://'.length).split('/')[0]).toLowerCase();
+  const address = parseWebAddress(url);
+  if (!address) return false;
   return buildSettings.ALLOWLIST_HOSTS.some((pattern, index) => {
     const p = pattern.toLowerCase();
-    return index < PARTIAL_MATCHES ? host.includes(p) : host === p;
+    return index < SUBDOMAIN_MATCHES ? isHostOrSubdomain(address, p) : hostOf(address, p) === p;
   });
 }
 
 const SAML_LOGIN = '/api/apps/saml';
 const SAML_CALLBACK = '/api/apps/saml/login/callback';
 
-function samlTexts(path: string): string[] {
-  const { LEGACY_BOT_DOMAIN: legacy, BOT_DOMAIN_HOST: bot } = buildSettings;
-  return [
-    `https://${legacy}${path}`,
-    `.${legacy}${path}`,
-    `https://${bot}${path}`,
-    `${bot}${path}`,
-  ];
+/** A secure address on the bot domain host or on (a host under) the legacy bot domain, under `path`. */
+function isSamlAddress(url: string, path: string): boolean {
+  if (!isSecureWebAddress(url)) return false;
+  const address = parseWebAddress(url);
+  if (!address) return false;
+  const bot = buildSettings.BOT_DOMAIN_HOST.toLowerCase();
+  const legacy = buildSettings.LEGACY_BOT_DOMAIN.toLowerCase();
+  const onHost = hostOf(address, bot) === bot || isHostOrSubdomain(address, legacy);
+  return onHost && (address.path === path || address.path.startsWith(`${path}/`));
 }
 
 export function isSamlLoginUrl(url: string): boolean {
-  return samlTexts(SAML_LOGIN).some((text) => url.includes(text));
+  return isSamlAddress(url, SAML_LOGIN);
 }
 
 export function isSamlCallbackUrl(url: string): boolean {
-  return samlTexts(SAML_CALLBACK).some((text) => url.includes(text));
+  return isSamlAddress(url, SAML_CALLBACK);
 }
 
 /** JSON text parsed, an object as it is; nothing for absent values and text that does not parse. */

@@ -8,6 +8,7 @@ import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakePermissions } from '../../test/fakes/permissions';
 import { startTestServer, type StubAnswer } from '../../test/http';
 import { setServerBaseUrl } from '../storage/StorageUtils';
+import { PathValueError } from '../net/pathValues';
 import { checkRecordingPermission, uploadAudioRecording } from './AudioUtils';
 
 const PATH = 'file:///cache/recording.mp4';
@@ -85,4 +86,17 @@ describe('uploadAudioRecording', () => {
       await server.close();
     }
   });
+
+  it.each(['..', '%2e%2e', `${DEMO.clientId}/..`])(
+    'never puts the clientId %p into the upload path',
+    async (clientId) => {
+      const server = await startTestServer(() => ({ json: { url: 'http://x.invalid/a.aac' } }));
+      try {
+        await expect(uploadAudioRecording(clientId, PATH)).rejects.toThrow(PathValueError);
+        expect(server.requests).toEqual([]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });

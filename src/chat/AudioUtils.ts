@@ -1,4 +1,5 @@
 import { AppConstants } from '../config/AppConstants';
+import { clientIdSegment } from '../net/pathValues';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { AUDIO_UPLOAD_FIELD, type AudioUploadResponse } from '../net/types';
 import { audio } from '../platform/audio';
@@ -26,7 +27,7 @@ export async function checkRecordingPermission(): Promise<boolean> {
  */
 export async function uploadAudioRecording(clientId: string, path: string): Promise<string> {
   const answer = await audio.upload({
-    url: `${AppConstants.BASE_URL}/api/web-clients/${encodeURIComponent(clientId)}/uploads?isAudio=true`,
+    url: `${AppConstants.BASE_URL}/api/web-clients/${clientIdSegment(clientId)}/uploads?isAudio=true`,
     headers: { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
     field: AUDIO_UPLOAD_FIELD,
     fileName: AUDIO_UPLOAD_FILE_NAME,

@@ -100,7 +100,13 @@ export function ChangeAppIcon({ iconName }: ChangeAppIconProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={texts.title}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.card, { backgroundColor: palette.white }]} testID="chat.iconChange">
           <View style={styles.icons}>
@@ -108,9 +114,11 @@ export function ChangeAppIcon({ iconName }: ChangeAppIconProps) {
             <Ionicons name="arrow-forward-sharp" size={32} color={palette['GREY-50']} />
             <IconFrame source={alternativeIcons[iconName]} testID="chat.iconChange.requested" />
           </View>
-          <AppText variant="h6" fontWeight={500}>
-            {texts.title}
-          </AppText>
+          <View tabIndex={-1}>
+            <AppText variant="h6" fontWeight={500} accessibilityRole="header">
+              {texts.title}
+            </AppText>
+          </View>
           <AppText
             variant="line2"
             style={[{ color: palette['GREY-70'] }, isIOS() && styles.iosDescription]}

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { fakeAlert } from '../../test/fakes/alert';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeOs } from '../../test/fakes/os';
+import { fakeVideo } from '../../test/fakes/video';
 import { fakeWebView } from '../../test/fakes/webview';
 import type { ChatRouteParams, RootStackParamList } from '../app/routes';
 import { setupStore } from '../app/store';
@@ -16,6 +17,7 @@ import { chatFlags, resetChatFlags } from './chatFlags';
 import { CLOSE_INNER_VIEW_SCRIPT, getReturnToChatScript } from './handOver';
 import { CHAT_ALLOWED_ORIGINS } from './linkFilter';
 import { ERROR_DIALOG, MainChatScreenFnComp } from './MainChatScreenFnComp';
+import { VIDEO_FAILED } from './VideoSheet';
 
 jest.mock('expo-constants', () => require('./__tests__/support').reportingBuild());
 
@@ -97,6 +99,19 @@ describe('the chat screen', () => {
     expect(web().injected).toEqual(expected.scripts);
   });
 
+  it('once logout starts, the page scripts carry no token: a reload meanwhile gets none', async () => {
+    await renderChat();
+    expect(web().props.injectedJavaScriptBeforeContentLoaded).toContain('"JWT tok-1"');
+    await act(async () => web().message('{"type":"onLogOut"}'));
+    for (const script of [
+      web().props.injectedJavaScriptBeforeContentLoaded,
+      web().props.injectedJavaScript,
+    ]) {
+      expect(script).not.toContain('tok-1');
+      expect(script).toContain('parentInterface');
+    }
+  });
+
   it('tells the page of every app state change', async () => {
     const addListener = jest.spyOn(AppState, 'addEventListener');
     await renderChat();
@@ -124,25 +139,52 @@ describe('the chat screen', () => {
     expect(web().reloads).toBe(1);
   });
 
+  it('an unsupported link shows the dialog, and "Close" or a tap beside it returns to the chat', async () => {
+    await renderChat();
+    act(() => web().error('net::ERR_UNKNOWN_URL_SCHEME'));
+    expect(fakeAlert.shown).toEqual([
+      {
+        title: ERROR_DIALOG.title,
+        message: ERROR_DIALOG.unsupported,
+        buttons: [expect.objectContaining({ text: 'Close' })],
+        options: expect.objectContaining({ cancelable: true }),
+      },
+    ]);
+    expect(fakeCrashReports.messages).toEqual([
+      { message: 'net::ERR_UNKNOWN_URL_SCHEME', context: undefined },
+    ]);
+    act(() => fakeAlert.press('Close'));
+    act(() => fakeAlert.shown[0].options?.onDismiss?.());
+    expect(web().injected).toEqual([
+      getReturnToChatScript(CHAT_ADDRESS),
+      getReturnToChatScript(CHAT_ADDRESS),
+    ]);
+    expect(screen.queryByTestId('chat.loadError')).toBeNull();
+  });
+
   it.each([
-    ['net::ERR_UNKNOWN_URL_SCHEME', ERROR_DIALOG.unsupported],
-    ['net::ERR_CONNECTION_REFUSED', ERROR_DIALOG.generic],
+    ['"Close"', () => fakeAlert.press('Close')],
+    ['a tap beside the dialog', () => fakeAlert.shown[0].options?.onDismiss?.()],
   ])(
-    'a load error %s shows the dialog, and "Close" returns to the chat',
-    async (description, text) => {
+    'a chat page that fails to load: after %s the error view, whose Retry loads the chat again',
+    async (_how, dismiss) => {
       await renderChat();
-      act(() => web().error(description));
-      expect(fakeAlert.shown).toEqual([
-        {
-          title: ERROR_DIALOG.title,
-          message: text,
-          buttons: [expect.objectContaining({ text: 'Close' })],
-          options: { cancelable: true },
-        },
+      const first = web();
+      act(() => first.error('net::ERR_CONNECTION_REFUSED', -6));
+      expect(fakeAlert.shown[0].message).toBe(ERROR_DIALOG.generic);
+      expect(fakeCrashReports.messages).toEqual([
+        { message: 'net::ERR_CONNECTION_REFUSED', context: undefined },
       ]);
-      expect(fakeCrashReports.messages).toEqual([{ message: description, context: undefined }]);
-      act(() => fakeAlert.press('Close'));
-      expect(web().injected).toEqual([getReturnToChatScript(CHAT_ADDRESS)]);
+      act(dismiss);
+      expect(screen.getByTestId('chat.loadError')).toBeTruthy();
+      expect(screen.getByText(ERROR_DIALOG.generic)).toBeTruthy();
+      expect(screen.queryByTestId('chat.webview')).toBeNull();
+      expect(first.injected).toEqual([]);
+
+      fireEvent.press(screen.getByTestId('chat.loadError.retry.button'));
+      expect(fakeWebView.instances).toHaveLength(2);
+      expect(web().props.source.uri).toBe(CHAT_ADDRESS);
+      expect(screen.getByTestId('chat.loading')).toBeTruthy();
     },
   );
 
@@ -177,6 +219,17 @@ describe('the chat screen', () => {
     expect(screen.getByText('https://cdn.quilo.test/v.mp4')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chat.video.close'));
     expect(screen.queryByTestId('chat.video.player')).toBeNull();
+  });
+
+  it('says so when the video cannot be played, and still closes', async () => {
+    await renderChat();
+    await act(async () =>
+      web().message('{"type":"start-video-playback","payload":"https://cdn.quilo.test/gone.mp4"}'),
+    );
+    act(() => fakeVideo.fail());
+    expect(screen.getByTestId('chat.video.error')).toHaveTextContent(VIDEO_FAILED);
+    fireEvent.press(screen.getByTestId('chat.video.close'));
+    expect(screen.queryByTestId('chat.video.error')).toBeNull();
   });
 
   it('logs out to sign-in', async () => {

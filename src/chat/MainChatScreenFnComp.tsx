@@ -3,15 +3,13 @@ import {
   AppState,
   BackHandler,
   Linking,
-  Modal,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   type AppStateStatus,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useRetryOnReconnect } from '../app/NetworkState';
 import type { ScreenProps } from '../app/routes';
 import { useAppDispatch } from '../app/store';
 import { AppConstants } from '../config/AppConstants';
@@ -23,7 +21,6 @@ import { TokenUtils } from '../notifications/TokenUtils';
 import { Alert } from '../platform/alert';
 import { installation } from '../platform/installation';
 import { os } from '../platform/os';
-import { VideoPlayer } from '../platform/video';
 import {
   WebView,
   type WebViewErrorEvent,
@@ -35,6 +32,7 @@ import { usePasscodeHandOver } from '../passcode/usePasscodeHandOver';
 import { MainChatLoading } from '../ui/controls/MainChatLoading';
 import { showToast } from '../ui/controls/StatusToast';
 import { OfflineScreen } from '../ui/status/OfflineScreen';
+import { PageLoadError } from '../ui/status/PageLoadError';
 import { renderIconChangeDialog } from './abilities';
 import { isAndroid, isIOS } from './AppUtils';
 import { handleWebviewMessage } from './bridge';
@@ -46,9 +44,14 @@ import {
   getReturnToChatScript,
   getWebAppUrl,
 } from './handOver';
-import { CHAT_ALLOWED_ORIGINS, handleShouldStartLoadWithRequest } from './linkFilter';
+import {
+  CHAT_ALLOWED_ORIGINS,
+  handleShouldStartLoadWithRequest,
+  type NavigationRequest,
+} from './linkFilter';
 import { createPendingTaskQueue, type PendingTaskQueue } from './pendingTasks';
 import { PostMessageTypes, type OutboundMessage } from './PostMessageTypes';
+import { VideoSheet } from './VideoSheet';
 
 export const ERROR_DIALOG = {
   title: 'Action not supported',
@@ -82,16 +85,23 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
     getWebAppUrl(params.webUrl, params.webUserId, params.clientId),
   );
   const chatHost = useMemo(() => getHostname(chatAddress) ?? '', [chatAddress]);
+  // The route's webUrl counts for the navigation filter only when the chat loads it.
+  const webUrl = chatAddress === params.webUrl ? params.webUrl : undefined;
   // One source object for the life of the screen: a new object would make the web view reload.
   const source = useMemo(() => ({ uri: chatAddress }), [chatAddress]);
   const webView = useRef<WebViewHandle>(null);
   // Made on first show, dropped on leave (so a remount gets a fresh one).
   const queue = useRef<PendingTaskQueue | null>(null);
   const [offline, setOffline] = useState(false);
+  // The chat page could not load (the service unreachable): the app's error view, not the
+  // browser's error page.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [firstPageLoaded, setFirstPageLoaded] = useState(false);
   const [video, setVideo] = useState({ visible: false, url: '' });
   const [iconName, setIconName] = useState('');
   const [installationId, setInstallationId] = useState(chatFlags.installationId);
+  // Set once logout starts: the hand-over script then carries no token.
+  const [sessionEnded, setSessionEnded] = useState(false);
   usePasscodeHandOver(params);
 
   const post = useCallback((message: OutboundMessage) => {
@@ -111,6 +121,7 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
       hasWebView: () => webView.current !== null,
       runInPage,
       clearWebViewCache: () => webView.current?.clearCache?.(true),
+      endSession: () => setSessionEnded(true),
       enqueueTask: (task) => queue.current?.add(task),
       openVideo: (url) => setVideo({ visible: true, url }),
       setIconName,
@@ -192,18 +203,18 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
   const displayErrorDialog = useCallback(
     (error: WebViewErrorEvent['nativeEvent']) => {
       CrashReporter.logNonError(String(error.description));
+      const unsupported = error.description === 'net::ERR_UNKNOWN_URL_SCHEME';
+      // A link the phone cannot follow: back to the chat page. A chat page that did not load
+      // would only fail again: the error view, with its "Retry", takes its place.
+      const close = unsupported
+        ? () => runInPage(getReturnToChatScript(chatAddress))
+        : () => setLoadFailed(true);
       Alert.alert(
         ERROR_DIALOG.title,
-        error.description === 'net::ERR_UNKNOWN_URL_SCHEME'
-          ? ERROR_DIALOG.unsupported
-          : ERROR_DIALOG.generic,
-        [
-          {
-            text: ERROR_DIALOG.close,
-            onPress: () => runInPage(getReturnToChatScript(chatAddress)),
-          },
-        ],
-        { cancelable: true },
+        unsupported ? ERROR_DIALOG.unsupported : ERROR_DIALOG.generic,
+        [{ text: ERROR_DIALOG.close, onPress: close }],
+        // A tap beside the dialog means the same as "Close".
+        { cancelable: true, onDismiss: close },
       );
     },
     [chatAddress, runInPage],
@@ -236,52 +247,39 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: { url: string; navigationType?: string }) =>
+    (request: NavigationRequest) =>
       handleShouldStartLoadWithRequest(
         request,
-        { chatHost, webUrl: params.webUrl, flags: chatFlags },
+        { chatHost, webUrl, flags: chatFlags },
         linkEffects,
       ),
-    [chatHost, params.webUrl, linkEffects],
+    [chatHost, webUrl, linkEffects],
   );
 
   const retry = useCallback(() => {
     setFirstPageLoaded(false);
     setOffline(false);
+    setLoadFailed(false);
   }, []);
+  useRetryOnReconnect(offline || loadFailed, retry);
 
   const closeVideo = useCallback(() => setVideo((v) => ({ ...v, visible: false })), []);
 
   const handOverScript = getHandOverScript({
+    chatAddress,
     clientId: params.clientId,
     webUserId: params.webUserId,
     token: params.token,
     installationId,
+    sessionEnded,
   });
 
   return (
     <SafeAreaView style={styles.screen} testID="chat.screen">
-      <Modal visible={video.visible} transparent animationType="slide" onRequestClose={closeVideo}>
-        <View style={styles.backdrop}>
-          <View style={styles.videoSheet} testID="chat.video.sheet">
-            <Pressable
-              onPress={closeVideo}
-              accessibilityRole="button"
-              accessibilityLabel="Close video"
-              testID="chat.video.close"
-              style={styles.videoClose}
-            >
-              <Text style={styles.videoCloseText}>‹ Back</Text>
-            </Pressable>
-            {video.visible ? (
-              <VideoPlayer uri={video.url} style={styles.video} testID="chat.video.player" />
-            ) : null}
-          </View>
-        </View>
-      </Modal>
-      {offline ? (
-        <OfflineScreen onRetry={retry} />
-      ) : (
+      <VideoSheet visible={video.visible} url={video.url} onClose={closeVideo} />
+      {offline ? <OfflineScreen onRetry={retry} /> : null}
+      {loadFailed && !offline ? <PageLoadError onRetry={retry} testID="chat.loadError" /> : null}
+      {offline || loadFailed ? null : (
         <View style={styles.fill}>
           <WebView
             ref={webView}
@@ -326,9 +324,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1 },
   loading: { ...StyleSheet.absoluteFill },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  videoSheet: { margin: 0, backgroundColor: 'black', height: '45%' },
-  videoClose: { padding: 12, alignSelf: 'flex-start' },
-  videoCloseText: { color: 'white', fontSize: 16 },
-  video: { flex: 1 },
 });

@@ -37,7 +37,11 @@ function chatScreen(flags: ChatProcessFlags, { webView = true } = {}) {
     post: (m: OutboundMessage) => posted.push(describe(m)),
     hasWebView: () => webView,
   } as unknown as BridgeEffects;
-  const ctx = { route: { token: 't', clientId: 'c1' }, chatHost: 'chat.quilo.test', flags };
+  const ctx = {
+    route: { token: 't', clientId: 'quiloTestClient000001' },
+    chatHost: 'chat.quilo.test',
+    flags,
+  };
   const send = (type: string, useRawAudioInMobile: boolean) =>
     handleWebviewMessage(
       { data: JSON.stringify({ type, useRawAudioInMobile }), url: CHAT_PAGE },

@@ -69,6 +69,7 @@ function effects() {
     hasWebView: () => true,
     runInPage: () => done.push('script'),
     clearWebViewCache: () => done.push('cache'),
+    endSession: () => done.push('end session'),
     enqueueTask: () => done.push('task'),
     openVideo: () => done.push('video'),
     setIconName: () => done.push('icon'),

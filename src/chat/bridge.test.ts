@@ -11,6 +11,7 @@ import { initialPinState } from '../passcode/pinSlice';
 import { StorageUtils } from '../storage/StorageUtils';
 import { settle } from './__tests__/support';
 import {
+  CLEAR_PAGE_STORAGE_NOW_SCRIPT,
   CLEAR_PAGE_STORAGE_SCRIPT,
   handleWebviewMessage,
   MAX_MESSAGE_LENGTH,
@@ -31,8 +32,16 @@ function harness(preloaded?: Parameters<typeof setupStore>[0]) {
   const fx: BridgeEffects = {
     post: (m) => log.push(`post ${JSON.stringify(m)}`),
     hasWebView: () => true,
-    runInPage: (script) => log.push(script === CLEAR_PAGE_STORAGE_SCRIPT ? 'clear page' : script),
+    runInPage: (script) =>
+      log.push(
+        script === CLEAR_PAGE_STORAGE_SCRIPT
+          ? 'clear page'
+          : script === CLEAR_PAGE_STORAGE_NOW_SCRIPT
+            ? 'clear page now'
+            : script,
+      ),
     clearWebViewCache: () => log.push('clear cache'),
+    endSession: () => log.push('end session'),
     enqueueTask: (task) => {
       log.push('queued');
       tasks.push(task);
@@ -160,6 +169,8 @@ describe('handleWebviewMessage', () => {
       'chat.quilo.test.evil.test',
     ],
     ['no sender at all', undefined, ''],
+    ['a file: page naming the chat host', 'file:///chat.quilo.test/index.html', ''],
+    ['a data: page', 'data:text/html,chat.quilo.test', ''],
   ])('ignores messages from %s and reports them without content', async (_n, url, host) => {
     const h = harness();
     await h.send('{"type":"webViewOpened","secret":"tok-1"}', url);
@@ -223,10 +234,13 @@ describe('onLogOut', () => {
       expect(call.body).toEqual({ deviceId: 'shiba', platform: 'android' });
     }
     expect(await storedKeys()).toEqual([]);
+    // The scripts lose the token first; the page is cleared at once and again right before sign-in.
     expect(h.log).toEqual([
+      'end session',
       'dispatch pin/resetPinReducer',
       'clear page',
       'clear cache',
+      'clear page now',
       'navigate SignIn',
     ]);
     expect(fakeCrashReports.exceptions).toHaveLength(reports);
@@ -240,7 +254,13 @@ describe('onLogOut', () => {
     await settle(20);
     expect(logoutCalls()).toHaveLength(0);
     expect(await storedKeys()).toEqual([]);
-    expect(h.log).toEqual(['dispatch pin/resetPinReducer', 'clear page', 'navigate SignIn']);
+    expect(h.log).toEqual([
+      'end session',
+      'dispatch pin/resetPinReducer',
+      'clear page',
+      'clear page now',
+      'navigate SignIn',
+    ]);
   });
 
   it('reports a failing removal and still opens sign-in', async () => {

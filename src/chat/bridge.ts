@@ -3,6 +3,7 @@
 
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { getHostname } from '../diagnostics/StringUtils';
+import { isSecureWebAddress } from '../net/addresses';
 import { appHttpClient, jwtHeader } from '../net/appHttpClient';
 import type { LogoutRequest } from '../net/types';
 import { resetPinReducer } from '../passcode/pinSlice';
@@ -34,6 +35,10 @@ export const MAX_MESSAGE_LENGTH = 100_000;
 /** Clears the page's storage (the handed-over user id and token) shortly after logout starts. */
 export const CLEAR_PAGE_STORAGE_SCRIPT =
   'setTimeout(function () { try { window.localStorage.clear(); } catch (e) {} }, 10); true;';
+
+/** Clears it again at once, right before sign-in opens: whatever a reload wrote meanwhile goes. */
+export const CLEAR_PAGE_STORAGE_NOW_SCRIPT =
+  '(function () { try { window.localStorage.clear(); } catch (e) {} })(); true;';
 
 type Envelope = Record<string, unknown>;
 type Reader<K extends InboundType> = (raw: Envelope) => InboundOf<K> | undefined;
@@ -99,6 +104,9 @@ export function readInboundMessage(text: string): InboundMessage | undefined {
 /** Ends the session: page storage, web view cache, the service's logout, stored keys, sign-in. */
 export async function handleLogout(ctx: BridgeContext, fx: BridgeEffects): Promise<void> {
   void ctx;
+  // From here on the page scripts hold no token: a reload during the (up to 30 s) logout call
+  // must not write it back.
+  fx.endSession();
   const user = await getAppUser();
   fx.runInPage(CLEAR_PAGE_STORAGE_SCRIPT);
   if (isAndroid()) fx.clearWebViewCache();
@@ -120,6 +128,7 @@ export async function handleLogout(ctx: BridgeContext, fx: BridgeEffects): Promi
   } catch (error) {
     CrashReporter.logException(error);
   }
+  fx.runInPage(CLEAR_PAGE_STORAGE_NOW_SCRIPT);
   fx.navigation.navigate('SignIn');
 }
 
@@ -190,7 +199,10 @@ export async function handleWebviewMessage(
 ): Promise<void> {
   const text = event.data;
   if (typeof text !== 'string' || text === '' || text.length > MAX_MESSAGE_LENGTH) return;
-  const senderHost = getHostname(event.url)?.toLowerCase();
+  // Only a web page (https; http where allowed) on the chat host: never a file: or data: page.
+  const senderHost = isSecureWebAddress(event.url)
+    ? getHostname(event.url)?.toLowerCase()
+    : undefined;
   if (senderHost === undefined || senderHost !== ctx.chatHost.toLowerCase()) {
     CrashReporter.logNonError('Bridge message from a page off the chat host ignored', {
       host: senderHost ?? '',

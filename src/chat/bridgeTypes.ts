@@ -29,6 +29,8 @@ export interface BridgeEffects {
   runInPage(script: string): void;
   /** Android: clears the web view's cache, disk files included. */
   clearWebViewCache(): void;
+  /** Logout has started: the page scripts carry no token from now on (a reload gets none). */
+  endSession(): void;
   enqueueTask(task: PendingTask): void;
   openVideo(url: string): void;
   setIconName(name: string): void;

@@ -1,5 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
+import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeOs } from '../../test/fakes/os';
 import {
   getHandOverScript,
@@ -8,30 +9,53 @@ import {
   type HandOverValues,
 } from './handOver';
 
+jest.mock('expo-constants', () => require('../../test/productionBuild').productionBuild());
+
 describe('getWebAppUrl', () => {
+  const own = 'https://chat.quilo.test/v2?clientId=c1';
   it.each([
-    [undefined, undefined, 'c1', 'https://localhost:4600/v2?clientId=c1'],
-    ['', '', 'c1', 'https://localhost:4600/v2?clientId=c1'],
-    [undefined, 'u-7', 'c1', 'https://localhost:4600/v2/users/u-7/?clientId=c1'],
-    ['https://other.test/v2?clientId=x&y=1', 'u-7', 'c1', 'https://other.test/v2?clientId=x&y=1'],
-    ['not even a url', undefined, 'c1', 'not even a url'],
-  ])('webUrl %p, webUserId %p, clientId %p', (webUrl, webUserId, clientId, expected) => {
-    expect(getWebAppUrl(webUrl, webUserId, clientId)).toBe(expected);
+    [undefined, undefined, own],
+    ['', '', own],
+    [undefined, 'u-7', 'https://chat.quilo.test/v2/users/u-7/?clientId=c1'],
+    ['https://other.test/v2?clientId=x&y=1', 'u-7', 'https://other.test/v2?clientId=x&y=1'],
+    // Refused: the session must never load with these; the built form takes their place.
+    ['not even a url', undefined, own],
+    ['javascript:alert(document.cookie)', undefined, own],
+    ['file:///sdcard/chat.html', undefined, own],
+    ['http://chat.quilo.test/v2?clientId=c1', undefined, own],
+    ['https://chat.quilo.test@evil.test/', undefined, own],
+  ])('webUrl %p, webUserId %p', (webUrl, webUserId, expected) => {
+    expect(getWebAppUrl(webUrl, webUserId, 'c1')).toBe(expected);
+  });
+
+  it('reports a refused webUrl without its query', () => {
+    getWebAppUrl('http://chat.quilo.test/v2?token=secret', undefined, 'c1');
+    expect(fakeCrashReports.messages).toEqual([
+      {
+        message: 'Refused chat address: not a secure web address',
+        context: { address: 'http://chat.quilo.test/v2' },
+      },
+    ]);
   });
 });
 
-/** Runs a script as a page would, with its own globals; gives back what it left behind. */
-function runInPage(script: string) {
-  const storage = new Map<string, string>();
+const CHAT = 'https://chat.quilo.test/v2?clientId=c1';
+
+/** Runs a script as a page at `href` would, with its own globals; gives back what it left behind. */
+function runInPage(script: string, href = CHAT, stored: Record<string, string> = {}) {
+  const storage = new Map<string, string>(Object.entries(stored));
+  const url = new URL(href);
   const page: Record<string, unknown> = {
+    location: { href, protocol: url.protocol, host: url.host, hostname: url.hostname },
     localStorage: {
       setItem: (k: string, v: string) => storage.set(String(k), String(v)),
+      removeItem: (k: string) => storage.delete(String(k)),
       getItem: (k: string) => storage.get(k) ?? null,
     },
   };
   page.window = page;
   const result: unknown = runInNewContext(script, page);
-  const { window: _w, localStorage: _l, ...globals } = page;
+  const { window: _w, localStorage: _l, location: _loc, ...globals } = page;
   return { storage: Object.fromEntries(storage), globals, result };
 }
 
@@ -41,18 +65,28 @@ describe('getHandOverScript', () => {
   it.each<[string, HandOverValues, Record<string, string>]>([
     [
       'a full session',
-      { clientId: 'c1', webUserId: 'u1', token: 'tok', installationId: 'inst-1' },
+      {
+        chatAddress: CHAT,
+        clientId: 'c1',
+        webUserId: 'u1',
+        token: 'tok',
+        installationId: 'inst-1',
+      },
       { 'c1:userId': 'u1', 'c1:token': 'JWT tok' },
     ],
     [
       'an empty token writes no token key',
-      { clientId: 'c1', webUserId: 'u1', token: '' },
+      { chatAddress: CHAT, clientId: 'c1', webUserId: 'u1', token: '' },
       { 'c1:userId': 'u1' },
     ],
-    ['no user id writes the text "undefined"', { clientId: 'c1' }, { 'c1:userId': 'undefined' }],
+    [
+      'no user id writes the text "undefined"',
+      { chatAddress: CHAT, clientId: 'c1' },
+      { 'c1:userId': 'undefined' },
+    ],
     [
       'values with quotes, backslashes, </script> and line separators arrive unchanged',
-      { clientId: hostile, webUserId: hostile, token: hostile },
+      { chatAddress: CHAT, clientId: hostile, webUserId: hostile, token: hostile },
       { [`${hostile}:userId`]: hostile, [`${hostile}:token`]: `JWT ${hostile}` },
     ],
   ])('%s', (_name, values, expected) => {
@@ -64,9 +98,24 @@ describe('getHandOverScript', () => {
     expect(script).not.toMatch(/<\/script/i);
   });
 
+  it('once logout has started, writes no token and removes one the page kept', () => {
+    const script = getHandOverScript({
+      chatAddress: CHAT,
+      clientId: 'c1',
+      webUserId: 'u1',
+      token: 'tok',
+      sessionEnded: true,
+    });
+    expect(script).not.toContain('tok"');
+    const { storage } = runInPage(script, CHAT, { 'c1:token': 'JWT tok', other: 'kept' });
+    expect(storage).toEqual({ 'c1:userId': 'u1', other: 'kept' });
+  });
+
   it('gives the page the installation and device facts, in order', () => {
     fakeOs.platform = 'ios';
-    const { globals } = runInPage(getHandOverScript({ clientId: 'c1', installationId: 'inst-1' }));
+    const { globals } = runInPage(
+      getHandOverScript({ chatAddress: CHAT, clientId: 'c1', installationId: 'inst-1' }),
+    );
     const parent = globals.parentInterface as Record<string, unknown>;
     expect(JSON.stringify(parent)).toBe(
       JSON.stringify({
@@ -81,10 +130,40 @@ describe('getHandOverScript', () => {
         },
       }),
     );
-    const early = runInPage(getHandOverScript({ clientId: 'c1' }));
+    const early = runInPage(getHandOverScript({ chatAddress: CHAT, clientId: 'c1' }));
     expect((early.globals.parentInterface as { installationId: string }).installationId).toBe(
       'undefined',
     );
+  });
+
+  // Whatever page the web view holds runs the script; only the chat host's pages get anything.
+  it.each([
+    ['a foreign https page', CHAT, 'https://evil.test/steal'],
+    ['a look-alike host', CHAT, 'https://chat.quilo.test.evil.test/'],
+    ['a host that ends in the chat host', CHAT, 'https://evilchat.quilo.test/'],
+    ['the chat host on another port', CHAT, 'https://chat.quilo.test:8443/'],
+    ['the chat host over plain http in production', CHAT, 'http://chat.quilo.test/v2'],
+    ['a file page', CHAT, 'file:///data/chat.quilo.test/index.html'],
+    ['about:blank', CHAT, 'about:blank'],
+    ['a chat address that is no web address', 'javascript:alert(1)', 'https://chat.quilo.test/'],
+  ])('%s gets neither token, user id nor device facts', (_name, chatAddress, href) => {
+    const script = getHandOverScript({ chatAddress, clientId: 'c1', webUserId: 'u1', token: 't' });
+    const { storage, globals, result } = runInPage(script, href);
+    expect(storage).toEqual({});
+    expect(globals).toEqual({});
+    expect(result).toBe(true);
+  });
+
+  it('the chat host matches whatever case and default port the address is written with', () => {
+    const script = getHandOverScript({
+      chatAddress: 'https://Chat.Quilo.Test:443/v2',
+      clientId: 'c1',
+      token: 't',
+    });
+    expect(runInPage(script, 'https://chat.quilo.test/v2').storage).toEqual({
+      'c1:userId': 'undefined',
+      'c1:token': 'JWT t',
+    });
   });
 
   it('"Close" returns the page to the chat address, whatever it holds', () => {

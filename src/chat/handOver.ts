@@ -2,15 +2,21 @@
 
 import { AppConstants } from '../config/AppConstants';
 import { buildSettings } from '../config/buildSettings';
+import { acceptedAddress, parseWebAddress, plainHttpAllowed } from '../net/addresses';
 import { os } from '../platform/os';
 
-/** The chat address: the service's own `webUrl`, else the user's page, else the organisation's. */
+/**
+ * The chat address: the service's own `webUrl`, else the user's page, else the organisation's.
+ * A `webUrl` that is not a secure web address (javascript:, file:, plain http in production) is
+ * refused and reported, and the built form is used instead: the session never loads with it.
+ */
 export function getWebAppUrl(
   webUrl: string | undefined,
   webUserId: string | undefined,
   clientId: string | undefined,
 ): string {
-  if (typeof webUrl === 'string' && webUrl !== '') return webUrl;
+  const given = acceptedAddress(webUrl, 'chat address');
+  if (given !== undefined) return given;
   const site = `https://${buildSettings.WEB_CHAT_HOST}`;
   if (typeof webUserId === 'string' && webUserId !== '') {
     return `${site}/v2/users/${webUserId}/?clientId=${clientId}`;
@@ -31,18 +37,37 @@ export function jsString(value: string | undefined | null): string {
 }
 
 export interface HandOverValues {
+  /** The page address the chat loads: the script acts only in pages on its host. */
+  chatAddress: string;
   clientId?: string;
   webUserId?: string;
   token?: string;
   installationId?: string;
+  /** Logout has started: no token is written, and one a page left behind is removed. */
+  sessionEnded?: boolean;
 }
 
-/** Puts the session and the device facts into the page, before and after each page load. */
+/** The page's `location.host` on the chat host (no default port), or "" when there is none. */
+function pageHostOf(chatAddress: string): string {
+  const parsed = parseWebAddress(chatAddress);
+  if (!parsed) return '';
+  const defaultPort = parsed.protocol === 'https:' ? ':443' : ':80';
+  return parsed.host.endsWith(defaultPort) ? parsed.hostname : parsed.host;
+}
+
+/**
+ * Puts the session and the device facts into the page, before and after each page load. The web
+ * view runs it in whatever page it holds (the navigation filter keeps some foreign pages inside,
+ * and sub-frames may get it too), so the script checks the page itself: it does nothing unless the
+ * page is https (http too where allowed, as in development) on the chat host.
+ */
 export function getHandOverScript({
+  chatAddress,
   clientId,
   webUserId,
   token,
   installationId,
+  sessionEnded = false,
 }: HandOverValues): string {
   const lines = [
     `window.localStorage.setItem(${jsString(`${clientId}:userId`)}, ${jsString(webUserId)});`,
@@ -51,12 +76,20 @@ export function getHandOverScript({
       `appVersion: ${jsString(AppConstants.APP_VERSION)}, pkgVersion: ${jsString(AppConstants.PKG_VERSION)}, ` +
       `deviceModel: ${jsString(AppConstants.DEVICE_MODEL)} } };`,
   ];
-  if (typeof token === 'string' && token !== '') {
+  if (sessionEnded) {
+    // A page that loads during logout (a reload before the storage was cleared) finds no token.
+    lines.push(`window.localStorage.removeItem(${jsString(`${clientId}:token`)});`);
+  } else if (typeof token === 'string' && token !== '') {
     lines.push(
       `window.localStorage.setItem(${jsString(`${clientId}:token`)}, ${jsString(`JWT ${token}`)});`,
     );
   }
-  return `(function () {\n  ${lines.join('\n  ')}\n})();\ntrue;`;
+  const protocols = plainHttpAllowed() ? ['https:', 'http:'] : ['https:'];
+  const guard =
+    `var l = window.location;\n  ` +
+    `if (${protocols.map((p) => `l.protocol !== ${jsString(p)}`).join(' && ')}) return;\n  ` +
+    `if (l.host !== ${jsString(pageHostOf(chatAddress))}) return;`;
+  return `(function () {\n  ${guard}\n  ${lines.join('\n  ')}\n})();\ntrue;`;
 }
 
 /** The "Close" of the error dialog: back to the chat address. */

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { AppUtils } from './AppUtils';
 import { handleShouldStartLoadWithRequest, type LinkFilterEffects } from './linkFilter';
 
 jest.mock('expo-constants', () => require('./__tests__/support').reportingBuild());
@@ -94,6 +95,37 @@ describe('the navigation filter', () => {
           false,
         );
       }),
+      RUNS,
+    );
+  });
+});
+
+describe('allow-list host patterns', () => {
+  // Pattern 1 (analytics) covers its subdomains; its text anywhere else in an address is no match.
+  const pattern = 'analytics.quilo.test';
+  const label = fc.stringMatching(/^[a-z0-9]([a-z0-9-]{0,8}[a-z0-9])?$/);
+  const junk = fc.stringMatching(/^[a-z0-9.-]{0,12}$/);
+
+  it('match whole labels: the host is the pattern or ends with "." + the pattern', () => {
+    fc.assert(
+      fc.property(
+        junk,
+        junk,
+        fc.webPath(),
+        fc.array(label, { maxLength: 3 }),
+        (before, after, path, sub) => {
+          const shaped = `https://${before}${pattern}${after}${path}`;
+          const host = `${before}${pattern}${after}`;
+          const expected = host === pattern || host.endsWith(`.${pattern}`);
+          expect(AppUtils.isUrlWhitelisted(shaped)).toBe(expected && !/\.\.|^[.-]|-\./.test(host));
+          const subdomain = [...sub, pattern].join('.');
+          expect(AppUtils.isUrlWhitelisted(`https://${subdomain}${path}`)).toBe(true);
+          // The pattern in the path or query of another host never counts.
+          expect(AppUtils.isUrlWhitelisted(`https://evil.test/${pattern}?h=${pattern}`)).toBe(
+            false,
+          );
+        },
+      ),
       RUNS,
     );
   });

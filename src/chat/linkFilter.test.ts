@@ -17,6 +17,7 @@ interface Row {
   name: string;
   url: string;
   navigationType?: string;
+  isTopFrame?: boolean;
   ios?: boolean;
   innerView?: boolean;
   saml?: boolean;
@@ -158,6 +159,96 @@ const rows: Row[] = [
     effects: ['answered'],
   },
   {
+    name: '10 a pattern inside a label is no match',
+    url: 'https://evilanalytics.quilo.test/collect',
+    allow: false,
+    effects: [
+      'answered',
+      'canOpen https://evilanalytics.quilo.test/collect',
+      'stop',
+      'open https://evilanalytics.quilo.test/collect',
+    ],
+  },
+  {
+    name: '10 a pattern followed by another domain is no match',
+    url: 'https://analytics.quilo.test.evil.test/x',
+    allow: false,
+    effects: [
+      'answered',
+      'canOpen https://analytics.quilo.test.evil.test/x',
+      'stop',
+      'open https://analytics.quilo.test.evil.test/x',
+    ],
+  },
+  {
+    name: '10 a pattern in the path is no match',
+    url: 'https://evil.test/analytics.quilo.test/x',
+    allow: false,
+    effects: [
+      'answered',
+      'canOpen https://evil.test/analytics.quilo.test/x',
+      'stop',
+      'open https://evil.test/analytics.quilo.test/x',
+    ],
+  },
+  {
+    name: '11 the SAML path on a foreign host is no SAML login',
+    url: 'https://evil.test/api/apps/saml',
+    allow: false,
+    effects: [
+      'answered',
+      'canOpen https://evil.test/api/apps/saml',
+      'stop',
+      'open https://evil.test/api/apps/saml',
+    ],
+  },
+  {
+    name: '11 a SAML address in the query of a foreign page is no SAML login',
+    url: 'https://evil.test/?next=https://localhost:4600/api/apps/saml',
+    allow: false,
+    effects: [
+      'answered',
+      'canOpen https://evil.test/?next=https://localhost:4600/api/apps/saml',
+      'stop',
+      'open https://evil.test/?next=https://localhost:4600/api/apps/saml',
+    ],
+  },
+  {
+    name: '11 a look-alike of the legacy bot domain is no SAML login',
+    url: 'https://evilquilo-legacy.test/api/apps/saml',
+    allow: false,
+    effects: [
+      'answered',
+      'canOpen https://evilquilo-legacy.test/api/apps/saml',
+      'stop',
+      'open https://evilquilo-legacy.test/api/apps/saml',
+    ],
+  },
+  {
+    name: 'iOS sub-frame: a foreign page loads in its frame and nothing opens',
+    url: 'https://ads.example.test/frame',
+    ios: true,
+    isTopFrame: false,
+    allow: true,
+    effects: ['answered'],
+  },
+  {
+    name: 'iOS sub-frame: a custom scheme is blocked and not opened',
+    url: 'partner-app://open?x=1',
+    ios: true,
+    isTopFrame: false,
+    allow: false,
+    effects: ['answered'],
+  },
+  {
+    name: 'iOS sub-frame: a download is not handed to the phone',
+    url: 'https://ads.example.test/a.pdf?_shouldDownload=true',
+    ios: true,
+    isTopFrame: false,
+    allow: true,
+    effects: ['answered'],
+  },
+  {
     name: '11 a SAML login on the bot domain host sets the flag and loads',
     url: 'https://localhost:4600/api/apps/saml/org-1',
     allow: true,
@@ -259,7 +350,11 @@ describe('handleShouldStartLoadWithRequest', () => {
       },
       stopLoading: () => log.push('stop'),
     };
-    const request: NavigationRequest = { url: row.url, navigationType: row.navigationType };
+    const request: NavigationRequest = {
+      url: row.url,
+      navigationType: row.navigationType,
+      isTopFrame: row.isTopFrame,
+    };
 
     const allowed = handleShouldStartLoadWithRequest(
       request,

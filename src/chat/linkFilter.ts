@@ -20,6 +20,8 @@ export interface NavigationRequest {
   url: string;
   /** iOS only: "click", "other", "formsubmit", "reload", "backforward", … */
   navigationType?: string;
+  /** iOS only: false for a navigation inside a sub-frame of the page. */
+  isTopFrame?: boolean;
 }
 
 export interface LinkFilterContext {
@@ -95,6 +97,10 @@ export function handleShouldStartLoadWithRequest(
 ): boolean {
   const url = typeof request.url === 'string' ? request.url : '';
   const { flags } = ctx;
+
+  // A sub-frame (an embedded player, an ad) may load in its frame, but never sends the user to
+  // the browser or another app on its own.
+  if (request.isTopFrame === false) return isCustomUri(url) ? BLOCK : ALLOW;
 
   if (url.includes('_shouldDownload=true')) {
     handOver(url, fx);

@@ -68,6 +68,16 @@ describe('global slice', () => {
     }
   });
 
+  it.each(['javascript:alert(1)', 'file:///sdcard/x.html', 'intent://status'])(
+    'drops a status page %p that is not a secure web address: no "Learn more"',
+    async (statusPage) => {
+      answer = { json: { ...notice, statusPage } };
+      const store = setupStore();
+      await store.dispatch(checkAppMaintenance());
+      expect(maintenance(store).data).toEqual({ type: notice.type, message: notice.message });
+    },
+  );
+
   it('sends the region once a service call has resolved it', async () => {
     await appHttpClient.get('/api/anything').catch(() => undefined);
     expect(AppUrl.getRegion()).toBe('eu');

@@ -4,6 +4,7 @@ import axios from 'axios';
 import { AppConstants } from '../config/AppConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { isRecord } from '../diagnostics/FunctionalUtils';
+import { acceptedAddress } from '../net/addresses';
 import { HTTP_TIMEOUT_MS } from '../net/appHttpClient';
 import { AppUrl, strictJson } from '../net/AppUrl';
 import type { MaintenanceNotice, MaintenanceRequest } from '../net/types';
@@ -46,10 +47,13 @@ export const checkAppMaintenance = createAsyncThunk(
 function toNotice(data: unknown): MaintenanceNotice {
   if (!isRecord(data)) return {};
   const notice: MaintenanceNotice = {};
-  for (const key of ['type', 'message', 'statusPage'] as const) {
+  for (const key of ['type', 'message'] as const) {
     const value = data[key];
     if (typeof value === 'string') notice[key] = value;
   }
+  // "Learn more" opens the status page outside the app: only a secure web address.
+  const statusPage = acceptedAddress(data.statusPage, 'status page');
+  if (statusPage !== undefined) notice.statusPage = statusPage;
   return notice;
 }
 

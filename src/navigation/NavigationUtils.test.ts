@@ -7,12 +7,15 @@ import { LINK_DEMO } from '../../dev/sim/links';
 import { StringConstants } from '../config/StringConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { getAppUser, setAppUser, type AppUser } from '../storage/StorageUtils';
+import { fakeAlert } from '../../test/fakes/alert';
+import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeOs } from '../../test/fakes/os';
 import { fakeSecureStore } from '../../test/fakes/secureStore';
 import {
   NavigationUtils,
   deepLinkOptionsOf,
   parseLinkQuery,
+  SWITCH_ACCOUNT_TEXT,
   type Navigator,
 } from './NavigationUtils';
 import { startSim, type RunningSim } from './testing/simServer';
@@ -74,6 +77,8 @@ interface Row {
   /** The stored user afterwards, without its timestamp; omitted: unchanged. */
   user?: Record<string, string | undefined>;
   refusal?: boolean;
+  /** The user's answer to the switch-account dialog; omitted: no dialog may show. */
+  answer?: 'Switch account' | 'Cancel';
   calls: string[];
   reported?: number[];
 }
@@ -103,9 +108,10 @@ const rows: Row[] = [
     calls: [CUSTOM(DEMO.clientId)],
   },
   {
-    name: 'custom sign-in replaces a stored user of another organisation',
+    name: 'custom sign-in replaces a stored user of another organisation once the user agrees',
     link: `${APP}/?clientId=${OTHER}&authToken=xyz`,
     stored: STORED,
+    answer: 'Switch account',
     route: {
       token: `sim-custom-${OTHER}-custom-xyz`,
       webUrl: `<origin>/v2/users/custom-xyz/?clientId=${OTHER}`,
@@ -185,9 +191,19 @@ const rows: Row[] = [
     calls: [],
   },
   {
-    name: 'another organisation, access granted',
+    name: 'custom sign-in of another user, and the user cancels: the stored user stays',
+    link: `${APP}/?clientId=${OTHER}&authToken=xyz`,
+    stored: STORED,
+    answer: 'Cancel',
+    route: storedChat,
+    user: storedChat,
+    calls: [CUSTOM(OTHER)],
+  },
+  {
+    name: 'another organisation, access granted, the user agrees to switch',
     link: `${APP}/users/${LINK_DEMO.grantedUserId}?clientId=${OTHER}&token=t`,
     stored: STORED,
+    answer: 'Switch account',
     route: {
       token: `sim-access-${OTHER}-${LINK_DEMO.grantedUserId}`,
       webUrl: `<origin>/v2/users/${LINK_DEMO.grantedUserId}/?clientId=${OTHER}`,
@@ -195,6 +211,23 @@ const rows: Row[] = [
       webUserId: LINK_DEMO.grantedUserId,
     },
     calls: [ACCESS],
+  },
+  {
+    name: 'another organisation, access granted, the user cancels: the stored user stays',
+    link: `${APP}/users/${LINK_DEMO.grantedUserId}?clientId=${OTHER}&token=t`,
+    stored: STORED,
+    answer: 'Cancel',
+    route: storedChat,
+    user: storedChat,
+    calls: [ACCESS],
+  },
+  {
+    name: 'the app’s own scheme is routed like a web link',
+    link: `quilo://open?clientId=${DEMO.clientId}`,
+    stored: STORED,
+    route: storedChat,
+    user: storedChat,
+    calls: [],
   },
   {
     name: 'another organisation, access refused',
@@ -230,6 +263,7 @@ const rows: Row[] = [
 describe('navigateFromDeepLinkingUrl', () => {
   it.each(rows)('$name', async (row) => {
     fakeOs.platform = row.os ?? 'android';
+    fakeAlert.answerWith = row.answer;
     if (row.stored) await setAppUser(row.stored);
     const withOrigin = (v: Record<string, string | undefined>) =>
       Object.fromEntries(
@@ -261,9 +295,46 @@ describe('navigateFromDeepLinkingUrl', () => {
     }
     expect(server.calls()).toEqual(row.calls);
     expect(reportedStatuses()).toEqual(row.reported ?? []);
+    if (row.answer) {
+      expect(
+        fakeAlert.shown.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]),
+      ).toEqual([
+        ['Switch account?', SWITCH_ACCOUNT_TEXT.message(OTHER), ['Cancel', 'Switch account']],
+      ]);
+    } else {
+      expect(fakeAlert.shown).toEqual([]);
+    }
   });
 
+  it.each([
+    ['another site', 'https://evil.test/?clientId=x&token=secret'],
+    ['a look-alike of a prefix', 'https://chat.quilo.test.evil.test/?clientId=x&token=secret'],
+    ['another scheme', 'intent://open?clientId=x&token=secret'],
+  ])('ignores a link from %s and reports it without its query', async (_name, link) => {
+    await setAppUser(STORED);
+    const { navigator, routes } = fakeNavigator();
+    await NavigationUtils.navigateFromDeepLinkingUrl(link, navigator);
+    expect(routes()).toEqual([]);
+    expect(server.calls()).toEqual([]);
+    expect(fakeCrashReports.messages).toEqual([
+      { message: 'Link outside the app’s prefixes ignored', context: { link: link.split('?')[0] } },
+    ]);
+  });
+
+  it.each(['..', '.', '%2e%2e', '..%2f..%2fchat', `${DEMO.clientId}x`])(
+    'never puts the clientId %p into the custom sign-in path',
+    async (clientId) => {
+      const { navigator } = fakeNavigator();
+      await NavigationUtils.navigateFromDeepLinkingUrl(
+        `${APP}/?clientId=${clientId}&authUserId=emp-7`,
+        navigator,
+      );
+      expect(server.calls()).toEqual([]);
+    },
+  );
+
   it('sends the contracted requests', async () => {
+    fakeAlert.answerWith = 'Switch account';
     await NavigationUtils.navigateFromDeepLinkingUrl(
       `${APP}/?clientId=${DEMO.clientId}&authUserId=emp%207&authUserId=second&x=`,
       fakeNavigator().navigator,
@@ -302,6 +373,7 @@ describe('navigateFromDeepLinkingUrl', () => {
   });
 
   it('routes one link event once when two listeners hand it over together', async () => {
+    fakeAlert.answerWith = 'Switch account';
     await setAppUser(STORED);
     const { navigator, routes } = fakeNavigator();
     const link = `${APP}/?clientId=${OTHER}`;
@@ -315,7 +387,8 @@ describe('navigateFromDeepLinkingUrl', () => {
     );
   });
 
-  it('never throws and always navigates exactly once, whatever text it is given', async () => {
+  it('never throws, and navigates exactly once for every link of the app, whatever text it is given', async () => {
+    fakeAlert.answerWith = 'Switch account';
     const known = [DEMO.clientId, OTHER, LINK_DEMO.refusedClientId, LINK_DEMO.failingClientId];
     const piece = fc.oneof(
       fc.string(),
@@ -342,7 +415,7 @@ describe('navigateFromDeepLinkingUrl', () => {
         if (signedIn) await setAppUser(STORED);
         const { navigator, actions } = fakeNavigator();
         await NavigationUtils.navigateFromDeepLinkingUrl(url, navigator);
-        expect(actions).toHaveLength(1);
+        expect(actions).toHaveLength(url === '' || NavigationUtils.isAppLink(url) ? 1 : 0);
       }),
       { numRuns: 150 },
     );

@@ -2,16 +2,20 @@ import { CommonActions, StackActions, type NavigationAction } from '@react-navig
 import Toast from 'react-native-toast-message';
 
 import type { ChatRouteParams } from '../app/routes';
+import { buildSettings } from '../config/buildSettings';
 import { StringConstants } from '../config/StringConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { isRecord } from '../diagnostics/FunctionalUtils';
+import { withoutQuery } from '../net/addresses';
 import { appHttpClient, jwtHeader } from '../net/appHttpClient';
+import { clientIdSegment } from '../net/pathValues';
 import type {
   AccessRequest,
   AccessResponse,
   CustomAuthRequest,
   CustomAuthResponse,
 } from '../net/types';
+import { Alert } from '../platform/alert';
 import { os } from '../platform/os';
 import { getAppUser, setAppUser, type AppUser } from '../storage/StorageUtils';
 
@@ -88,6 +92,82 @@ export function deepLinkOptionsOf(url: string, params = parseLinkQuery(url)): De
   };
 }
 
+/** The app's own scheme (app.config.ts `scheme`). */
+export const APP_SCHEME = 'quilo:';
+
+/**
+ * Whether a link is the app's: on one of the two web link prefixes (the verified app links) or
+ * in the app's own scheme. Anything else that reaches the app is not routed.
+ */
+export function isAppLink(url: string): boolean {
+  const lower = url.toLowerCase();
+  if (lower.startsWith(APP_SCHEME)) return true;
+  return [buildSettings.APP_LINK_PREFIX, buildSettings.WEB_LINK_PREFIX].some((prefix) => {
+    const p = prefix.toLowerCase();
+    if (lower.startsWith(p)) return true;
+    // "https://host/" also stands for "https://host", "https://host?…" and "https://host#…".
+    const bare = p.replace(/\/$/, '');
+    return lower.startsWith(bare) && /^([?#]|$)/.test(lower.slice(bare.length));
+  });
+}
+
+/** Reports a link that is not the app's, without its query (it may carry tokens). */
+function reportForeignLink(url: string): void {
+  CrashReporter.logNonError('Link outside the app’s prefixes ignored', {
+    link: withoutQuery(url).slice(0, 200),
+  });
+}
+
+export const SWITCH_ACCOUNT_TEXT = {
+  TITLE: 'Switch account?',
+  message: (organisation: string) =>
+    `This link signs you in to the organisation ${organisation}. You will leave the account you are signed in with now.`,
+  SWITCH: 'Switch account',
+  CANCEL: 'Cancel',
+} as const;
+
+/** Asks whether a link may replace the signed-in user; only "Switch account" says yes. */
+function askToSwitchAccount(organisation: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    try {
+      Alert.alert(
+        SWITCH_ACCOUNT_TEXT.TITLE,
+        SWITCH_ACCOUNT_TEXT.message(organisation),
+        [
+          { text: SWITCH_ACCOUNT_TEXT.CANCEL, style: 'cancel', onPress: () => resolve(false) },
+          { text: SWITCH_ACCOUNT_TEXT.SWITCH, onPress: () => resolve(true) },
+        ],
+        { cancelable: true, onDismiss: () => resolve(false) },
+      );
+    } catch (error) {
+      CrashReporter.logException(error);
+      resolve(false);
+    }
+  });
+}
+
+const isSameUser = (a: AppUser, b: AppUser) =>
+  a.clientId === b.clientId && a.webUserId === b.webUserId;
+
+/**
+ * Signs in the user a link brought, over a stored one only when the user agrees: on Cancel the
+ * stored user stays and opens. A signed-out phone is signed in without asking.
+ */
+async function navigateToLinkUser(
+  next: AppUser,
+  stored: AppUser | undefined,
+  navigator: Navigator,
+): Promise<void> {
+  if (stored && !isSameUser(stored, next)) {
+    const agreed = await askToSwitchAccount(next.clientId ?? '');
+    if (!agreed) {
+      await navigateToUser(stored, navigator);
+      return;
+    }
+  }
+  await navigateToUser(next, navigator);
+}
+
 const chatParams = (user: AppUser): ChatRouteParams => ({
   token: user.token,
   webUrl: user.webUrl,
@@ -127,8 +207,9 @@ async function customSignIn(
   params: CustomAuthRequest,
 ): Promise<CustomAuthResponse | undefined> {
   try {
+    // A clientId of another form (".", "..", "%2e%2e") would steer the call to another path.
     const { data } = await appHttpClient.post<CustomAuthResponse>(
-      `/api/web-clients/${encodeURIComponent(clientId)}/auth/custom`,
+      `/api/web-clients/${clientIdSegment(clientId)}/auth/custom`,
       params,
     );
     return isRecord(data) ? data : {};
@@ -203,13 +284,14 @@ async function navigateToDefaultAppFlow(
 
   const answer = await checkAccessForOtherBot(stored, options);
   if (answer.hasAccess === true && isRecord(answer.user)) {
-    await navigateToUser(
+    await navigateToLinkUser(
       {
         token: answer.user.token,
         webUrl: answer.user.webUrl,
         webUserId: answer.user.userId,
         clientId: deepLinkClientId,
       },
+      stored,
       navigator,
     );
     return;
@@ -228,6 +310,10 @@ async function navigateFromDeepLinkingUrl(
   navigator: Navigator,
 ): Promise<void> {
   const link = typeof url === 'string' ? url : '';
+  if (link !== '' && !isAppLink(link)) {
+    reportForeignLink(link);
+    return;
+  }
   if (linksInFlight.has(link)) return;
   linksInFlight.add(link);
   // Called from link events nobody awaits: whatever goes wrong is reported, never thrown.
@@ -251,13 +337,14 @@ async function routeLink(link: string, navigator: Navigator): Promise<void> {
   if (!options.deepLinkUserId && (params.authUserId || params.authToken)) {
     const answer = await customSignIn(options.deepLinkClientId, params);
     if (answer) {
-      await navigateToUser(
+      await navigateToLinkUser(
         {
           token: answer.token,
           webUrl: answer.webUrl,
           webUserId: answer.userId,
           clientId: options.deepLinkClientId,
         },
+        await getAppUser(),
         navigator,
       );
       return;
@@ -274,6 +361,8 @@ export const NavigationUtils = {
   navigateToCompanyIdScreen,
   parseLinkQuery,
   deepLinkOptionsOf,
+  isAppLink,
+  reportForeignLink,
 };
 
 export {

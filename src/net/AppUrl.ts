@@ -3,6 +3,7 @@ import axios from 'axios';
 import { AppConstants } from '../config/AppConstants';
 import type { ApiEndpoints, RegionRequest, RegionResponse } from './types';
 import { isRecord } from '../diagnostics/FunctionalUtils';
+import { acceptedAddress } from './addresses';
 
 export const REGION_TIMEOUT_MS = 10_000;
 
@@ -30,10 +31,14 @@ async function getBaseUrl(authorization?: string, body?: unknown): Promise<strin
     if (!isRecord(data)) return AppConstants.BASE_URL;
     region = typeof data.region === 'string' ? data.region : '';
     const endpoints = data.apiEndpoints;
-    // An endpoint record without a chat address would leave calls nowhere to go: fall back.
-    if (isRecord(endpoints) && typeof endpoints.chatApp === 'string' && endpoints.chatApp !== '') {
-      apiEndpoints = endpoints as ApiEndpoints;
-      return apiEndpoints.chatApp;
+    // An endpoint record without a chat address would leave calls nowhere to go, and one that is
+    // not a secure web address would send the session elsewhere: fall back, cache nothing.
+    const chatApp = isRecord(endpoints)
+      ? acceptedAddress(endpoints.chatApp, 'chat service address of the region answer')
+      : undefined;
+    if (isRecord(endpoints) && chatApp !== undefined) {
+      apiEndpoints = { ...endpoints, chatApp } as ApiEndpoints;
+      return chatApp;
     }
     return AppConstants.BASE_URL;
   } catch {

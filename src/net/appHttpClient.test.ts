@@ -85,6 +85,59 @@ describe('appHttpClient', () => {
     expect(second.headers.authorization).toBe('JWT tok');
   });
 
+  it('leaves passcodes and one-time codes out of the region request, and nothing else', async () => {
+    regionAnswer = { status: 503, json: {} };
+    const pins = '/api/web-clients/quiloTestClient000001/users/pin';
+    await appHttpClient.post(`${pins}/validate`, { pin: '2468' }, { headers: jwtHeader('tok') });
+    await appHttpClient.post(pins, { pin: '1357' }, { headers: jwtHeader('tok') });
+    await appHttpClient.post(`${pins}/forgot/validate`, { token: '123456' });
+    await appHttpClient.post('/api/mobile-app/validate-otp', {
+      bot: 'b1',
+      token: '654321',
+      email: 'a@b.test',
+    });
+    // A link's own token is no one-time code: the custom sign-in body goes as it is.
+    await appHttpClient.post('/api/web-clients/quiloTestClient000001/auth/custom', {
+      clientId: 'quiloTestClient000001',
+      token: 'link-token',
+    });
+
+    expect(regionRequests().map((r) => r.body)).toEqual([
+      {},
+      {},
+      {},
+      { bot: 'b1', email: 'a@b.test' },
+      { clientId: 'quiloTestClient000001', token: 'link-token' },
+    ]);
+    // The calls themselves carry their fields.
+    expect(serviceCalls().map((c) => c.body)).toEqual([
+      { pin: '2468' },
+      { pin: '1357' },
+      { token: '123456' },
+      { bot: 'b1', token: '654321', email: 'a@b.test' },
+      { clientId: 'quiloTestClient000001', token: 'link-token' },
+    ]);
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['file:///data/app'],
+    ['https://user@evil.test'],
+    ['not an address'],
+  ])('refuses the region answer’s chat address %p: BASE_URL, nothing cached', async (chatApp) => {
+    regionAnswer = { json: { region: 'eu', apiEndpoints: { chatApp } } };
+    await appHttpClient.get('/api/a');
+    await appHttpClient.get('/api/b');
+    expect(regionRequests()).toHaveLength(2);
+    expect(serviceCalls().map((c) => c.path)).toEqual(['/api/a', '/api/b']);
+  });
+
+  it('refuses a stored server address that is not a secure web address: the region’s stands', async () => {
+    await StorageUtils.setServerBaseUrl('javascript:alert(1)//');
+    await appHttpClient.get('/api/a');
+    expect(serviceCalls().map((c) => c.path)).toEqual(['/eu/api/a']);
+  });
+
   it('sends {} as the region body when nothing was merged and the call has no body', async () => {
     await appHttpClient.get('/api/x');
     expect(regionRequests()[0].body).toEqual({});

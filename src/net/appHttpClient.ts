@@ -4,6 +4,7 @@ import { AppConstants } from '../config/AppConstants';
 import { log } from '../diagnostics/FunctionalUtils';
 import { os } from '../platform/os';
 import { getServerBaseUrl } from '../storage/StorageUtils';
+import { acceptedAddress } from './addresses';
 import { AppUrl, strictJson } from './AppUrl';
 
 export const HTTP_TIMEOUT_MS = 30_000;
@@ -31,17 +32,43 @@ function parsedBody(data: unknown): unknown {
   }
 }
 
+// The region request carries the call's body, but never a passcode or a one-time code: the
+// orchestrator only decides the region. Matched on the call's path, so other fields stay.
+const SECRET_FIELDS: readonly { path: RegExp; fields: readonly string[] }[] = [
+  // Passcode check and creation: the passcode.
+  { path: /^\/api\/web-clients\/[^/]+\/users\/pin(\/validate)?$/, fields: ['pin'] },
+  // The emailed reset code and the sign-in code, both sent as `token`.
+  { path: /^\/api\/web-clients\/[^/]+\/users\/pin\/forgot\/validate$/, fields: ['token'] },
+  { path: /^\/api\/mobile-app\/validate-otp$/, fields: ['token'] },
+];
+
+/** The call's body as the region request may carry it. */
+export function regionBodyOf(path: string | undefined, body: unknown): unknown {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+  const bare = (path ?? '').split(/[?#]/)[0] ?? '';
+  const secret = SECRET_FIELDS.find((entry) => entry.path.test(bare));
+  if (!secret) return body;
+  const copy: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+  for (const field of secret.fields) delete copy[field];
+  return copy;
+}
+
 // axios runs request interceptors last-added first; they are added in reverse so they run in order.
 const steps: ((config: InternalAxiosRequestConfig) => Promise<InternalAxiosRequestConfig>)[] = [
   // 1. Region: the base URL for this user's region.
   async (config) => {
-    config.baseURL = await AppUrl.getBaseUrl(authorizationOf(config), parsedBody(config.data));
+    config.baseURL = await AppUrl.getBaseUrl(
+      authorizationOf(config),
+      regionBodyOf(config.url, parsedBody(config.data)),
+    );
     return config;
   },
   // 2. A redirect stored by a sign-in answer wins.
   async (config) => {
-    const custom = await getServerBaseUrl();
-    log(`[${CLIENT_NAME}] customServerBaseUrl: ${custom ?? ''}`);
+    const stored = await getServerBaseUrl();
+    log(`[${CLIENT_NAME}] customServerBaseUrl: ${stored ?? ''}`);
+    // Only a secure web address; anything else is refused and the region's address stands.
+    const custom = acceptedAddress(stored, 'stored server address');
     if (custom) config.baseURL = custom;
     return config;
   },

@@ -231,6 +231,11 @@ export interface SignInHelpValidateResponse {
 export type SignInHelpMaskRequest = SignInHelpValidateRequest &
   ({ email: string } | { phone: string });
 
+/** The answer to a support ticket: its reference at the help desk, when the service gives one. */
+export interface RaiseTicketResponse {
+  ticketId?: string;
+}
+
 /** POST /api/chat/signin.help: a support ticket. `noValidate` is true unless the search found the employee. */
 export interface RaiseTicketRequest {
   employeeId: string;

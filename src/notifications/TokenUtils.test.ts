@@ -12,6 +12,8 @@ const running = runSimulatorForFile();
 beforeEach(async () => {
   StorageUtils.setUserColorScheme('dark');
 });
+// A spied push client must not outlive its test (the tests run in any order).
+afterEach(() => jest.restoreAllMocks());
 
 const registrations = () => running.records.registrations;
 

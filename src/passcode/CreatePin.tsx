@@ -8,6 +8,7 @@ import { os } from '../platform/os';
 import { setTwoFactorAuthDetails } from '../storage/StorageUtils';
 import { showToast } from '../ui/controls/StatusToast';
 import { usePalette } from '../ui/theme/palette';
+import { AppLock, useHoldLinksWhileShown } from './appLock';
 import { Biometrics } from './Biometrics';
 import { chatParamsOf } from './chatParams';
 import { GenericLoader } from './controls/GenericLoader';
@@ -28,6 +29,7 @@ export function CreatePin({ navigation, route }: ScreenProps<'CreatePin'>) {
   const finishing = useRef(false);
 
   useBackButton(os.exitApp);
+  useHoldLinksWhileShown();
 
   const finish = useCallback(async () => {
     if (finishing.current) return;
@@ -40,6 +42,8 @@ export function CreatePin({ navigation, route }: ScreenProps<'CreatePin'>) {
       pinLength: length,
     });
     navigation.replace('Chat', chatParamsOf(route.params));
+    // The passcode is set and this process unlocked: links that waited are routed now.
+    AppLock.release();
   }, [biometricsAllowed, length, navigation, route.params]);
 
   useEffect(() => {

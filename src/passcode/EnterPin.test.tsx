@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PASSCODE_MESSAGES } from '../../dev/sim/passcode';
@@ -176,6 +176,33 @@ describe('EnterPin: biometric unlock', () => {
     expect(screen.queryByTestId('passcode.error')).toBeNull();
     await pressKeys('2 5 8 0');
     await chatParams();
+  });
+
+  it.each([
+    ['Biometrics', 'Use fingerprint'],
+    ['TouchID', 'Use fingerprint'],
+    ['FaceID', 'Use Face ID'],
+  ] as const)(
+    'after a cancelled prompt, "%s" phones offer "%s" to try again',
+    async (kind, text) => {
+      await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: true });
+      fakeBiometrics.hasKeys = true;
+      fakeBiometrics.biometryType = kind;
+      fakeBiometrics.answers = ['cancel'];
+      renderStack('EnterPin');
+      fireEvent.press(await screen.findByRole('button', { name: text }));
+      expect(await chatParams()).toEqual(signedIn);
+      expect(fakeBiometrics.prompts.map((p) => p.cancelButtonText)).toEqual(['Use Pin', 'Use Pin']);
+      expect(server.sim.calls).toEqual([]);
+    },
+  );
+
+  it('offers no biometric button when biometric unlock is off', async () => {
+    await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: false });
+    renderStack('EnterPin');
+    await screen.findByTestId('passcode.keyboard');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('enterPin.biometrics.button')).toBeNull();
   });
 
   it('asks for no confirmation without a record', async () => {

@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
 import { useAppDispatch, useAppSelector } from '../app/store';
+import type { BiometryKind } from '../platform/biometrics';
 import { os } from '../platform/os';
 import { getTwoFactorAuthDetails, setTwoFactorAuthDetails } from '../storage/StorageUtils';
 import { usePalette } from '../ui/theme/palette';
+import { AppLock, useHoldLinksWhileShown } from './appLock';
+import { BiometricRetryButton } from './BiometricRetryButton';
 import { Biometrics } from './Biometrics';
 import { chatParamsOf } from './chatParams';
 import { GenericLoader } from './controls/GenericLoader';
@@ -28,8 +31,11 @@ export function EnterPin({ navigation, route }: ScreenProps<'EnterPin'>) {
   const { clientId = '', token = '' } = route.params ?? {};
   const unlocking = useRef(false);
   const left = useRef(false);
+  // Set when biometric unlock is on and the phone has a sensor: a way to try again.
+  const [biometryKind, setBiometryKind] = useState<BiometryKind>();
 
   useBackButton(os.exitApp);
+  useHoldLinksWhileShown();
 
   const unlock = useCallback(async () => {
     if (unlocking.current) return;
@@ -43,13 +49,18 @@ export function EnterPin({ navigation, route }: ScreenProps<'EnterPin'>) {
         pinLength: length,
       });
     }
-    if (!left.current) navigation.replace('Chat', chatParamsOf(route.params));
+    if (left.current) return;
+    navigation.replace('Chat', chatParamsOf(route.params));
+    // Unlocked: links that came while the lock showed are routed now, over this chat.
+    AppLock.release();
   }, [biometricsAllowed, length, navigation, route.params]);
 
   useEffect(() => {
     void (async () => {
       const details = await getTwoFactorAuthDetails();
       if (details?.isBiometricsEnabled !== true) return;
+      const sensor = await Biometrics.isSensorAvailable();
+      if (sensor.available && !left.current) setBiometryKind(sensor.biometryType ?? 'Biometrics');
       if (await Biometrics.verifySignature(PasscodeTexts.USE_PIN)) await unlock();
     })();
     // Asked once, when the screen is first shown.
@@ -74,6 +85,9 @@ export function EnterPin({ navigation, route }: ScreenProps<'EnterPin'>) {
     if (text.length === length) void dispatch(verifyPin({ clientId, token, pin: text }));
     else dispatch(setPinVerificationError(''));
   };
+  const retryBiometrics = async () => {
+    if (await Biometrics.verifySignature(PasscodeTexts.USE_PIN)) await unlock();
+  };
   const requestCode = useCallback(() => {
     void dispatch(forgotPin({ clientId, token }));
   }, [dispatch, clientId, token]);
@@ -88,6 +102,9 @@ export function EnterPin({ navigation, route }: ScreenProps<'EnterPin'>) {
           <PinCodeEnter length={length} error={verify.error} onChange={onChange} />
         ) : null}
       </View>
+      {biometryKind ? (
+        <BiometricRetryButton kind={biometryKind} onPress={() => void retryBiometrics()} />
+      ) : null}
       <ForgotPinFooter onRequestCode={requestCode} />
       <ForgotPinModal onRequestCode={requestCode} />
       <GenericLoader visible={verify.isFetching} message={PasscodeTexts.PLEASE_WAIT} />

@@ -33,7 +33,12 @@ export function ForgotPinModal({ onRequestCode }: ForgotPinModalProps) {
     dispatch(setForgotPasscodeModalOpen(false));
   };
   return (
-    <BottomSheetFrame visible={isOpen} onClose={close} testID="passcode.forgot.sheet">
+    <BottomSheetFrame
+      visible={isOpen}
+      onClose={close}
+      accessibilityLabel={PasscodeTexts.OTP_TITLE}
+      testID="passcode.forgot.sheet"
+    >
       {/* The content lives only while the sheet is open: each opening starts afresh. */}
       {isOpen ? <ForgotPinContent onRequestCode={onRequestCode} onClose={close} /> : null}
     </BottomSheetFrame>
@@ -88,9 +93,17 @@ function ForgotPinContent({
         errorMessage={error ?? ''}
         onChange={setCode}
         onCodeFilled={setCompleted}
+        autoFocus
+        errorId="passcode.forgot.errorLine"
         testID="passcode.forgot.otp"
       />
-      {error ? <ErrorMessage text={error} testID="passcode.forgot.error" /> : null}
+      {error ? (
+        <ErrorMessage
+          text={error}
+          nativeID="passcode.forgot.errorLine"
+          testID="passcode.forgot.error"
+        />
+      ) : null}
       <View style={styles.row}>
         <View style={styles.half}>
           {canResend ? (

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { setupStore, type AppStore } from '../app/store';
 import { PASSCODE_MESSAGES } from '../../dev/sim/passcode';
 import { startSimulator } from './__fixtures__/simServer';
@@ -16,7 +18,7 @@ import {
 } from './pinSlice';
 
 const server = startSimulator();
-const user = { clientId: 'client-1', token: 'token-a' };
+const user = { clientId: 'quiloTestClient000001', token: 'token-a' };
 
 async function withPin(store: AppStore, pin: string) {
   await store.dispatch(createPin({ ...user, pin }));
@@ -151,7 +153,7 @@ describe('pin operations: request and outcome', () => {
     const store = setupStore();
     await store.dispatch(forgotPin(user));
     const sent = server.sim.calls.at(-1);
-    expect(sent?.path).toBe('/api/web-clients/client-1/users/pin/forgot');
+    expect(sent?.path).toBe('/api/web-clients/quiloTestClient000001/users/pin/forgot');
     expect(sent?.headers.authorization).toBe('JWT token-a');
     expect(sent?.body).toEqual({});
 
@@ -225,4 +227,49 @@ describe('pin synchronous actions', () => {
     store.dispatch(setConfig(data));
     expect(store.getState().pin.config).toEqual(expected);
   });
+});
+
+describe('values from outside', () => {
+  it('the page’s passcode length is taken only when it is a whole number from 4 to 8', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.integer({ min: -10, max: 20 }),
+          fc.constantFrom(2 ** 32, 1e7, 4.5, NaN, Infinity, -0, '6', null, true),
+          fc.double(),
+        ),
+        (length) => {
+          const store = setupStore();
+          store.dispatch(setConfig({ pin: { enabled: true, length } }));
+          const expected =
+            Number.isInteger(length) && (length as number) >= 4 && (length as number) <= 8;
+          expect(store.getState().pin.config.pin.length).toBe(expected ? length : 4);
+        },
+      ),
+      { seed: 20261225, numRuns: 500 },
+    );
+  });
+
+  it.each([
+    '',
+    '.',
+    '..',
+    '%2e%2e',
+    '../../chat/login',
+    'quiloTestClient00000/',
+    'quiloTestClient0000012',
+  ])(
+    'a clientId %p never reaches a passcode path: the call is refused before it leaves',
+    async (clientId) => {
+      const store = setupStore();
+      const before = server.sim.calls.length;
+      await store.dispatch(checkPinExists({ clientId, token: 'token-a' }));
+      await store.dispatch(verifyPin({ clientId, token: 'token-a', pin: '1234' }));
+      await store.dispatch(forgotPin({ clientId, token: 'token-a' }));
+      expect(server.sim.calls.length).toBe(before);
+      // Refused like a failed call: no passcode found, and the verification did not pass.
+      expect(store.getState().pin.pinExistCheck.isPinSet).toBe(false);
+      expect(store.getState().pin.verify.isSuccess).toBe(false);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { isRecord } from '../diagnostics/FunctionalUtils';
 import { appHttpClient, jwtHeader, serviceMessage } from '../net/appHttpClient';
+import { clientIdSegment } from '../net/pathValues';
 import type {
   ForgotPinRequest,
   ForgotPinValidateArgs,
@@ -58,6 +59,19 @@ function toFailure(error: unknown): PinFailure {
   return response ? { status: response.status, data: response.data } : {};
 }
 
+/** Passcode lengths the pad offers: whole numbers from 4 to 8. */
+export const PASSCODE_LENGTH = { min: 4, max: 8 } as const;
+
+/** A length the page (or a stored record) may set; anything else keeps the default of 4. */
+export function isPasscodeLength(value: unknown): value is number {
+  return (
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= PASSCODE_LENGTH.min &&
+    value <= PASSCODE_LENGTH.max
+  );
+}
+
 /**
  * The page's security configuration as the slice keeps it. An absent or partial record must not
  * leave the passcode screens without a length, so missing parts take their initial values.
@@ -66,10 +80,8 @@ export function toConfig(data: unknown): PinConfig {
   const initial = initialPinState.config;
   const pin = isRecord(data) && isRecord(data.pin) ? data.pin : {};
   const biometrics = isRecord(data) && isRecord(data.biometrics) ? data.biometrics : {};
-  const length =
-    typeof pin.length === 'number' && Number.isInteger(pin.length) && pin.length > 0
-      ? pin.length
-      : initial.pin.length;
+  // 2^32 digits would make the keypad throw, 1e7 hang it; the length also goes into the lock record.
+  const length = isPasscodeLength(pin.length) ? pin.length : initial.pin.length;
   return {
     pin: { enabled: pin.enabled === true, length },
     biometrics: {
@@ -82,8 +94,8 @@ export function toConfig(data: unknown): PinConfig {
 const messageOf = (failure: PinFailure | undefined): string | undefined =>
   serviceMessage({ response: { data: failure?.data } });
 
-const usersPath = (clientId: string) =>
-  `/api/web-clients/${encodeURIComponent(clientId)}/users/pin`;
+// Refuses (throws, which each operation turns into its rejected outcome) a clientId of another form.
+const usersPath = (clientId: string) => `/api/web-clients/${clientIdSegment(clientId)}/users/pin`;
 
 export const checkPinExists = createAsyncThunk<
   PinExistsResponse,

@@ -9,9 +9,9 @@ import { startSimulator } from './__fixtures__/simServer';
 import { createPin, initialPinState } from './pinSlice';
 
 const server = startSimulator();
-const route = { clientId: 'client-1', token: 'token-a' };
+const route = { clientId: 'quiloTestClient000001', token: 'token-a' };
 const sixDigits = { pin: { enabled: true, length: 6 }, biometrics: { enabled: false } };
-const CHAT_PAGE = 'https://chat.quilo.test/v2/users/u1/?clientId=client-1';
+const CHAT_PAGE = 'https://chat.quilo.test/v2/users/u1/?clientId=quiloTestClient000001';
 
 /** The chat's bridge with these messages in its table, as the chat screen wires it. */
 function harness() {
@@ -26,6 +26,7 @@ function harness() {
     hasWebView: () => true,
     runInPage: () => undefined,
     clearWebViewCache: () => undefined,
+    endSession: () => undefined,
     enqueueTask: () => undefined,
     openVideo: () => undefined,
     setIconName: () => undefined,

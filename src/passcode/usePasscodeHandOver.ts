@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import type { AppNavigation, ChatRouteParams } from '../app/routes';
 import { useAppDispatch, useAppSelector } from '../app/store';
+import { AppLock } from './appLock';
 import { chatParamsOf } from './chatParams';
 import { setPinExists } from './pinSlice';
 
@@ -19,6 +20,8 @@ export function usePasscodeHandOver(route: ChatRouteParams | undefined): void {
   useEffect(() => {
     if (isPinSet === undefined) return;
     dispatch(setPinExists(undefined));
+    // From now on the lock is in front: a link must not bring a chat back over it.
+    AppLock.hold();
     navigation.replace(isPinSet ? 'EnterPin' : 'CreatePin', chatParamsOf(route));
   }, [isPinSet, dispatch, navigation, route]);
 }

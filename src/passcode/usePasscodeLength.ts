@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useAppSelector } from '../app/store';
 import { getTwoFactorAuthDetails } from '../storage/StorageUtils';
-
-const isLength = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n > 0;
+import { isPasscodeLength } from './pinSlice';
 
 /**
  * The number of digits for a passcode pad, read once when the screen is first shown: the length
@@ -18,7 +17,7 @@ export function usePasscodeLength(): number | undefined {
   useEffect(() => {
     let active = true;
     void getTwoFactorAuthDetails().then((details) => {
-      if (active) setLength(isLength(details?.pinLength) ? details.pinLength : configured);
+      if (active) setLength(isPasscodeLength(details?.pinLength) ? details.pinLength : configured);
     });
     return () => {
       active = false;

@@ -7,12 +7,14 @@ export interface VideoPlayerProps {
   uri: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The video cannot be played (a bad address, an unsupported format, no network). */
+  onError?: () => void;
 }
 
 export { VIDEO_BUFFER };
 
 /** A video with the player's own controls, without its full-screen control. */
-export function VideoPlayer({ uri, style, testID }: VideoPlayerProps) {
+export function VideoPlayer({ uri, style, testID, onError }: VideoPlayerProps) {
   return (
     <Video
       source={{ uri, bufferConfig: VIDEO_BUFFER }}
@@ -22,6 +24,7 @@ export function VideoPlayer({ uri, style, testID }: VideoPlayerProps) {
       resizeMode="contain"
       style={style}
       testID={testID}
+      onError={onError}
     />
   );
 }

@@ -1,9 +1,10 @@
 import { View } from 'react-native';
 
+import { appColors } from '../ui/theme/palette';
 import type { VideoPlayerProps } from './video';
 
 /** The browser's own player, without its full-screen control; buffering is the browser's business. */
-export function VideoPlayer({ uri, style, testID }: VideoPlayerProps) {
+export function VideoPlayer({ uri, style, testID, onError }: VideoPlayerProps) {
   return (
     <View style={style} testID={testID}>
       <video
@@ -12,7 +13,8 @@ export function VideoPlayer({ uri, style, testID }: VideoPlayerProps) {
         autoPlay
         playsInline
         controlsList="nofullscreen"
-        style={{ width: '100%', height: '100%', backgroundColor: 'black' }}
+        onError={onError}
+        style={{ width: '100%', height: '100%', backgroundColor: appColors.black }}
       />
     </View>
   );

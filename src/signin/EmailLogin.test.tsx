@@ -212,6 +212,22 @@ describe('EmailLogin', () => {
     await waitFor(() => expect(routeNames()).toEqual(['EmailSignIn']));
     expect(screen.getByTestId('signin.header.title')).toHaveTextContent(/^Login$/);
   });
+
+  it('return submits as the button does, and not while a failure stands', async () => {
+    const { landing } = renderSignIn();
+    await screen.findByTestId('signin.email.input');
+    fireEvent.changeText(input(), 'nobody@elsewhere.test');
+    fireEvent(input(), 'submitEditing');
+    await waitFor(() => expect(errorText()).toBeTruthy());
+    expect(loginCalls()).toHaveLength(1);
+    expect(button()).toBeDisabled();
+    fireEvent(input(), 'submitEditing');
+    expect(loginCalls()).toHaveLength(1);
+
+    fireEvent.changeText(input(), DEMO.email);
+    fireEvent(input(), 'submitEditing');
+    await waitFor(() => expect(landing().route).toBe('otp'));
+  });
 });
 
 describe('taking over from the first screen of the web preview', () => {

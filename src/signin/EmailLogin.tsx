@@ -88,6 +88,10 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
     [navigation],
   );
 
+  const title = company ? `Login to ${company}` : 'Login';
+  // The page's name (browser tab, screen reader) follows the visible title.
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+
   const submit = handleSubmit(async ({ emailOrPhone, dialCode }) => {
     const body = loginRequestBody(emailOrPhone, isMobileNumberText(emailOrPhone), dialCode);
     const answer = await signIn(
@@ -132,7 +136,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   return (
     <MainAreaLayout testID="signin.email.screen">
       <View style={styles.content}>
-        <Header image={loginPicture} title={company ? `Login to ${company}` : 'Login'} />
+        <Header image={loginPicture} title={title} />
         <Controller
           control={control}
           name="emailOrPhone"
@@ -147,6 +151,11 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
               onBlur={field.onBlur}
               isMobile={mobile}
               error={isSubmitted ? (validationMessage ?? serverError) : ''}
+              returnKeyType="go"
+              // Only when the button would: not while a call runs or its error stands.
+              onSubmitEditing={() => {
+                if (!isSubmitting && serverError === '') void submit();
+              }}
               dialCodeControl={
                 <PhoneInput
                   dialCode={getValues('dialCode')}

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { useId, type ReactNode } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { AppText } from '../ui/controls/AppText';
 import { AppTextInput } from '../ui/controls/AppTextInput';
@@ -16,7 +16,22 @@ export interface EmailOrPhoneInputProps {
   keyboardType?: KeyboardTypeOptions;
   dialCodeControl?: ReactNode;
   label?: string;
+  /** What the keyboard's return key says, and what it does: the form's own submit. */
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  /**
+   * Which of the system's saved values it offers: an email address or a phone number (by the
+   * mode), or none (an organisation ID, say).
+   */
+  autofill?: 'contact' | 'none';
   testID?: string;
+}
+
+function autofillProps(autofill: 'contact' | 'none', isMobile: boolean): TextInputProps {
+  if (autofill === 'none') return { autoComplete: 'off', textContentType: 'none' };
+  return isMobile
+    ? { autoComplete: 'tel', textContentType: 'telephoneNumber' }
+    : { autoComplete: 'email', textContentType: 'emailAddress' };
 }
 
 /** The sign-in text field, with a dial-code control in mobile mode and its error line. */
@@ -30,8 +45,12 @@ export function EmailOrPhoneInput({
   keyboardType = 'email-address',
   dialCodeControl,
   label,
+  returnKeyType,
+  onSubmitEditing,
+  autofill = 'contact',
   testID,
 }: EmailOrPhoneInputProps) {
+  const errorId = useId();
   return (
     <View style={styles.container}>
       {label ? (
@@ -54,11 +73,19 @@ export function EmailOrPhoneInput({
             autoCapitalize="none"
             autoCorrect={false}
             isErrorPresent={error !== ''}
+            errorId={errorId}
+            returnKeyType={returnKeyType}
+            onSubmitEditing={onSubmitEditing}
+            {...autofillProps(autofill, isMobile)}
           />
         </View>
       </View>
       {error !== '' ? (
-        <ErrorMessage text={error} testID={testID ? `${testID}.error` : undefined} />
+        <ErrorMessage
+          text={error}
+          nativeID={errorId}
+          testID={testID ? `${testID}.error` : undefined}
+        />
       ) : null}
     </View>
   );

@@ -187,4 +187,15 @@ describe('EnterCompanyId', () => {
     expect(await getBotId()).toBe('b-1');
     expect(errorText()).toBeNull();
   });
+
+  it('says it is still working while the organisation call is slow', async () => {
+    sim.scenarios.slowMs = 900;
+    await openCompanyScreen();
+    fireEvent.changeText(screen.getByTestId('signin.company.input'), SIM_ORGS.sso);
+    fireEvent.press(screen.getByTestId('signin.company.submit.button'));
+    expect(await screen.findByText('Still working…', {}, { timeout: 2000 })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Still working…')).toBeNull(), {
+      timeout: 3000,
+    });
+  });
 });

@@ -15,6 +15,7 @@ import { hp } from '../ui/theme/sizes';
 import { EmailOrPhoneInput } from './EmailOrPhoneInput';
 import { Header } from './Header';
 import { NavigateToExternalAppModal } from './NavigateToExternalAppModal';
+import { SlowNote, useSlowMark } from './slowMark';
 import type { ExternalAppInfo } from './types';
 import { useLoginCall } from './useLoginCall';
 import { resolverOf, validateCompanyId } from './validation';
@@ -33,6 +34,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
     navigation.navigate('Forbidden'),
   );
   const [externalApp, setExternalApp] = useState<ExternalAppInfo>();
+  const { slow, watch } = useSlowMark();
   const { control, handleSubmit, formState } = useForm<Form>({
     defaultValues: { companyId: '' },
     resolver: resolverOf<Form>(validateCompanyId),
@@ -45,7 +47,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
   const submit = handleSubmit(async ({ companyId }) => {
     const body: CompanyLoginRequest = { companyId };
     const answer = await signIn(
-      () => appHttpClient.post('/api/chat/companies/login', body),
+      () => watch(() => appHttpClient.post('/api/chat/companies/login', body)),
       'Organisation answer without its fields',
     );
     if (!answer) return;
@@ -117,6 +119,11 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
               onBlur={field.onBlur}
               placeholder="Enter organization name"
               error={isSubmitted && validationMessage ? validationMessage : serverError}
+              autofill="none"
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (!isSubmitting) void submit();
+              }}
             />
           )}
         />
@@ -128,6 +135,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
             disabled={isSubmitting}
             onPress={() => void submit()}
           />
+          {slow ? <SlowNote testID="signin.company.slow" /> : null}
         </View>
         <View style={styles.footer} />
       </View>

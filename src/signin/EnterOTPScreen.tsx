@@ -29,6 +29,9 @@ interface OtpForm {
 }
 
 /** The last step of sign-in by one-time code: check the code, or have it sent again. */
+/** The code cells are described by the error line under them. */
+const OTP_ERROR_ID = 'signin.otp.errorLine';
+
 export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
   const { email, phone, dialCode, remainingAttempts, canSendOtpOnWhatsApp } = route.params ?? {};
   const target: OtpTarget = { email, phone, dialCode };
@@ -141,7 +144,8 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
             onPress={() => navigation.goBack()}
             accessibilityRole="button"
             accessibilityLabel="Change where the code goes"
-            hitSlop={8}
+            // The pencil is drawn 24 points: the slop makes a 44-point target.
+            hitSlop={10}
             testID="signin.otp.edit.button"
           >
             <Image source={editPicture} style={styles.edit} />
@@ -154,8 +158,12 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
           onCodeFilled={onCodeFilled}
           errorMessage={inputError}
           resendAttempts={remainingAttempts}
+          autoFocus
+          errorId={OTP_ERROR_ID}
         />
-        {errorLine ? <ErrorMessage text={errorLine} testID="signin.otp.error" /> : null}
+        {errorLine ? (
+          <ErrorMessage text={errorLine} nativeID={OTP_ERROR_ID} testID="signin.otp.error" />
+        ) : null}
 
         <AppButton
           text="Verify OTP"

@@ -62,6 +62,7 @@ export function FAQ({ item, isOpen, onPress, onReportPosition, testID }: FAQProp
         onPress={onPress}
         accessibilityRole="button"
         accessibilityState={{ expanded: answerShown }}
+        aria-expanded={answerShown}
         testID={testID ? `${testID}.question` : undefined}
       >
         <Animated.View
@@ -89,7 +90,8 @@ export function FAQ({ item, isOpen, onPress, onReportPosition, testID }: FAQProp
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  // A finger-sized row: at least 44 points high.
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, minHeight: 44 },
   question: { flex: 1 },
   answer: { marginTop: 8 },
 });

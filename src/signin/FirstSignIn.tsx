@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HavingTroubleBar } from '../signin_help/HavingTroubleBar';
@@ -24,6 +24,10 @@ export const DEFAULT_DIAL_CODE = '+91';
 export function FirstSignIn() {
   const [text, setText] = useState('');
   const mobile = isMobileNumberText(text);
+  // The page's name follows the visible title, as the login screen's does.
+  useLayoutEffect(() => {
+    document.title = 'Login';
+  }, []);
   return (
     <MainAreaFrame testID="signin.email.screen">
       <View style={loginStyles.content}>
@@ -36,6 +40,8 @@ export function FirstSignIn() {
             FirstScreenHandOver.setText(next);
           }}
           isMobile={mobile}
+          returnKeyType="go"
+          onSubmitEditing={() => FirstScreenHandOver.press('submit')}
           dialCodeControl={<PhoneInput dialCode={DEFAULT_DIAL_CODE} />}
         />
         <View style={loginStyles.button}>

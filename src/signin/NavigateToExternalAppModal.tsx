@@ -27,12 +27,20 @@ export function NavigateToExternalAppModal({
 }: NavigateToExternalAppModalProps) {
   const palette = usePalette();
   return (
-    <BottomSheetFrame visible={visible} onClose={stay} testID="signin.externalApp.modal">
+    <BottomSheetFrame
+      visible={visible}
+      onClose={stay}
+      closeOnBackdropPress={false}
+      accessibilityLabel={title || 'Organisation app'}
+      testID="signin.externalApp.modal"
+    >
       <View style={styles.card}>
         <Image source={pending} style={styles.image} resizeMode="contain" />
-        <AppText variant="h6" fontWeight={500} style={styles.text}>
-          {title ?? ''}
-        </AppText>
+        <View tabIndex={-1}>
+          <AppText variant="h6" fontWeight={500} accessibilityRole="header" style={styles.text}>
+            {title ?? ''}
+          </AppText>
+        </View>
         <AppText variant="line2" style={[styles.text, { color: palette['GREY-70'] }]}>
           {description ?? ''}
         </AppText>

@@ -21,10 +21,33 @@ describe('PhoneInput', () => {
     expect(screen.getByTestId('signin.phone.dialCode.text')).toHaveTextContent('+44');
     expect(screen.getByTestId('signin.phone.flag')).toBeTruthy();
 
-    // Opening again shows the whole list, without the old search.
+    // Opening again shows the whole list, without the old search, opened at the chosen code.
     fireEvent.press(screen.getByTestId('signin.phone.dialCode.button'));
     expect(screen.getByTestId('signin.phone.search.input').props.value).toBe('');
-    expect(screen.getByTestId('signin.phone.entry.+972')).toBeTruthy();
+    expect(screen.getByTestId('signin.phone.entry.+44')).toBeTruthy();
+    expect(screen.queryByTestId('signin.phone.entry.+972')).toBeNull();
+  });
+
+  it('says when no country matches, and return picks the only match', () => {
+    const onChange = jest.fn();
+    render(<PhoneInput dialCode="+91" onChange={onChange} />);
+    fireEvent.press(screen.getByTestId('signin.phone.dialCode.button'));
+    const search = () => screen.getByTestId('signin.phone.search.input');
+
+    fireEvent.changeText(search(), 'atlantis');
+    expect(screen.getByTestId('signin.phone.noMatch')).toHaveTextContent('No country found');
+    fireEvent(search(), 'submitEditing');
+    expect(search()).toBeTruthy();
+
+    // Two matches: return waits for a choice.
+    fireEvent.changeText(search(), 'korea');
+    fireEvent(search(), 'submitEditing');
+    expect(onChange).toHaveBeenLastCalledWith('+91');
+
+    fireEvent.changeText(search(), 'japan');
+    fireEvent(search(), 'submitEditing');
+    expect(onChange).toHaveBeenLastCalledWith('+81');
+    expect(screen.queryByTestId('signin.phone.search.input')).toBeNull();
   });
 
   it('never opens when disabled, and shows it in grey', () => {

@@ -5,9 +5,13 @@ import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-nativ
 import { os } from '../platform/os';
 import { AppText } from '../ui/controls/AppText';
 import { AppTextInput } from '../ui/controls/AppTextInput';
+import { BACKDROP_COLOR } from '../ui/theme/overlay';
 import { usePalette } from '../ui/theme/palette';
-import { normalizePixelValue } from '../ui/theme/sizes';
+import { normalizePixelValue, READABLE_WIDTH } from '../ui/theme/sizes';
 import { getDialCodeList, searchDialCodes, type DialCodeEntry } from './CountryUtils';
+
+export const NO_COUNTRY_FOUND = 'No country found';
+const DIAL_CODE_LIST_NAME = 'Choose a dial code';
 
 export interface PhoneInputProps {
   /** The starting dial code; later changes are not followed. */
@@ -55,6 +59,8 @@ export function PhoneInput({
     setListOpen(false);
   };
   const ios = os.name() === 'ios';
+  // Where the list opens: at the chosen code, while no search narrows it.
+  const startIndex = open && search === '' ? shown.findIndex((e) => e.value === chosen) : -1;
 
   return (
     <View style={styles.wrap}>
@@ -64,6 +70,8 @@ export function PhoneInput({
         accessibilityLabel={`Dial code ${chosen}`}
         accessibilityState={{ disabled }}
         disabled={disabled}
+        // Drawn 40 high: the slop makes a 44-point target.
+        hitSlop={2}
         onPress={() => setListOpen(true)}
         style={[
           styles.box,
@@ -84,16 +92,18 @@ export function PhoneInput({
         animationType="slide"
         transparent
         onRequestClose={() => setListOpen(false)}
+        aria-label={DIAL_CODE_LIST_NAME}
       >
-        <View style={[styles.backdrop, ios ? styles.iosMargins : styles.margins]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setListOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Close the list"
-          />
+        <View
+          style={[
+            styles.backdrop,
+            { backgroundColor: BACKDROP_COLOR },
+            ios ? styles.iosMargins : styles.margins,
+          ]}
+        >
           <View
             style={[styles.sheet, { backgroundColor: palette.white }]}
+            accessibilityViewIsModal
             testID={`${testID}.list`}
           >
             <View style={styles.searchArea}>
@@ -105,6 +115,13 @@ export function PhoneInput({
                   placeholder="Search by country code or name"
                   autoCorrect={false}
                   autoCapitalize="none"
+                  // The search field is the sheet's first field: the keyboard is ready for it.
+                  autoFocus
+                  returnKeyType="done"
+                  // Return picks the only match.
+                  onSubmitEditing={() => {
+                    if (shown.length === 1) choose(shown[0]);
+                  }}
                   style={{ borderColor: palette['GREY-30'] }}
                 />
               </View>
@@ -113,7 +130,8 @@ export function PhoneInput({
                 accessibilityRole="button"
                 accessibilityLabel="Close"
                 testID={`${testID}.list.close`}
-                hitSlop={8}
+                // A 24-point cross: the slop makes a 44-point target.
+                hitSlop={10}
                 style={styles.close}
               >
                 <Ionicons name="close" size={24} color={palette['GREY-90']} />
@@ -124,6 +142,23 @@ export function PhoneInput({
               keyExtractor={(entry) => entry.id}
               keyboardShouldPersistTaps="handled"
               initialNumToRender={24}
+              // The list opens at the chosen code.
+              getItemLayout={(_, index) => ({
+                length: ENTRY_HEIGHT,
+                offset: ENTRY_HEIGHT * index,
+                index,
+              })}
+              initialScrollIndex={startIndex >= 0 ? startIndex : undefined}
+              ListEmptyComponent={
+                <AppText
+                  variant="line2"
+                  accessibilityLiveRegion="polite"
+                  testID={`${testID}.noMatch`}
+                  style={[styles.noMatch, { color: palette['GREY-70'] }]}
+                >
+                  {NO_COUNTRY_FOUND}
+                </AppText>
+              }
               renderItem={({ item }) => (
                 <Pressable
                   testID={`${testID}.entry.${item.value}`}
@@ -143,6 +178,14 @@ export function PhoneInput({
               )}
             />
           </View>
+          {/* After the sheet, so that focus and screen readers reach the sheet first. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setListOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close the list"
+            focusable={false}
+          />
         </View>
       </Modal>
     </View>
@@ -150,6 +193,8 @@ export function PhoneInput({
 }
 
 const n = normalizePixelValue;
+/** Every entry is this high, so the list can open at any of them. */
+const ENTRY_HEIGHT = Math.max(44, n(44));
 const styles = StyleSheet.create({
   wrap: { marginRight: n(12), marginTop: n(4) },
   box: {
@@ -163,10 +208,19 @@ const styles = StyleSheet.create({
   },
   flag: { width: n(24), height: n(24), borderRadius: n(12) },
   code: { marginLeft: n(8) },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', paddingHorizontal: n(16) },
+  backdrop: { flex: 1, paddingHorizontal: n(16) },
   margins: { paddingTop: 50, paddingBottom: 50 },
   iosMargins: { paddingTop: 60, paddingBottom: 70 },
-  sheet: { flex: 1, borderRadius: n(12), overflow: 'hidden' },
+  sheet: {
+    flex: 1,
+    zIndex: 1,
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+    borderRadius: n(12),
+    overflow: 'hidden',
+  },
+  noMatch: { padding: n(16), textAlign: 'center' },
   searchArea: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -178,7 +232,7 @@ const styles = StyleSheet.create({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: n(10),
+    height: ENTRY_HEIGHT,
     paddingHorizontal: n(16),
   },
   label: { marginLeft: n(12), flex: 1, textAlign: 'left' },

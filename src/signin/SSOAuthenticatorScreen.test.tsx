@@ -1,8 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeOs } from '../../test/fakes/os';
+import { CLEAR_PAGE_STORAGE_SCRIPT, fakeWebSession } from '../../test/fakes/webSession';
 import { fakeWebView } from '../../test/fakes/webview';
 import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { getAppUser, setServerBaseUrl } from '../storage/StorageUtils';
@@ -16,6 +19,14 @@ const handOver = JSON.stringify({ profile: { attributes: session } });
 
 function ChatProbe({ route }: ScreenProps<'Chat'>) {
   return <Text testID="chat.probe">{JSON.stringify(route.params)}</Text>;
+}
+
+function SignInProbe() {
+  return <Text testID="signin.probe">sign in</Text>;
+}
+
+function LoginProbe() {
+  return <Text testID="login.probe">login</Text>;
 }
 
 async function renderSso() {
@@ -97,5 +108,83 @@ describe('SSOAuthenticatorScreen', () => {
     await send(data, sender);
     expect(screen.queryByTestId('chat.probe')).toBeNull();
     expect(await getAppUser()).toBeUndefined();
+  });
+
+  it.each([
+    ['android', 1, [CLEAR_PAGE_STORAGE_SCRIPT]],
+    ['ios', 0, []],
+  ] as const)(
+    'on %s, leaving by the hand-over clears what the sign-in left: cookies %p times',
+    async (platform, cookieClears, scripts) => {
+      fakeOs.platform = platform;
+      const web = await renderSso();
+      await send(handOver, 'https://idp.example.com/saml/done');
+      await screen.findByTestId('chat.probe');
+      expect(fakeWebSession.clears).toBe(cookieClears);
+      expect(web.injected).toEqual(scripts);
+    },
+  );
+
+  it('on Android, going back without signing in clears them too', async () => {
+    fakeOs.platform = 'android';
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="SignIn">
+          <Stack.Screen name="SignIn" component={SignInProbe} />
+          <Stack.Screen name="SSO" component={SSOAuthenticatorScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => ref.navigate('SSO', { signInUrl: SIGN_IN_URL }));
+    const web = fakeWebView.current;
+    await act(async () => ref.goBack());
+    expect(fakeWebSession.clears).toBe(1);
+    expect(web?.injected).toEqual([CLEAR_PAGE_STORAGE_SCRIPT]);
+  });
+
+  it.each([
+    ['a refused connection', 'net::ERR_CONNECTION_REFUSED', -6, 'Action not supported'],
+    ['no network', 'net::ERR_INTERNET_DISCONNECTED', -2, 'Network error!'],
+  ])('a sign-in page that fails (%s) gives the error view with Retry and Back', async (...row) => {
+    const [, description, code, title] = row;
+    const first = await renderSso();
+    act(() => first.error(description, code));
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.queryByTestId('signin.sso.webview')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('signin.sso.loadError.retry.button'));
+    expect(fakeWebView.instances).toHaveLength(2);
+    expect(fakeWebView.current?.props.source.uri).toBe(SIGN_IN_URL);
+    expect(screen.queryByText(title)).toBeNull();
+  });
+
+  it('retries by itself when the network comes back, and Back leaves the sign-in', async () => {
+    const listen = jest.mocked(NetInfo.addEventListener);
+    const nav = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator initialRouteName="EmailSignIn">
+          <Stack.Screen name="EmailSignIn" component={LoginProbe} />
+          <Stack.Screen name="SSO" component={SSOAuthenticatorScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => {});
+    act(() => nav.navigate('SSO', { signInUrl: SIGN_IN_URL }));
+    await act(async () => {});
+    act(() => fakeWebView.current?.error('net::ERR_INTERNET_DISCONNECTED', -2));
+    const onChange = listen.mock.calls.at(-1)?.[0];
+    if (!onChange) throw new Error('no network listener');
+    const state = (isConnected: boolean) => ({ isConnected }) as Parameters<typeof onChange>[0];
+    act(() => onChange(state(true)));
+    expect(fakeWebView.instances).toHaveLength(1);
+    act(() => onChange(state(false)));
+    act(() => onChange(state(true)));
+    expect(fakeWebView.instances).toHaveLength(2);
+
+    act(() => fakeWebView.current?.error('net::ERR_CONNECTION_REFUSED', -6));
+    fireEvent.press(screen.getByTestId('signin.sso.loadError.back.button'));
+    expect(await screen.findByTestId('login.probe')).toBeOnTheScreen();
   });
 });

@@ -26,6 +26,7 @@ export function BottomModal({ isOpen, onClose, title, navigation }: BottomModalP
       onClose={onClose}
       // A stray tap beside the sheet would throw away what was typed.
       closeOnBackdropPress={false}
+      accessibilityLabel={title}
       testID="signin_help.sheet"
     >
       <View

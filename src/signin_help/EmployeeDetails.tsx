@@ -28,6 +28,8 @@ import { hp, normalizePixelValue } from '../ui/theme/sizes';
 import { FacingTroubleButtons } from './FacingTroubleButtons';
 import { SIGNIN_HELP_PATHS, type EmployeeDetails as Employee } from './facingTroubleSlice';
 
+const ACCOUNTS_LABEL_ID = 'signin_help.accounts.label';
+
 export const ACCOUNT_FALLBACK_MESSAGE = 'Some Error Occured please try again';
 
 /** One account of the employee, partly hidden; a phone carries "+" and its dial code. */
@@ -146,8 +148,12 @@ export function EmployeeDetails({ employeeDetails, onClose, navigation }: Employ
         onClose={onClose}
         testID="signin_help.accounts.header"
       />
-      <View style={[styles.box, { borderColor: palette['GREY-20'] }]}>
-        <AppText variant="line2" style={{ color: palette['GREY-70'] }}>
+      <View
+        style={[styles.box, { borderColor: palette['GREY-20'] }]}
+        accessibilityRole="radiogroup"
+        aria-labelledby={ACCOUNTS_LABEL_ID}
+      >
+        <AppText variant="line2" nativeID={ACCOUNTS_LABEL_ID} style={{ color: palette['GREY-70'] }}>
           Here are the account details:
         </AppText>
         {entries.map((e, index) => {
@@ -158,7 +164,7 @@ export function EmployeeDetails({ employeeDetails, onClose, navigation }: Employ
               style={styles.entry}
               onPress={selected ? undefined : () => choose(index)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={e.dialCode ? `${e.dialCode} ${e.value}` : e.value}
               testID={`signin_help.account.${index}`}
             >
@@ -200,6 +206,10 @@ export function EmployeeDetails({ employeeDetails, onClose, navigation }: Employ
                 placeholder={isPhone ? 'Enter your mobile number' : 'Enter your email'}
                 keyboardType={isPhone ? 'numeric' : 'email-address'}
                 error={isSubmitted ? (validationMessage ?? serverError) : ''}
+                returnKeyType="go"
+                onSubmitEditing={() => {
+                  if (!isSubmitting) void submit();
+                }}
                 dialCodeControl={
                   <PhoneInput
                     dialCode={entry.dialCode ?? ''}
@@ -233,7 +243,8 @@ const styles = StyleSheet.create({
     padding: normalizePixelValue(16),
     gap: hp(8),
   },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  // A finger-sized row: at least 44 points high.
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   entryText: { flex: 1, textAlign: 'left' },
   lone: { marginTop: hp(24) },
 });

@@ -48,6 +48,10 @@ export function FacingTroubleFormStep1() {
             onChangeText={field.onChange}
             onBlur={field.onBlur}
             error={isSubmitted ? errors.organization?.message : undefined}
+            returnKeyType="go"
+            onSubmitEditing={() => {
+              if (!isLoading) void submit();
+            }}
           />
         )}
       />

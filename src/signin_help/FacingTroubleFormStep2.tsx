@@ -68,6 +68,10 @@ export function FacingTroubleFormStep2() {
             onChangeText={field.onChange}
             onBlur={field.onBlur}
             error={isSubmitted ? errors.employeeId?.message : undefined}
+            returnKeyType="go"
+            onSubmitEditing={() => {
+              if (!isLoading) void submit();
+            }}
             testID="signin_help.employeeId.input"
           />
         )}

@@ -1,6 +1,17 @@
 import { FormTextField, type FormTextFieldProps } from './FormTextField';
 
-type Props = Pick<FormTextFieldProps, 'value' | 'onChangeText' | 'onBlur' | 'editable' | 'error'>;
+type Props = Pick<
+  FormTextFieldProps,
+  | 'value'
+  | 'onChangeText'
+  | 'onBlur'
+  | 'editable'
+  | 'error'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
+  | 'ref'
+>;
 
 /** The organisation name field both search steps show. */
 export function OrganizationNameField(props: Props) {

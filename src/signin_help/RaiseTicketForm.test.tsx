@@ -49,6 +49,10 @@ describe('RaiseTicketForm', () => {
     ]);
     expect(raisedTickets()).toHaveLength(1);
     expect(store.getState().facingTrouble.view).toBe(BottomViewType.Success);
+    // The help desk's reference, for the user to quote.
+    expect(screen.getByTestId('signin_help.success.reference')).toHaveTextContent(
+      `Ticket reference: ${raisedTickets()[0].ticketId}`,
+    );
   });
 
   it('sends a ticket typed by hand unchecked, with the dial code chosen', async () => {

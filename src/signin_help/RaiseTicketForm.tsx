@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/store';
 import { synchronizeTokenWithPermission } from '../notifications/TokenUtils';
@@ -19,6 +19,9 @@ import { performRaiseTicket, serviceErrorsOf } from './facingTroubleSlice';
 import { ticketMessages } from './fieldMessages';
 import { FormLabel } from './FormLabel';
 import { FormTextField } from './FormTextField';
+
+/** The phone field is described by its own error line. */
+const PHONE_ERROR_ID = 'signin_help.ticket.phone.error';
 
 export const DEFAULT_DIAL_CODE = '+91';
 export const TICKET_OFFLINE_MESSAGE = 'Please connect to internet and try again';
@@ -68,6 +71,14 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
     if (foundOrganization === '' && foundEmployeeId === '') return;
     reset(emptyTicket(foundOrganization, foundEmployeeId));
   }, [foundOrganization, foundEmployeeId, reset]);
+
+  // Return moves through the fields a user can type in, and sends the ticket from the last.
+  const employeeIdInput = useRef<TextInput>(null);
+  const emailInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInput>(null);
+  const afterOrganization = () =>
+    (employeeIdShown && foundEmployeeId === '' ? employeeIdInput : emailInput).current?.focus();
+  const next = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
   const submit = handleSubmit(async (values) => {
     setGeneralError('');
@@ -121,6 +132,8 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
             onBlur={field.onBlur}
             editable={foundOrganization === ''}
             error={shown(errors.organization?.message)}
+            {...next}
+            onSubmitEditing={afterOrganization}
             testID="signin_help.ticket.organization.input"
           />
         )}
@@ -140,6 +153,9 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
               onBlur={field.onBlur}
               editable={foundEmployeeId === ''}
               error={shown(errors.employeeId?.message)}
+              ref={employeeIdInput}
+              {...next}
+              onSubmitEditing={() => emailInput.current?.focus()}
               testID="signin_help.ticket.employeeId.input"
             />
           )}
@@ -165,6 +181,11 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
             onChangeText={field.onChange}
             onBlur={field.onBlur}
             error={shown(errors.email?.message)}
+            autoComplete="email"
+            textContentType="emailAddress"
+            ref={emailInput}
+            {...next}
+            onSubmitEditing={() => phoneInput.current?.focus()}
             testID="signin_help.ticket.email.input"
           />
         )}
@@ -192,6 +213,14 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
                   onChangeText={field.onChange}
                   onBlur={field.onBlur}
                   isErrorPresent={shown(errors.phone?.message) !== undefined}
+                  ref={phoneInput}
+                  autoComplete="tel"
+                  textContentType="telephoneNumber"
+                  returnKeyType="send"
+                  onSubmitEditing={() => {
+                    if (!isLoading) void submit();
+                  }}
+                  errorId={PHONE_ERROR_ID}
                   testID="signin_help.ticket.phone.input"
                 />
               </View>
@@ -201,6 +230,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
         {shown(errors.phone?.message) ? (
           <ErrorMessage
             text={errors.phone?.message ?? ''}
+            nativeID={PHONE_ERROR_ID}
             testID="signin_help.ticket.phone.input.error"
           />
         ) : null}

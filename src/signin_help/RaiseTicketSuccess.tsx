@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useAppSelector } from '../app/store';
 import { AppText } from '../ui/controls/AppText';
 import { usePalette } from '../ui/theme/palette';
 import { hp, normalizePixelValue } from '../ui/theme/sizes';
@@ -9,6 +10,7 @@ const ticketPicture = require('../../assets/images/Ticket-Success.png');
 /** The ticket confirmation; the sheet's close button is the only way on. */
 export function RaiseTicketSuccess() {
   const palette = usePalette();
+  const reference = useAppSelector((s) => s.facingTrouble.ticketReference);
   return (
     <View style={styles.page} testID="signin_help.success">
       <Image source={ticketPicture} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -18,6 +20,17 @@ export function RaiseTicketSuccess() {
       <AppText variant="line2" style={[styles.center, styles.note, { color: palette['GREY-50'] }]}>
         Ticket raised successfully! Please reach out to your HR admin for further assistance.
       </AppText>
+      {reference !== '' ? (
+        <AppText
+          variant="line1"
+          fontWeight={600}
+          selectable
+          testID="signin_help.success.reference"
+          style={[styles.center, styles.note, { color: palette['GREY-90'] }]}
+        >
+          {`Ticket reference: ${reference}`}
+        </AppText>
+      ) : null}
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { isRecord } from '../diagnostics/FunctionalUtils';
 import { appHttpClient } from '../net/appHttpClient';
 import type {
   RaiseTicketRequest,
+  RaiseTicketResponse,
   ServiceError,
   SignInHelpEmployee,
   SignInHelpFormConfig,
@@ -60,6 +61,8 @@ export interface FacingTroubleState {
     employeeDetails: EmployeeDetails | null;
   };
   raiseTicketState: { isLoading: boolean; errors: ServiceError[] };
+  /** The raised ticket's reference at the help desk ("" when the service gave none). */
+  ticketReference: string;
 }
 
 export const initialFacingTroubleState: FacingTroubleState = {
@@ -72,6 +75,7 @@ export const initialFacingTroubleState: FacingTroubleState = {
   showHelp: false,
   validateSignInHelp: { isLoading: false, errorCount: 0, errors: [], employeeDetails: null },
   raiseTicketState: { isLoading: false, errors: [] },
+  ticketReference: '',
 };
 
 export const SIGNIN_HELP_PATHS = {
@@ -142,12 +146,21 @@ export const validateSignInHelp = createAsyncThunk<
   }
 });
 
-export const performRaiseTicket = createAsyncThunk<void, RaiseTicketRequest, Rejects>(
+/** A reference worth showing: a short plain token, never a page of text from a broken answer. */
+const TICKET_REFERENCE = /^[A-Za-z0-9][A-Za-z0-9_-]{0,39}$/;
+
+export const performRaiseTicket = createAsyncThunk<string | undefined, RaiseTicketRequest, Rejects>(
   'facingTrouble/raiseTicket',
   async (ticket, { rejectWithValue }) => {
     try {
-      await appHttpClient.post(SIGNIN_HELP_PATHS.ticket, ticket);
-      return undefined;
+      const answer = await appHttpClient.post<RaiseTicketResponse>(
+        SIGNIN_HELP_PATHS.ticket,
+        ticket,
+      );
+      const reference = (answer.data as RaiseTicketResponse | undefined)?.ticketId;
+      return typeof reference === 'string' && TICKET_REFERENCE.test(reference)
+        ? reference
+        : undefined;
     } catch (error) {
       return rejectWithValue(error);
     }
@@ -217,9 +230,10 @@ const facingTroubleSlice = createSlice({
       .addCase(performRaiseTicket.pending, (state) => {
         state.raiseTicketState.isLoading = true;
       })
-      .addCase(performRaiseTicket.fulfilled, (state) => {
+      .addCase(performRaiseTicket.fulfilled, (state, { payload }) => {
         if (!state.raiseTicketState.isLoading) return;
         state.raiseTicketState.isLoading = false;
+        state.ticketReference = payload ?? '';
         state.view = BottomViewType.Success;
       })
       .addCase(performRaiseTicket.rejected, (state, { payload }) => {

@@ -29,7 +29,7 @@ function ChatStub({ route }: ScreenProps<'Chat'>) {
 
 export const signedIn = {
   token: 'token-a',
-  clientId: 'client-1',
+  clientId: 'quiloTestClient000001',
   webUrl: 'https://chat.example/v2',
   webUserId: 'user-1',
 };

@@ -12,14 +12,26 @@ export interface GenericLoaderProps {
 export function GenericLoader({ visible, message }: GenericLoaderProps) {
   const palette = usePalette();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={message}
+    >
       <View style={styles.backdrop} testID="passcode.loader">
         <View
           style={[styles.panel, { backgroundColor: palette.white }]}
           accessibilityRole="progressbar"
           accessibilityLabel={message}
         >
-          <ActivityIndicator size={24} color={palette['P-50']} />
+          <ActivityIndicator
+            size={24}
+            color={palette['P-50']}
+            // The panel already says what is going on.
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
           <AppText style={[styles.message, { color: palette['GREY-90'] }]}>{message}</AppText>
         </View>
       </View>

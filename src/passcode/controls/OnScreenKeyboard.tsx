@@ -9,6 +9,10 @@ export interface OnScreenKeyboardProps {
   /** Called with the key's digit, "0" to "9". */
   onDigit: (digit: string) => void;
   onErase: () => void;
+  /** Width and height of a key: 64, or less where the screen is too small for it. */
+  keySize?: number;
+  /** Space between rows. */
+  gap?: number;
 }
 
 const ROWS = [
@@ -16,7 +20,8 @@ const ROWS = [
   ['4', '5', '6'],
   ['7', '8', '9'],
 ] as const;
-const KEY_SIZE = 64;
+export const KEY_SIZE = 64;
+export const KEY_GAP = 16;
 
 /** The colour at half opacity, so the digit on the key stays fully visible. */
 const halfOpacity = (colour: string | undefined) =>
@@ -26,12 +31,14 @@ function Key({
   label,
   testID,
   outlined,
+  size,
   onPress,
   children,
 }: {
   label: string;
   testID: string;
   outlined: boolean;
+  size: number;
   onPress: () => void;
   children: ReactNode;
 }) {
@@ -44,6 +51,7 @@ function Key({
       onPress={onPress}
       style={({ pressed }) => [
         styles.key,
+        keyShape(size),
         outlined && { borderWidth: 1, borderColor: palette['GREY-20'] },
         pressed && { backgroundColor: halfOpacity(palette['P-20']) },
       ]}
@@ -54,7 +62,12 @@ function Key({
 }
 
 /** The passcode keypad: three rows of digits, then a blank cell, 0 and erase. */
-export function OnScreenKeyboard({ onDigit, onErase }: OnScreenKeyboardProps) {
+export function OnScreenKeyboard({
+  onDigit,
+  onErase,
+  keySize = KEY_SIZE,
+  gap = KEY_GAP,
+}: OnScreenKeyboardProps) {
   const palette = usePalette();
   const digitKey = (digit: string) => (
     <Key
@@ -62,6 +75,7 @@ export function OnScreenKeyboard({ onDigit, onErase }: OnScreenKeyboardProps) {
       label={digit}
       testID={`passcode.key.${digit}`}
       outlined
+      size={keySize}
       onPress={() => onDigit(digit)}
     >
       <AppText variant="h3" style={{ color: palette['GREY-90'] }}>
@@ -70,16 +84,25 @@ export function OnScreenKeyboard({ onDigit, onErase }: OnScreenKeyboardProps) {
     </Key>
   );
   return (
-    <View style={styles.keyboard} testID="passcode.keyboard">
+    <View style={[styles.keyboard, { gap }]} testID="passcode.keyboard">
       {ROWS.map((row) => (
         <View key={row[0]} style={styles.row}>
           {row.map(digitKey)}
         </View>
       ))}
       <View style={styles.row}>
-        <View style={styles.key} importantForAccessibility="no-hide-descendants" />
+        <View
+          style={[styles.key, keyShape(keySize)]}
+          importantForAccessibility="no-hide-descendants"
+        />
         {digitKey('0')}
-        <Key label="Erase" testID="passcode.key.erase" outlined={false} onPress={onErase}>
+        <Key
+          label="Erase"
+          testID="passcode.key.erase"
+          outlined={false}
+          size={keySize}
+          onPress={onErase}
+        >
           <Ionicons name="backspace-outline" size={28} color={palette['GREY-90']} />
         </Key>
       </View>
@@ -87,14 +110,12 @@ export function OnScreenKeyboard({ onDigit, onErase }: OnScreenKeyboardProps) {
   );
 }
 
+const keyShape = (size: number) => ({ width: size, height: size, borderRadius: size / 2 });
+
+export const KEYBOARD_SIDE_PADDING = 24;
+
 const styles = StyleSheet.create({
-  keyboard: { width: '100%', paddingHorizontal: 24, gap: 16 },
+  keyboard: { width: '100%', paddingHorizontal: KEYBOARD_SIDE_PADDING },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  key: {
-    width: KEY_SIZE,
-    height: KEY_SIZE,
-    borderRadius: KEY_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  key: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { lightPalette } from '../../ui/theme/palette';
-import { PinCode } from './PinCode';
+import { keypadFit, PinCode } from './PinCode';
 import { PinCodeChoose } from './PinCodeChoose';
 
 const press = (keys: string) => {
@@ -116,11 +116,27 @@ describe('PinCodeChoose', () => {
     const onSuccess = jest.fn();
     render(<PinCodeChoose length={6} onSuccess={onSuccess} />);
     press('1 1 1 1 1 1 2');
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('Create passcode')).toBeTruthy();
     expect(screen.getByLabelText('0 of 6 digits entered')).toBeTruthy();
     press('2 2 2 2 2 2');
     press('2 2 2 2 2 2');
     expect(onSuccess).toHaveBeenCalledWith('222222');
+  });
+});
+
+describe('keypadFit', () => {
+  // Keypad areas the pad is given: a tall phone, a 360 x 640 phone, a 470-point split screen, a
+  // 390 x 844 phone at 200 % zoom (195 x 422).
+  it.each([
+    ['a tall phone', 390, 420, 64],
+    ['a 360 x 640 phone', 360, 290, 61],
+    ['a split screen', 390, 250, 52],
+    ['200 % zoom', 195, 190, 40],
+  ])('on %s the four rows and three columns fit the area', (_name, width, height, expected) => {
+    const { keySize, gap } = keypadFit(width, height);
+    expect(keySize).toBe(expected);
+    expect(4 * keySize + 3 * gap).toBeLessThanOrEqual(height);
+    expect(3 * keySize + 2 * gap).toBeLessThanOrEqual(width - 48);
   });
 });

@@ -51,6 +51,18 @@ const looks: Record<AppButtonVariant, { enabled: Look; disabled: Look }> = {
   },
 };
 
+/** The smallest touch area a finger can hit reliably (Apple's and Material's 44 points). */
+export const MIN_TOUCH_SIZE = 44;
+
+/**
+ * How far a button's touch area reaches beyond its drawn box, so that a button drawn smaller
+ * than a finger (a "mini" one, a text button) still takes a 44-point touch.
+ */
+export function buttonHitSlop(type: AppButtonType): number {
+  const drawn = 2 * normalizePixelValue(8) + (type === 'mini' ? 20 : 24);
+  return Math.max(0, Math.ceil((MIN_TOUCH_SIZE - drawn) / 2));
+}
+
 /** Background, text and border colours of a button. */
 export function buttonColors(palette: ThemePalette, variant: AppButtonVariant, disabled: boolean) {
   const look = looks[variant][disabled ? 'disabled' : 'enabled'];
@@ -83,6 +95,7 @@ export function AppButton({
       <ActivityIndicator
         testID={testID ? `${testID}.spinner` : undefined}
         size={24}
+        accessibilityLabel="Loading"
         // White would vanish on the light backgrounds of the other variants.
         color={variant === 'primary' ? palette.white : buttonColors(palette, variant, false).color}
       />
@@ -107,7 +120,9 @@ export function AppButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={{ disabled, busy: isLoading }}
+      aria-busy={isLoading}
       disabled={disabled}
+      hitSlop={buttonHitSlop(type)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,

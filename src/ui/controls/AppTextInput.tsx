@@ -7,6 +7,8 @@ import { REGULAR_FAMILY } from '../theme/typography';
 
 export interface AppTextInputProps extends TextInputProps {
   isErrorPresent?: boolean;
+  /** The `nativeID` of the error line that describes the field while it is in error. */
+  errorId?: string;
   /** The underlying input, to focus it for example. */
   ref?: Ref<TextInput>;
 }
@@ -20,9 +22,19 @@ export function inputBorderColor(
   return focused ? palette['P-50'] : palette['GREY-20'];
 }
 
+/**
+ * A field in error is marked invalid and described by its error line, so a screen reader reads
+ * the message with the field (the web preview's ARIA; phones read the line as it appears).
+ */
+export function invalidFieldProps(isErrorPresent: boolean, errorId?: string): object {
+  if (!isErrorPresent) return {};
+  return { 'aria-invalid': true, ...(errorId ? { 'aria-describedby': errorId } : {}) };
+}
+
 /** The app's text input: its border shows focus and error. */
 export function AppTextInput({
   isErrorPresent = false,
+  errorId,
   editable = true,
   onFocus,
   onBlur,
@@ -37,6 +49,7 @@ export function AppTextInput({
     <TextInput
       ref={ref}
       placeholderTextColor={palette['GREY-50']}
+      {...invalidFieldProps(isErrorPresent, errorId)}
       {...rest}
       editable={editable}
       allowFontScaling={false}

@@ -3,8 +3,9 @@ import { Animated, KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { os } from '../../platform/os';
+import { BACKDROP_COLOR } from '../theme/overlay';
 import { usePalette } from '../theme/palette';
-import { normalizePixelValue, startWindow } from '../theme/sizes';
+import { normalizePixelValue, READABLE_WIDTH, startWindow } from '../theme/sizes';
 
 export interface BottomSheetFrameProps {
   visible: boolean;
@@ -13,6 +14,8 @@ export interface BottomSheetFrameProps {
   children?: ReactNode;
   /** False keeps the sheet open on a backdrop tap. */
   closeOnBackdropPress?: boolean;
+  /** The sheet's name for screen readers: its title. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -22,6 +25,7 @@ export function BottomSheetFrame({
   onClose,
   children,
   closeOnBackdropPress = true,
+  accessibilityLabel,
   testID,
 }: BottomSheetFrameProps) {
   const palette = usePalette();
@@ -45,32 +49,48 @@ export function BottomSheetFrame({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label={accessibilityLabel}
     >
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={os.name() === 'ios' ? 'padding' : undefined}
       >
         <View style={styles.fill}>
-          <Pressable
-            style={styles.backdrop}
-            onPress={closeOnBackdropPress ? onClose : undefined}
-            accessibilityRole="button"
-            accessibilityLabel="Close sheet"
-            testID={testID ? `${testID}.backdrop` : undefined}
-          />
-          <Animated.View
-            testID={testID}
-            style={[
-              styles.sheet,
-              {
-                backgroundColor: palette.white,
-                paddingBottom: normalizePixelValue(16) + insets.bottom,
-                transform: [{ translateY: offset }],
-              },
-            ]}
-          >
-            {children}
-          </Animated.View>
+          <View style={styles.column} pointerEvents="box-none">
+            <Animated.View
+              testID={testID}
+              accessibilityViewIsModal
+              style={[
+                styles.sheet,
+                {
+                  backgroundColor: palette.white,
+                  paddingBottom: normalizePixelValue(16) + insets.bottom,
+                  transform: [{ translateY: offset }],
+                },
+              ]}
+            >
+              {children}
+            </Animated.View>
+          </View>
+          {/* After the sheet, so that focus and screen readers reach the sheet first. */}
+          {closeOnBackdropPress ? (
+            <Pressable
+              style={styles.backdrop}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close sheet"
+              focusable={false}
+              testID={testID ? `${testID}.backdrop` : undefined}
+            />
+          ) : (
+            // A backdrop that only dims: nothing to press, nothing to announce.
+            <View
+              style={styles.backdrop}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              testID={testID ? `${testID}.backdrop` : undefined}
+            />
+          )}
         </View>
       </KeyboardAvoidingView>
     </Modal>
@@ -79,13 +99,21 @@ export function BottomSheetFrame({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: {
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP_COLOR },
+  // The sheet's place: along the bottom, centred, at most 90 % of the screen high.
+  column: {
     position: 'absolute',
+    zIndex: 1,
     left: 0,
     right: 0,
     bottom: 0,
     maxHeight: '90%',
+    alignItems: 'center',
+  },
+  sheet: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    flexShrink: 1,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingTop: normalizePixelValue(20),

@@ -6,11 +6,29 @@ import { hp } from '../theme/sizes';
 import { AppText } from './AppText';
 
 /** One error line under a field: a circled cross and the message. */
-export function ErrorMessage({ text, testID }: { text: string; testID?: string }) {
+export function ErrorMessage({
+  text,
+  testID,
+  nativeID,
+}: {
+  text: string;
+  testID?: string;
+  /** Lets the field in error point at this line. */
+  nativeID?: string;
+}) {
   const palette = usePalette();
   return (
-    <View style={styles.row} testID={testID}>
-      <Ionicons name="close-circle" size={20} color={palette['NVE-60']} />
+    // Read out as it appears; the icon is decoration.
+    <View
+      style={styles.row}
+      testID={testID}
+      nativeID={nativeID}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <Ionicons name="close-circle" size={20} color={palette['NVE-60']} />
+      </View>
       <AppText variant="line2" style={[styles.text, { color: palette['NVE-60'] }]}>
         {text}
       </AppText>

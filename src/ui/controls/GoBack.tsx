@@ -16,7 +16,7 @@ export function GoBack({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Go back"
+      accessibilityLabel="Back"
       testID={testID}
       hitSlop={12}
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { os } from '../../platform/os';
 import { usePalette } from '../theme/palette';
-import { startWindow } from '../theme/sizes';
+import { READABLE_WIDTH, startWindow } from '../theme/sizes';
 
 export interface FrameProps {
   children?: ReactNode;
@@ -29,7 +29,8 @@ export function MainAreaFrame({ children, testID, notice }: FrameProps & { notic
       >
         <SafeAreaView style={[styles.fill, background]}>
           {notice}
-          {children}
+          {/* A readable column on a tablet; the whole width on a phone. */}
+          <View style={styles.column}>{children}</View>
         </SafeAreaView>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -38,6 +39,7 @@ export function MainAreaFrame({ children, testID, notice }: FrameProps & { notic
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   // A window high; taller content scrolls rather than being cut off.
   content: { minHeight: startWindow.height },
 });

@@ -23,9 +23,17 @@ export function ModalHeader({
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.texts}>
-        <AppText variant="h5" fontWeight={600} style={{ color: palette['GREY-90'] }}>
-          {title}
-        </AppText>
+        {/* Where an opening sheet puts the keyboard focus (not a tab stop). */}
+        <View tabIndex={-1} testID={`${testID}.title`}>
+          <AppText
+            variant="h5"
+            fontWeight={600}
+            accessibilityRole="header"
+            style={{ color: palette['GREY-90'] }}
+          >
+            {title}
+          </AppText>
+        </View>
         {subtitle ? (
           <AppText
             variant="line2"
@@ -41,6 +49,7 @@ export function ModalHeader({
         accessibilityRole="button"
         accessibilityLabel="Close"
         testID={`${testID}.close.button`}
+        // The drawn cross is 32 points: the slop makes it more than a 44-point target.
         hitSlop={8}
         style={styles.close}
       >

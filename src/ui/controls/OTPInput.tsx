@@ -8,6 +8,7 @@ import {
 } from 'react-native-confirmation-code-field';
 
 import { os } from '../../platform/os';
+import { invalidFieldProps } from './AppTextInput';
 import { usePalette } from '../theme/palette';
 import { hp, normalizePixelValue } from '../theme/sizes';
 import { REGULAR_FAMILY } from '../theme/typography';
@@ -21,6 +22,8 @@ export interface OTPInputProps {
   onCodeFilled?: (code: string) => void;
   /** A non-empty message shows the cells in the error look. */
   errorMessage?: string;
+  /** The `nativeID` of the screen's error line, which describes the code while in error. */
+  errorId?: string;
   resendAttempts?: number;
   /** The code, when the screen wants to set or clear it. */
   value?: string;
@@ -34,6 +37,7 @@ export function OTPInput({
   onChange,
   onCodeFilled,
   errorMessage,
+  errorId,
   value: given,
   autoFocus = false,
   keyboardType = 'number-pad',
@@ -64,9 +68,14 @@ export function OTPInput({
       cellCount={OTP_CELL_COUNT}
       autoFocus={autoFocus}
       rootStyle={styles.root}
+      // The browser draws the hidden input's text at all: fully transparent there, so that nothing
+      // reads it as faint text on the cells (phones keep the library's near-transparent input).
+      textInputStyle={os.isWeb ? styles.webInput : undefined}
       keyboardType={keyboardType}
       textContentType="oneTimeCode"
-      autoComplete={os.name() === 'android' ? 'sms-otp' : 'one-time-code'}
+      // The browser knows only the standard token.
+      autoComplete={os.name() === 'android' && !os.isWeb ? 'sms-otp' : 'one-time-code'}
+      {...invalidFieldProps(hasError, errorId)}
       accessibilityLabel="One-time code"
       renderCell={({ index, symbol, isFocused }) => {
         let borderColor = palette['GREY-20'];
@@ -97,6 +106,7 @@ export function OTPInput({
 
 const styles = StyleSheet.create({
   root: { marginTop: hp(8), height: hp(48), justifyContent: 'space-between' },
+  webInput: { opacity: 0 },
   cell: {
     width: hp(44),
     height: hp(48),

@@ -16,6 +16,22 @@ const flat = (node: { props: { style?: StyleProp<TextStyle> } }): TextStyle =>
   StyleSheet.flatten(node.props.style) ?? {};
 
 describe('AppButton', () => {
+  it.each(['mini', 'default'] as const)(
+    'a %s button takes a 44-point touch, whatever it draws',
+    (type) => {
+      render(<AppButton text="Get help" type={type} variant="text" testID="b" />);
+      const button = screen.getByTestId('b');
+      const box = StyleSheet.flatten(button.props.style) as {
+        paddingVertical?: number;
+        padding?: number;
+      };
+      const text = StyleSheet.flatten(screen.getByText('Get help').props.style) as TextStyle;
+      const drawn = 2 * (box.paddingVertical ?? box.padding ?? 0) + (text.lineHeight ?? 0);
+      const slop = button.props.hitSlop as number;
+      expect(drawn + 2 * slop).toBeGreaterThanOrEqual(44);
+    },
+  );
+
   // variant, disabled → background, text colour, border
   const looks: [AppButtonVariant, boolean, string, string, string | undefined][] = [
     ['primary', false, p['P-50'], p.white, undefined],
@@ -148,7 +164,8 @@ describe('BottomSheetFrame', () => {
     );
     expect(screen.getByText('inside')).toBeTruthy();
     fireEvent(screen.UNSAFE_getByProps({ transparent: true }), 'requestClose');
-    fireEvent.press(screen.getByTestId('sheet.backdrop'));
+    // Screen readers stay in the sheet; a finger can still tap beside it.
+    fireEvent.press(screen.getByTestId('sheet.backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 

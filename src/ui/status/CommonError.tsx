@@ -10,11 +10,20 @@ export interface CommonErrorProps {
   title: string;
   description: string;
   onRetry?: () => void;
+  /** Shows a "Back" button under "Retry" (a view the user may also leave). */
+  onBack?: () => void;
   testID?: string;
 }
 
 /** A full-page error with a picture, a title, a description and "Retry". */
-export function CommonError({ image, title, description, onRetry, testID }: CommonErrorProps) {
+export function CommonError({
+  image,
+  title,
+  description,
+  onRetry,
+  onBack,
+  testID,
+}: CommonErrorProps) {
   const palette = usePalette();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: palette.white }]}>
@@ -37,6 +46,16 @@ export function CommonError({ image, title, description, onRetry, testID }: Comm
         testID={testID ? `${testID}.retry.button` : undefined}
         style={styles.retry}
       />
+      {onBack ? (
+        <AppButton
+          text="Back"
+          variant="text"
+          type="mini"
+          onPress={onBack}
+          testID={testID ? `${testID}.back.button` : undefined}
+          style={styles.back}
+        />
+      ) : null}
     </View>
   );
 }
@@ -52,4 +71,5 @@ const styles = StyleSheet.create({
   title: { marginTop: hp(16), textAlign: 'center' },
   description: { marginTop: hp(8), textAlign: 'center' },
   retry: { marginTop: hp(24) },
+  back: { marginTop: hp(8) },
 });

@@ -1,5 +1,8 @@
 import { Dimensions } from 'react-native';
 
+/** The widest a form or a sheet is drawn (a tablet): lines stay short enough to read. */
+export const READABLE_WIDTH = 480;
+
 export interface WindowSize {
   width: number;
   height: number;

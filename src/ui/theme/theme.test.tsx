@@ -89,7 +89,37 @@ describe('text style by OS', () => {
   });
 });
 
+/** WCAG contrast ratio of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 describe('palette', () => {
+  // Text tones and the grounds they are drawn on: body and description text reads at 4.5:1.
+  it.each([
+    ['GREY-40', 'white'],
+    ['GREY-50', 'white'],
+    ['GREY-70', 'white'],
+    ['GREY-90', 'white'],
+    ['GREY-50', 'GREY-10'],
+    ['P-80', 'P-10'],
+    ['NVE-60', 'white'],
+    ['white', 'P-50'],
+    ['NVE-90', 'NVE-20'],
+    ['PVE-90', 'PVE-20'],
+    ['W-90', 'W-10'],
+  ] as const)('%s text on %s meets 4.5:1', (text, ground) => {
+    expect(contrast(lightPalette[text], lightPalette[ground])).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('has every colour name the app uses', () => {
     for (const name of PALETTE_NAMES) expect(lightPalette[name]).toMatch(/^#[0-9A-F]{6}$/);
     expect(lightPalette.black).toBe(lightPalette['GREY-80']);

@@ -1,0 +1,16 @@
+// A newcomer at /_sim: every switch says what it does and when the app shows it.
+import { SWITCH_NOTES } from '../dev/sim/control';
+import { expect, test } from './fixtures';
+
+test('/_sim explains its switches, and the maintenance notice shows at the next start', async ({
+  page,
+}) => {
+  await page.goto('/_sim');
+  for (const note of Object.values(SWITCH_NOTES)) await expect(page.getByText(note)).toBeVisible();
+
+  await page.getByPlaceholder('message').fill('Planned maintenance tonight.');
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByPlaceholder('message')).toHaveValue('Planned maintenance tonight.');
+  await page.goto('/');
+  await expect(page.getByText('Planned maintenance tonight.')).toBeVisible();
+});

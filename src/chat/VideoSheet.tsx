@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { VideoPlayer } from '../platform/video';
+import { AppText } from '../ui/controls/AppText';
+import { BACKDROP_COLOR } from '../ui/theme/overlay';
+import { usePalette } from '../ui/theme/palette';
+
+export const VIDEO_FAILED = 'This video cannot be played.';
+
+export interface VideoSheetProps {
+  visible: boolean;
+  url: string;
+  onClose: () => void;
+}
+
+/** The page's video in a sheet at the bottom, with its own way back, also when it cannot play. */
+export function VideoSheet({ visible, url, onClose }: VideoSheetProps) {
+  const palette = usePalette();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Video"
+    >
+      <View style={[styles.backdrop, { backgroundColor: BACKDROP_COLOR }]}>
+        <View
+          style={[styles.sheet, { backgroundColor: palette.black }]}
+          testID="chat.video.sheet"
+          accessibilityViewIsModal
+        >
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close video"
+            testID="chat.video.close"
+            hitSlop={8}
+            style={styles.close}
+          >
+            <AppText variant="h6" fontWeight={500} style={{ color: palette.white }}>
+              ‹ Back
+            </AppText>
+          </Pressable>
+          {/* Mounted per opening: each video gets its own chance to play. */}
+          {visible ? <VideoBody key={url} url={url} /> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function VideoBody({ url }: { url: string }) {
+  const palette = usePalette();
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.video}>
+      <VideoPlayer
+        uri={url}
+        style={styles.video}
+        testID="chat.video.player"
+        onError={() => setFailed(true)}
+      />
+      {failed ? (
+        // Over the player, which has nothing to show: why, and the way back stays above.
+        <View style={[styles.failed, { backgroundColor: palette.black }]}>
+          <AppText
+            variant="line1"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            testID="chat.video.error"
+            style={[styles.failedText, { color: palette.white }]}
+          >
+            {VIDEO_FAILED}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { margin: 0, height: '45%' },
+  close: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  video: { flex: 1 },
+  failed: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  failedText: { textAlign: 'center' },
+});

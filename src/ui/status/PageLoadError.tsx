@@ -1,0 +1,34 @@
+import { CommonError } from './CommonError';
+import { OfflineScreen } from './OfflineScreen';
+
+const warningPicture = require('../../../assets/images/Warning.png');
+
+/** The words of the chat's load-error dialog, kept on the view that follows it. */
+export const LOAD_ERROR_TITLE = 'Action not supported';
+export const LOAD_ERROR_DESCRIPTION = 'There was an error. Please try again after some time.';
+
+export interface PageLoadErrorProps {
+  /** The page failed for lack of network: the network error's picture and words. */
+  offline?: boolean;
+  onRetry: () => void;
+  onBack?: () => void;
+  testID: string;
+}
+
+/**
+ * What a web view that could not load its page shows instead of the browser's bare error page:
+ * the app's own error view, with "Retry" (and "Back" where the user may leave).
+ */
+export function PageLoadError({ offline = false, onRetry, onBack, testID }: PageLoadErrorProps) {
+  if (offline) return <OfflineScreen onRetry={onRetry} onBack={onBack} testID={testID} />;
+  return (
+    <CommonError
+      testID={testID}
+      image={warningPicture}
+      title={LOAD_ERROR_TITLE}
+      description={LOAD_ERROR_DESCRIPTION}
+      onRetry={onRetry}
+      onBack={onBack}
+    />
+  );
+}
