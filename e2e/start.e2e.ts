@@ -80,3 +80,21 @@ test('a start link with a query is routed by the app, not covered by a login scr
   await expect(page.getByTestId('signin.email.input')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('the keyboard focus stays on its control through the take-over', async ({ page }) => {
+  const release = await holdRestOfApp(page);
+  await page.goto('/');
+  await page.getByPlaceholder('Enter email or mobile number').focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeFocused();
+
+  await expect(page.getByTestId('start.firstScreen')).toHaveCount(1);
+
+  release();
+  await expect(page.getByTestId('start.firstScreen')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(
+    page.getByRole('button', { name: 'Find my organization', exact: true }),
+  ).toBeFocused();
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,6 +7,57 @@ import { FirstScreenHandOver } from '../signin/firstScreenHandOver';
 import { firstWebScreen } from './firstWebScreen';
 
 const CHUNK_RETRIES = 2;
+
+/** Which control of the first screen had the keyboard focus, and the field's caret. */
+interface Focus {
+  testId: string;
+  selection?: [number, number];
+}
+
+/** Follows the keyboard focus inside the first screen, to hand it to the same control after. */
+function useFirstScreenFocus(covered: boolean) {
+  const overlay = useRef<View>(null);
+  const focus = useRef<Focus | undefined>(undefined);
+  useEffect(() => {
+    if (!covered) return;
+    const node = overlay.current as unknown as HTMLElement | null;
+    const remember = () => {
+      const active = document.activeElement;
+      const testId = active?.getAttribute('data-testid');
+      if (!node || !active || !node.contains(active) || !testId) return;
+      // Email fields have no caret position to read (null) or set.
+      const caret =
+        active instanceof HTMLInputElement && active.selectionStart !== null
+          ? ([active.selectionStart, active.selectionEnd ?? active.selectionStart] as [
+              number,
+              number,
+            ])
+          : undefined;
+      focus.current = { testId, selection: caret };
+    };
+    const events = ['focusin', 'keyup', 'pointerup'] as const;
+    for (const e of events) document.addEventListener(e, remember, true);
+    return () => {
+      for (const e of events) document.removeEventListener(e, remember, true);
+    };
+  }, [covered]);
+  // Once the first screen is gone, the same control of the app's own screen takes the focus.
+  useLayoutEffect(() => {
+    const held = focus.current;
+    if (covered || !held) return;
+    focus.current = undefined;
+    const target = document.querySelector<HTMLElement>(`[data-testid="${held.testId}"]`);
+    target?.focus();
+    if (target instanceof HTMLInputElement && held.selection) {
+      try {
+        target.setSelectionRange(held.selection[0], held.selection[1]);
+      } catch {
+        // The field's kind changed and has no caret to set; the focus is enough.
+      }
+    }
+  }, [covered]);
+  return overlay;
+}
 
 async function loadRestOfApp(): Promise<ComponentType> {
   for (let attempt = 0; ; attempt++) {
@@ -33,6 +84,7 @@ export function WebStart() {
   });
   const [covered, setCovered] = useState(first === 'signIn');
   const [Rest, setRest] = useState<ComponentType | null>(null);
+  const overlay = useFirstScreenFocus(covered);
 
   useEffect(() => FirstScreenHandOver.onTakeOver(() => setCovered(false)), []);
 
@@ -58,7 +110,7 @@ export function WebStart() {
     <View style={styles.fill}>
       {Rest ? <Rest /> : null}
       {covered ? (
-        <View style={StyleSheet.absoluteFill}>
+        <View ref={overlay} testID="start.firstScreen" style={StyleSheet.absoluteFill}>
           <SafeAreaProvider>
             <FirstSignIn />
           </SafeAreaProvider>
