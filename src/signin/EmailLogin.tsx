@@ -119,6 +119,8 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
     }
   });
 
+  const [helpAtStart, setHelpAtStart] = useState(first?.help ?? false);
+
   // Take over from the first screen before this one is painted: its latest text, and its presses
   // in order (the help bar's is the footer's own, opened as it draws).
   useLayoutEffect(() => {
@@ -128,6 +130,9 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
     for (const press of taken.presses) {
       if (press === 'submit') void submit();
       if (press === 'findOrganization') options[0]?.action(0);
+      // A press of the help bar made after this screen was first drawn.
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- read once from the first screen's hand-over
+      if (press === 'help') setHelpAtStart(true);
     }
     // Once, at the first draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -180,7 +185,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
         <LoginOptions options={options} />
         <View style={styles.footer} />
       </View>
-      <HavingTroubleFooter navigation={navigation} openAtStart={first?.help} />
+      <HavingTroubleFooter navigation={navigation} openAtStart={helpAtStart} />
       {botAvatar ? (
         <Image
           source={{ uri: botAvatar }}

@@ -19,7 +19,7 @@ export function HavingTroubleFooter({
   openAtStart = false,
 }: {
   navigation: HelpNavigation;
-  /** Opens the sheet as the bar would, once drawn (a press kept from the preview's first screen). */
+  /** Opens the sheet as the bar would (a press kept from the preview's first screen). */
   openAtStart?: boolean;
 }) {
   const dispatch = useAppDispatch();
@@ -43,11 +43,15 @@ export function HavingTroubleFooter({
     setOpenedByFooter(true);
     dispatch(setIsModalOpen(true));
   };
+  // The press kept from the preview's first screen opens the sheet once, as the bar would.
+  const [openedAtStart, setOpenedAtStart] = useState(openAtStart);
+  if (openAtStart && !openedAtStart) {
+    setOpenedAtStart(true);
+    setOpenedByFooter(true);
+  }
   useEffect(() => {
     if (openAtStart) dispatch(setIsModalOpen(true));
-    // Only the first draw counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [openAtStart, dispatch]);
 
   const close = () => {
     dispatch(closeHelpSheet());
