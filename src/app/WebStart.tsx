@@ -48,6 +48,13 @@ function useFirstScreenFocus(covered: boolean) {
     focus.current = undefined;
     const target = document.querySelector<HTMLElement>(`[data-testid="${held.testId}"]`);
     target?.focus();
+    // A screen still being shown may not take the focus yet: once more on the next frame, unless
+    // the focus has gone somewhere meanwhile.
+    requestAnimationFrame(() => {
+      if (document.activeElement === document.body || document.activeElement === null) {
+        target?.focus();
+      }
+    });
     if (target instanceof HTMLInputElement && held.selection) {
       try {
         target.setSelectionRange(held.selection[0], held.selection[1]);
