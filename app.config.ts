@@ -98,6 +98,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // React Native Firebase on iOS needs its pods linked as static frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       './plugins/withNotificationResources',
+      // The managed configuration keys an organisation's device management can set (Android).
+      './plugins/withManagedConfiguration',
       // The web chat records speech and asks for the location permission; the app reads no position.
       [
         'expo-audio',

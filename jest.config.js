@@ -17,6 +17,7 @@ module.exports = {
     '^(?:\\.{1,2}/)+(?:src/)?platform/([A-Za-z]+)$': '<rootDir>/test/fakes/$1',
   },
   clearMocks: true,
+  restoreMocks: true,
   // A cold transform cache (a fresh CI machine) compiles React Native's lazily loaded parts inside
   // the first test that renders them: several seconds when every worker is compiling at once.
   testTimeout: 20_000,

@@ -131,9 +131,15 @@ test('the page asks for the location permission and the icon change', async ({
     )
     .toBe(2);
 
-  // The preview plays Android: the icon is switched first, then the user is told.
+  // The preview plays Android: the icon is switched first, then the user is told. A browser tab
+  // has no launcher icon; the page's own icon (favicon) becomes the chosen picture.
+  const pageIcon = page.locator('link[rel~="icon"]').first();
+  const defaultIcon = await pageIcon.getAttribute('href');
   await frame.getByTestId('webchat.send.icon-change').click();
   await expect(page.getByText('App icon is now changed')).toBeVisible();
+  await expect(pageIcon).toHaveAttribute('data-app-icon', 'pelmora');
+  await expect(pageIcon).toHaveAttribute('href', /pelmora.*\.png/);
+  expect(defaultIcon).not.toMatch(/pelmora/);
   await page.getByTestId('chat.iconChange.okay.button').click();
   await expect(page.getByText('App icon is now changed')).toHaveCount(0);
   expect(pageErrors).toEqual([]);

@@ -51,4 +51,14 @@ echo "$production" | node -e '
   if (c.ios.associatedDomains.join(",") !== "applinks:links.quilo.test,applinks:chat.quilo.test")
     throw new Error("associated domains: " + c.ios.associatedDomains);
 '
+# Managed configuration: the restrictions resource, declared in the manifest, with every key the
+# app reads; the managed-configuration library's Android blur view comes from JitPack.
+restrictions=android/app/src/main/res/xml/app_restrictions.xml
+grep -q 'android:name="android.content.APP_RESTRICTIONS" android:resource="@xml/app_restrictions"' android/app/src/main/AndroidManifest.xml
+for entry in 'organizationId" android:restrictionType="string' 'loginHint" android:restrictionType="string' \
+  'lockAfterBackgroundSeconds" android:restrictionType="integer' 'preventScreenCapture" android:restrictionType="bool'; do
+  tr -s ' \n' ' ' < "$restrictions" | grep -q "android:key=\"$entry\""
+done
+grep -q 'name="managed_organizationId_title"' android/app/src/main/res/values/strings.xml
+grep -q 'jitpack.io' android/build.gradle
 echo "prebuild: native projects start QuiloApp"

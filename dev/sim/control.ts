@@ -1,3 +1,4 @@
+import { managedConfigSection } from './managedConfigPanel';
 import type { Simulator } from './Simulator';
 import type { Scenarios, SimRequest, SimResponse } from './types';
 
@@ -105,6 +106,7 @@ export function registerControl(sim: Simulator): void {
 <label>Status page <input id="status" placeholder="https://status.example" value="${escapeHtml(sim.scenarios.maintenance?.statusPage ?? '')}"/></label>${note('maintenance')}
 <button type="submit">Apply</button> <button type="button" id="reset">Reset everything</button></form>
 ${sections}
+${managedConfigSection()}
 <script>
 document.getElementById('f').addEventListener('submit', async (e) => {
   e.preventDefault();

@@ -2,7 +2,7 @@
 // timers must come back to the count they had before the first visit.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, BackHandler, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -125,6 +125,8 @@ test('the chat screen leaves nothing behind', async () => {
     for (let i = 0; i < VISITS; i++) {
       await act(async () => nav.navigate('Chat', session));
       if (mode === 'settled') {
+        // The native stack reports the end of the opening transition; the chat's set-up starts.
+        act(() => fireEvent(screen.getByTestId('chat.webview'), 'appear'));
         await act(() => settle());
         // What an open chat holds, so the figures show the counts moved at all.
         open ??= counts();

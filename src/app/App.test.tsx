@@ -1,12 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import axios, { type AxiosAdapter } from 'axios';
+import { Linking } from 'react-native';
 
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeLinkEvents } from '../../test/fakes/linkEvents';
 import { fakeReferrer } from '../../test/fakes/referrer';
 import { dismissBanner } from '../maintenance/globalSlice';
 import { NavigationUtils } from '../navigation/NavigationUtils';
-import { StorageUtils } from '../storage/StorageUtils';
+import { setAppUser, StorageUtils } from '../storage/StorageUtils';
 import { HeadlessCheck } from './HeadlessCheck';
 import { navigationRef } from './navigationRef';
 import { store } from './store';
@@ -63,6 +64,35 @@ describe('root', () => {
     const checks = noticeChecks;
     await wait(MAINTENANCE_POLL_MS * 2);
     expect(noticeChecks).toBe(checks);
+  });
+
+  it('a link that arrives while the chat is open returns to the splash and opens one chat', async () => {
+    await setAppUser({ token: 'tok', clientId: 'c1', webUserId: 'u1', timestamp: 1 });
+    const startLink = jest.spyOn(Linking, 'getInitialURL');
+    const subscribe = jest.spyOn(Linking, 'addEventListener');
+    const route = jest.spyOn(NavigationUtils, 'navigateFromDeepLinkingUrl');
+    render(<HeadlessCheck isHeadless={false} />);
+    const stack = () =>
+      navigationRef.isReady()
+        ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? [])
+        : [];
+    for (let i = 0; i < 20 && stack().length !== 2; i += 1) await settle();
+    expect(stack()).toEqual(['Splash', 'Chat']);
+    const startLinkReads = startLink.mock.calls.length;
+
+    // The navigation container and the root both hear the link.
+    const link = 'https://chat.quilo.test/?clientId=c1';
+    await act(async () => {
+      for (const [event, handler] of subscribe.mock.calls)
+        if (event === 'url') handler({ url: link });
+      fakeLinkEvents.emit(link);
+    });
+    for (let i = 0; i < 20 && stack().length !== 2; i += 1) await settle();
+    await settle();
+    expect(stack()).toEqual(['Splash', 'Chat']);
+    expect(route).toHaveBeenCalledTimes(1);
+    // No second splash asked for the start link again.
+    expect(startLink).toHaveBeenCalledTimes(startLinkReads);
   });
 
   // Last: dismissing the notice lasts for the rest of the process (the store is the app's one store).

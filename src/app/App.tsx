@@ -1,17 +1,25 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, StatusBar, UIManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { log } from '../diagnostics/FunctionalUtils';
 import { NavigationUtils } from '../navigation/NavigationUtils';
 import { AppLock } from '../passcode/appLock';
+import {
+  AppSwitcherCover,
+  BackgroundLockOverlay,
+  useBackgroundLock,
+  useLockOn,
+} from '../passcode/BackgroundLock';
+import { useLockGate } from '../passcode/lockGate';
 import { linkEvents } from '../platform/linkEvents';
 import { ReferrerModule } from '../platform/referrer';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { useMaintenancePolling } from './useMaintenancePolling';
+import { useScreenCapturePolicy } from './useScreenCapturePolicy';
 
 // The New Architecture animates layout changes always and only warns at the old switch.
 const bridgeless = (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless === true;
@@ -27,6 +35,12 @@ function logInstallReferrer(): void {
 
 export function App() {
   useMaintenancePolling();
+  const [routeName, setRouteName] = useState<string>();
+  const followRoute = useCallback(() => setRouteName(navigationRef.getCurrentRoute()?.name), []);
+  const phase = useBackgroundLock();
+  const lockOn = useLockOn(routeName, phase);
+  const locked = useLockGate();
+  useScreenCapturePolicy(routeName, { locked, lockOn });
 
   useEffect(() => {
     logInstallReferrer();
@@ -40,8 +54,15 @@ export function App() {
   return (
     <SafeAreaProvider>
       <StatusBar barStyle="dark-content" backgroundColor="white" />
-      <NavigationContainer ref={navigationRef} linking={linking}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        onReady={followRoute}
+        onStateChange={followRoute}
+      >
         <RootNavigator />
+        <BackgroundLockOverlay routeName={routeName} />
+        <AppSwitcherCover visible={phase !== 'active' && lockOn} />
       </NavigationContainer>
     </SafeAreaProvider>
   );

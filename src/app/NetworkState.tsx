@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState, useNetInfo } from '@react-native-community/netinfo';
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useEffect, useRef, type ReactNode } from 'react';
 
 const NetworkStateContext = createContext<NetInfoState | undefined>(undefined);
 
@@ -7,12 +7,6 @@ const NetworkStateContext = createContext<NetInfoState | undefined>(undefined);
 export function NetworkStateProvider({ children }: { children: ReactNode }) {
   const state = useNetInfo();
   return <NetworkStateContext.Provider value={state}>{children}</NetworkStateContext.Provider>;
-}
-
-/** False only when the device is known to be offline. */
-export function useIsOnline(): boolean {
-  const state = useContext(NetworkStateContext);
-  return state?.isConnected !== false;
 }
 
 /**

@@ -46,9 +46,16 @@ const lazy = {
   organizationHelp: () =>
     (require('../signin/GetOrganizationHelp') as typeof import('../signin/GetOrganizationHelp'))
       .GetOrganizationHelp,
-  gallery: () =>
-    (require('../ui/gallery/Gallery') as typeof import('../ui/gallery/Gallery')).Gallery,
 };
+
+// Development builds only; the require sits inside the check, so no gallery code reaches a
+// production bundle (the bundler drops the whole branch).
+const devScreens = __DEV__
+  ? {
+      gallery: () =>
+        (require('../ui/gallery/Gallery') as typeof import('../ui/gallery/Gallery')).Gallery,
+    }
+  : undefined;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const logo = require('../../assets/images/logo.png');
@@ -124,7 +131,7 @@ export function RootNavigator() {
       <Stack.Screen name="Forbidden" getComponent={lazy.forbidden} />
       <Stack.Screen name="OfflineErrorScreen" getComponent={lazy.offline} />
       <Stack.Screen name="GetOrganizationHelp" getComponent={lazy.organizationHelp} />
-      {__DEV__ ? <Stack.Screen name="Gallery" getComponent={lazy.gallery} /> : null}
+      {devScreens ? <Stack.Screen name="Gallery" getComponent={devScreens.gallery} /> : null}
     </Stack.Navigator>
   );
 }

@@ -1,3 +1,5 @@
+// The preview's own key for a managed configuration, so the two cannot drift apart.
+import { MANAGED_CONFIG_STORAGE_KEY } from '../platform/managedConfig.web';
 import { firstWebScreen } from './firstWebScreen';
 
 const at = (pathname: string, search = '', hash = '') => ({ pathname, search, hash });
@@ -9,6 +11,12 @@ describe('firstWebScreen', () => {
     ['a stored user', { 'quilo.secure.user': '{}' }, at('/'), 'none'],
     ['passcode settings', { twoFactorAuthEnabled: '{"enabled":false}' }, at('/'), 'none'],
     ['a held link', { dl: 'https://x/' }, at('/'), 'none'],
+    [
+      'a managed configuration',
+      { [MANAGED_CONFIG_STORAGE_KEY]: '{"loginHint":"a@b.co"}' },
+      at('/'),
+      'none',
+    ],
     ['a link with a query', {}, at('/', '?clientId=c&token=t'), 'none'],
     ['a link with a path', {}, at('/users/u1/'), 'none'],
     ['a fragment', {}, at('/', '', '#x'), 'none'],

@@ -1,9 +1,11 @@
 /** Where the web preview's start-up routing certainly goes first, read synchronously. */
 export type FirstWebScreen = 'signIn' | 'none';
 
-// The keys whose presence lets the start-up routing go elsewhere than the login screen: a
-// signed-in user (the preview's secure store), the passcode settings, a link held for later.
-const ROUTING_KEYS = ['quilo.secure.user', 'twoFactorAuthEnabled', 'dl'];
+// The keys whose presence lets the start-up routing go elsewhere than the login screen, or the
+// login screen look otherwise: a signed-in user (the preview's secure store), the passcode
+// settings, a link held for later, a managed configuration (the preview's stand-in for device
+// management: an organisation looked up at once, a prefilled field, no "Find my organization").
+const ROUTING_KEYS = ['quilo.secure.user', 'twoFactorAuthEnabled', 'dl', 'quilo.managedConfig'];
 
 /**
  * The login screen only when the routing cannot lead anywhere else: nothing stored that routing

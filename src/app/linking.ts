@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getActionFromState, type LinkingOptions } from '@react-navigation/native';
 
 import { buildSettings } from '../config/buildSettings';
 import { AppLock } from '../passcode/appLock';
@@ -10,6 +10,15 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [buildSettings.APP_LINK_PREFIX, buildSettings.WEB_LINK_PREFIX],
   // Development builds also open the UI kit gallery at /gallery.
   config: { screens: { Splash: '', ...(__DEV__ ? { Gallery: 'gallery' } : {}) } },
+  // A link that arrives while the app runs returns to the splash already at the bottom of the
+  // stack instead of pushing a second one, which would route the link (and the start link) again
+  // next to the root's own link subscription.
+  getActionFromState: (state, options) => {
+    const action = getActionFromState(state, options);
+    return action?.type === 'NAVIGATE'
+      ? { ...action, payload: { ...action.payload, pop: true } }
+      : action;
+  },
   // The preview writes the state into the page address: route values (the session token among
   // them) must not land in the address bar or history, and a reload must not replay them as a link.
   getPathFromState: () => '/',

@@ -7,12 +7,16 @@ import { Provider } from 'react-redux';
 import { fakeAlert } from '../../test/fakes/alert';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeOs } from '../../test/fakes/os';
+import { fakePush } from '../../test/fakes/push';
 import { fakeVideo } from '../../test/fakes/video';
 import { fakeWebView } from '../../test/fakes/webview';
 import type { ChatRouteParams, RootStackParamList } from '../app/routes';
 import { setupStore } from '../app/store';
 import { AppConstants } from '../config/AppConstants';
+import { TokenUtils } from '../notifications/TokenUtils';
 import { watchBackButton } from '../passcode/__fixtures__/backButton';
+import { push, type PushPermissionStatus } from '../platform/push';
+import { settle } from './__tests__/support';
 import { chatFlags, resetChatFlags } from './chatFlags';
 import { CLOSE_INNER_VIEW_SCRIPT, getReturnToChatScript } from './handOver';
 import { CHAT_ALLOWED_ORIGINS } from './linkFilter';
@@ -44,6 +48,9 @@ async function renderChat(params: ChatRouteParams = session) {
   await act(async () => undefined);
   return view;
 }
+
+/** The native stack reports the end of the chat's opening transition. */
+const transitionEnds = () => act(() => fireEvent(screen.getByTestId('chat.webview'), 'appear'));
 
 const web = () => {
   const current = fakeWebView.current;
@@ -139,6 +146,15 @@ describe('the chat screen', () => {
     expect(web().reloads).toBe(1);
   });
 
+  it('on iOS a first load that ends in an error uses up the reload', async () => {
+    fakeOs.platform = 'ios';
+    await renderChat();
+    act(() => web().error('net::ERR_UNKNOWN_URL_SCHEME'));
+    act(() => fakeAlert.press('Close'));
+    act(() => web().loadEnd());
+    expect(web().reloads).toBe(0);
+  });
+
   it('an unsupported link shows the dialog, and "Close" or a tap beside it returns to the chat', async () => {
     await renderChat();
     act(() => web().error('net::ERR_UNKNOWN_URL_SCHEME'));
@@ -219,6 +235,40 @@ describe('the chat screen', () => {
     expect(screen.getByText('https://cdn.quilo.test/v.mp4')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chat.video.close'));
     expect(screen.queryByTestId('chat.video.player')).toBeNull();
+  });
+
+  it('asks for the push permission once the opening transition has ended, not before', async () => {
+    const sync = jest.spyOn(TokenUtils, 'synchronizeTokenWithPermission');
+    await renderChat();
+    // Idle time and zero timers are no sign that the transition is over.
+    await settle();
+    expect(sync).not.toHaveBeenCalled();
+
+    transitionEnds();
+    expect(sync).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(fakePush.messageListeners.size).toBe(1));
+  });
+
+  it('left while the push permission prompt shows, it leaves no push listeners behind', async () => {
+    fakeOs.platform = 'ios';
+    fakePush.status = 'not_determined';
+    let answer: (status: PushPermissionStatus) => void = () => undefined;
+    jest
+      .spyOn(push, 'requestPermission')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const sync = jest.spyOn(TokenUtils, 'synchronizeTokenWithPermission');
+    const view = await renderChat();
+    transitionEnds();
+    await waitFor(() => expect(push.requestPermission).toHaveBeenCalled());
+
+    // The page asked for the lock: the passcode screen replaces the chat while the prompt shows.
+    view.unmount();
+    answer('authorized');
+    await act(() => sync.mock.results[0]?.value);
+    await settle();
+
+    expect(fakePush.openedListeners.size + fakePush.messageListeners.size).toBe(0);
+    expect(fakePush.tokenListeners.size).toBe(0);
   });
 
   it('says so when the video cannot be played, and still closes', async () => {

@@ -28,6 +28,7 @@ import {
   type WebViewMessageEvent,
   type WebViewNavigationEvent,
 } from '../platform/webview';
+import { LockGate, useHeldWhileLocked } from '../passcode/lockGate';
 import { usePasscodeHandOver } from '../passcode/usePasscodeHandOver';
 import { MainChatLoading } from '../ui/controls/MainChatLoading';
 import { showToast } from '../ui/controls/StatusToast';
@@ -38,6 +39,7 @@ import { isAndroid, isIOS } from './AppUtils';
 import { handleWebviewMessage } from './bridge';
 import type { BridgeContext, BridgeEffects } from './bridgeTypes';
 import { chatFlags } from './chatFlags';
+import { afterOpeningTransition } from './openingTransition';
 import {
   CLOSE_INNER_VIEW_SCRIPT,
   getHandOverScript,
@@ -62,16 +64,6 @@ export const ERROR_DIALOG = {
 
 const OFFLINE_DESCRIPTION = 'net::ERR_INTERNET_DISCONNECTED';
 const OFFLINE_CODE = -1009;
-
-/** Runs once the opening transition and other pending work have finished. */
-function afterInteractions(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
-}
 
 const isErrorEvent = (e: WebViewNavigationEvent | WebViewErrorEvent): e is WebViewErrorEvent =>
   'code' in e.nativeEvent && 'description' in e.nativeEvent;
@@ -137,13 +129,21 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
     [post, runInPage, dispatch, navigation],
   );
 
+  // Nor does the page open another app while passcode entry covers the chat: after unlock.
+  const openLater = useHeldWhileLocked((url: string) => {
+    Linking.openURL(url).catch(() => undefined);
+  });
   const linkEffects = useMemo(
     () => ({
       canOpenURL: (url: string) => Linking.canOpenURL(url),
-      openURL: (url: string) => Linking.openURL(url),
+      openURL: (url: string) => {
+        if (!LockGate.isLocked()) return Linking.openURL(url);
+        openLater(url);
+        return Promise.resolve();
+      },
       stopLoading: () => webView.current?.stopLoading(),
     }),
-    [],
+    [openLater],
   );
 
   const closeFullScreenMedia = useCallback(() => {
@@ -169,11 +169,19 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
     let active = true;
     const tasks = createPendingTaskQueue();
     queue.current = tasks;
-    const cancelSetUp = afterInteractions(() => {
+    let removeListeners: (() => void) | undefined;
+    const cancelSetUp = afterOpeningTransition(navigation, () => {
       void (async () => {
         await TokenUtils.synchronizeTokenWithPermission();
-        await FCMUtils.setupNotificationListeners();
-        if (active) tasks.setReady();
+        // The screen may have been left while the permission prompt showed.
+        if (!active) return;
+        const remove = await FCMUtils.setupNotificationListeners(() => active);
+        if (!active) {
+          remove();
+          return;
+        }
+        removeListeners = remove;
+        tasks.setReady();
       })().catch((error: unknown) => CrashReporter.logException(error));
     });
     installation
@@ -191,7 +199,7 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
       cancelSetUp();
       appState.remove();
       back.remove();
-      FCMUtils.unregisterNotificationListeners();
+      removeListeners?.();
       LocalNotification.unregister();
       tasks.dispose();
       if (queue.current === tasks) queue.current = null;
@@ -234,16 +242,21 @@ export function MainChatScreenFnComp({ route, navigation }: ScreenProps<'Chat'>)
   const onLoadEnd = useCallback((event: WebViewNavigationEvent | WebViewErrorEvent) => {
     setFirstPageLoaded(true);
     // iOS: the first page of the process is loaded twice, once more right after it finished.
-    if (isIOS() && !isErrorEvent(event) && !chatFlags.firstLoadReloaded) {
+    // The first load to finish uses that up, also one that ended in an error (whose reload would
+    // only fail again behind the error dialog).
+    if (isIOS() && !chatFlags.firstLoadReloaded) {
       chatFlags.firstLoadReloaded = true;
-      webView.current?.reload();
+      if (!isErrorEvent(event)) webView.current?.reload();
     }
   }, []);
 
+  // While passcode entry covers the chat, the page's messages wait for the user to unlock.
+  const deliverMessage = useHeldWhileLocked((message: WebViewMessageEvent['nativeEvent']) => {
+    void handleWebviewMessage(message, bridgeContext, bridgeEffects);
+  });
   const onMessage = useCallback(
-    ({ nativeEvent }: WebViewMessageEvent) =>
-      void handleWebviewMessage(nativeEvent, bridgeContext, bridgeEffects),
-    [bridgeContext, bridgeEffects],
+    ({ nativeEvent }: WebViewMessageEvent) => deliverMessage({ ...nativeEvent }),
+    [deliverMessage],
   );
 
   const onShouldStartLoadWithRequest = useCallback(

@@ -100,5 +100,3 @@ export type OutboundMessage =
       payload: { isBiometricsEnabled?: boolean; isBiometricsAvailable: boolean };
     }
   | { type: typeof AUDIO_DATA_TYPE; data: string };
-
-export type OutboundType = OutboundMessage['type'];

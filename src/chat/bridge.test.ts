@@ -174,10 +174,17 @@ describe('handleWebviewMessage', () => {
   ])('ignores messages from %s and reports them without content', async (_n, url, host) => {
     const h = harness();
     await h.send('{"type":"webViewOpened","secret":"tok-1"}', url);
+    // Also one too large to be a page message: the sender is checked first.
+    await h.send(
+      JSON.stringify({ type: 'webViewOpened', padding: 'x'.repeat(MAX_MESSAGE_LENGTH) }),
+      url,
+    );
     expect(h.flags.innerView).toBe(false);
-    expect(fakeCrashReports.messages).toEqual([
-      { message: 'Bridge message from a page off the chat host ignored', context: { host } },
-    ]);
+    const report = {
+      message: 'Bridge message from a page off the chat host ignored',
+      context: { host },
+    };
+    expect(fakeCrashReports.messages).toEqual([report, report]);
     expect(JSON.stringify(fakeCrashReports.messages)).not.toContain('tok-1');
   });
 

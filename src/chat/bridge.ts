@@ -197,8 +197,7 @@ export async function handleWebviewMessage(
   fx: BridgeEffects,
   handlers: BridgeHandlerMap = bridgeHandlers,
 ): Promise<void> {
-  const text = event.data;
-  if (typeof text !== 'string' || text === '' || text.length > MAX_MESSAGE_LENGTH) return;
+  // The sender first: whatever a page off the chat host sends, large or not, is reported.
   // Only a web page (https; http where allowed) on the chat host: never a file: or data: page.
   const senderHost = isSecureWebAddress(event.url)
     ? getHostname(event.url)?.toLowerCase()
@@ -209,6 +208,8 @@ export async function handleWebviewMessage(
     });
     return;
   }
+  const text = event.data;
+  if (typeof text !== 'string' || text === '' || text.length > MAX_MESSAGE_LENGTH) return;
   const message = readInboundMessage(text);
   if (!message) return;
   const handler = handlers[message.type] as BridgeHandler<InboundType> | undefined;

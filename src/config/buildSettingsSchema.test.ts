@@ -123,9 +123,28 @@ describe('build settings', () => {
     ],
     ['an unknown preview OS', { PREVIEW_OS: 'windows' }, 'PREVIEW_OS'],
     ['a malformed version', { VERSION: 'v2' }, 'VERSION must be a version'],
+    [
+      'a lock delay that is no whole number',
+      { LOCK_AFTER_BACKGROUND_SECONDS: '2.5' },
+      'LOCK_AFTER_BACKGROUND_SECONDS must be a whole number',
+    ],
+    [
+      'a negative lock delay',
+      { LOCK_AFTER_BACKGROUND_SECONDS: '-1' },
+      'LOCK_AFTER_BACKGROUND_SECONDS must be a whole number',
+    ],
   ])('reports %s', (_, change, problem) => {
     const problems = problemsOf({ ...production, ...change });
     expect(problems).toEqual([expect.stringContaining(problem)]);
+  });
+
+  it('locks after 300 s in the background unless the build says otherwise (0 locks on every return)', () => {
+    expect(readBuildSettings(production).LOCK_AFTER_BACKGROUND_SECONDS).toBe(300);
+    expect(readBuildSettings({}).LOCK_AFTER_BACKGROUND_SECONDS).toBe(300);
+    expect(
+      readBuildSettings({ ...production, LOCK_AFTER_BACKGROUND_SECONDS: '0' })
+        .LOCK_AFTER_BACKGROUND_SECONDS,
+    ).toBe(0);
   });
 
   it('lets a production build leave the crash-report address and the deployment key empty', () => {

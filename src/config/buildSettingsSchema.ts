@@ -40,6 +40,9 @@ export interface BuildSettings {
   /** The bot domain host and the legacy bot domain (single sign-on addresses). */
   BOT_DOMAIN_HOST: string;
   LEGACY_BOT_DOMAIN: string;
+  /** Seconds in the background after which a locked app asks for the passcode again; 0 asks on
+   * every return. Managed configuration may set its own. */
+  LOCK_AFTER_BACKGROUND_SECONDS: number;
 }
 
 /** The simulator's address in development; on the web preview it stands for the page's own origin. */
@@ -72,9 +75,14 @@ export const developmentDefaults: BuildSettings = {
   ],
   BOT_DOMAIN_HOST: 'localhost:4600',
   LEGACY_BOT_DOMAIN: 'quilo-legacy.test',
+  LOCK_AFTER_BACKGROUND_SECONDS: 300,
 };
 
+export const DEFAULT_LOCK_AFTER_BACKGROUND_SECONDS = 300;
+
 const LIST_KEYS = new Set<keyof BuildSettings>(['ALLOWLIST_HOSTS']);
+/** Whole numbers; a value that is not one reads as NaN, which the checks report. */
+const NUMBER_KEYS = new Set<keyof BuildSettings>(['LOCK_AFTER_BACKGROUND_SECONDS']);
 
 /** Keys a production build may leave unset: informational, or empty switches a feature off. */
 const OPTIONAL_IN_PRODUCTION = new Set<keyof BuildSettings>([
@@ -111,11 +119,17 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
           ) as unknown as BuildSettings),
           flavour: environment,
           PREVIEW_OS: 'android',
+          // A behaviour, not an address: production has the same default.
+          LOCK_AFTER_BACKGROUND_SECONDS: DEFAULT_LOCK_AFTER_BACKGROUND_SECONDS,
         };
-  const target = base as unknown as Record<string, string | string[]>;
+  const target = base as unknown as Record<string, string | string[] | number>;
   for (const key of Object.keys(developmentDefaults) as (keyof BuildSettings)[]) {
     const value = given(key);
     if (value === undefined) continue;
+    if (NUMBER_KEYS.has(key)) {
+      target[key] = /^\d+$/.test(value) ? Number(value) : NaN;
+      continue;
+    }
     target[key] = LIST_KEYS.has(key)
       ? value
           .split(',')
@@ -143,6 +157,7 @@ export function validateBuildSettings(s: BuildSettings): string[] {
   const production = !isDevelopment(s);
   const missing = (key: keyof BuildSettings) => {
     const value = s[key];
+    if (typeof value === 'number') return false;
     return Array.isArray(value) ? value.length === 0 : value === '';
   };
 
@@ -209,6 +224,8 @@ export function validateBuildSettings(s: BuildSettings): string[] {
     problems.push('CODE_PUSH_DEPLOYMENT_KEY must be 37 letters or digits');
   if (s.VERSION !== '' && !/^\d+\.\d+\.\d+$/.test(s.VERSION))
     problems.push(`VERSION must be a version like 2.7.2 (got "${s.VERSION}")`);
+  if (!Number.isSafeInteger(s.LOCK_AFTER_BACKGROUND_SECONDS) || s.LOCK_AFTER_BACKGROUND_SECONDS < 0)
+    problems.push('LOCK_AFTER_BACKGROUND_SECONDS must be a whole number of seconds (0 or more)');
   if (s.PREVIEW_OS !== 'android' && s.PREVIEW_OS !== 'ios')
     problems.push('PREVIEW_OS must be "android" or "ios"');
 

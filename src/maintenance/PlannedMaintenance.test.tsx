@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { setupStore } from '../app/store';
 import { useMaintenancePolling } from '../app/useMaintenancePolling';
 import type { MaintenanceNotice } from '../net/types';
+import { checkAppMaintenance, globalReducer, initialGlobalState } from './globalSlice';
 import { PlannedMaintenance } from './PlannedMaintenance';
 
 const withNotice = (data: MaintenanceNotice) =>
@@ -48,6 +49,25 @@ describe('PlannedMaintenance', () => {
       expect(screen.queryByText('Learn more')).toBeNull();
     },
   );
+});
+
+describe('the banner from the orchestrator answer', () => {
+  it.each`
+    answer                                 | shows    | text
+    ${{ type: 2, message: 'Slow today.' }} | ${true}  | ${'Slow today.'}
+    ${{ type: 0, message: 'Slow today.' }} | ${true}  | ${'Slow today.'}
+    ${{ type: 'incident', message: 42 }}   | ${true}  | ${''}
+    ${{ type: null, message: 'No kind.' }} | ${false} | ${undefined}
+  `('$answer shows a banner: $shows', ({ answer, shows, text }) => {
+    const global = globalReducer(initialGlobalState, checkAppMaintenance.fulfilled(answer, 'r'));
+    render(
+      <Provider store={setupStore({ global })}>
+        <PlannedMaintenance />
+      </Provider>,
+    );
+    expect(!!screen.queryByTestId('maintenance.banner')).toBe(shows);
+    if (shows) expect(screen.getByTestId('maintenance.message')).toHaveTextContent(text);
+  });
 });
 
 describe('Dismiss', () => {

@@ -6,7 +6,7 @@ import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
 import { usePalette } from '../ui/theme/palette';
 import { hp, normalizePixelValue } from '../ui/theme/sizes';
-import { dismissBanner } from './globalSlice';
+import { dismissBanner, isNoticeType } from './globalSlice';
 
 const warning = require('../../assets/images/Warning.png');
 
@@ -15,7 +15,7 @@ export function PlannedMaintenance() {
   const dispatch = useAppDispatch();
   const palette = usePalette();
   const notice = useAppSelector((s) => s.global.appMaintenance.data);
-  if (!notice.type) return null;
+  if (!isNoticeType(notice.type)) return null;
   const { statusPage } = notice;
 
   const openStatusPage = () => {

@@ -1,6 +1,6 @@
 import { setupStore } from '../app/store';
 import { HANG_UP, startTestServer, type StubAnswer, type TestServer } from '../../test/http';
-import { AppUrl, resetAppUrlForTests } from '../net/AppUrl';
+import { resetAppUrlForTests } from '../net/AppUrl';
 import { appHttpClient } from '../net/appHttpClient';
 import {
   checkAppMaintenance,
@@ -18,14 +18,14 @@ const notice = {
 
 let server: TestServer;
 let answer: StubAnswer;
+let regionAnswer: Record<string, unknown>;
 
 beforeEach(async () => {
   resetAppUrlForTests();
   answer = { json: notice };
+  regionAnswer = { region: 'eu', apiEndpoints: { chatApp: 'http://x' } };
   server = await startTestServer((req) =>
-    req.path.endsWith('/region')
-      ? { json: { region: 'eu', apiEndpoints: { chatApp: 'http://x' } } }
-      : answer,
+    req.path.endsWith('/region') ? { json: regionAnswer } : answer,
   );
 });
 afterEach(() => server.close());
@@ -78,12 +78,20 @@ describe('global slice', () => {
     },
   );
 
-  it('sends the region once a service call has resolved it', async () => {
-    await appHttpClient.get('/api/anything').catch(() => undefined);
-    expect(AppUrl.getRegion()).toBe('eu');
-    await setupStore().dispatch(checkAppMaintenance());
-    expect(server.requests.at(-1)?.body).toEqual({ region: 'eu' });
-  });
+  it.each([
+    ['the region', { region: 'eu', apiEndpoints: { chatApp: 'http://x' } }, { region: 'eu' }],
+    // Without a region the region is none, and so is left out.
+    ['no region', { apiEndpoints: { chatApp: 'http://x' } }, {}],
+    ['no region and no endpoints', {}, {}],
+  ])(
+    'sends what a region answer with %s left once a service call has asked for it',
+    async (_name, region, body) => {
+      regionAnswer = region;
+      await appHttpClient.get('/api/anything').catch(() => undefined);
+      await setupStore().dispatch(checkAppMaintenance());
+      expect(server.requests.at(-1)?.body).toEqual(body);
+    },
+  );
 
   it.each<[string, StubAnswer]>([
     ['an answer without type', { json: { message: 'all good' } }],

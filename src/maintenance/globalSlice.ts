@@ -43,14 +43,19 @@ export const checkAppMaintenance = createAsyncThunk(
   },
 );
 
-/** The notice's text fields; anything else in the answer is dropped (the banner draws text only). */
+/** Whether the notice's kind asks for the banner: any non-empty text, or a number. */
+export const isNoticeType = (type: unknown): type is string | number =>
+  (typeof type === 'string' && type !== '') || typeof type === 'number';
+
+/**
+ * The notice as the banner draws it: its kind, its text and its status page; a `message` that is
+ * not text is left out, as is anything else in the answer.
+ */
 function toNotice(data: unknown): MaintenanceNotice {
   if (!isRecord(data)) return {};
   const notice: MaintenanceNotice = {};
-  for (const key of ['type', 'message'] as const) {
-    const value = data[key];
-    if (typeof value === 'string') notice[key] = value;
-  }
+  if (isNoticeType(data.type)) notice.type = data.type;
+  if (typeof data.message === 'string') notice.message = data.message;
   // "Learn more" opens the status page outside the app: only a secure web address.
   const statusPage = acceptedAddress(data.statusPage, 'status page');
   if (statusPage !== undefined) notice.statusPage = statusPage;

@@ -25,11 +25,13 @@ const fulfilled = (payload: unknown) =>
   globalReducer(initialGlobalState, checkAppMaintenance.fulfilled(payload, 'request'));
 
 describe('the maintenance notice', () => {
-  it('keeps only text fields of whatever the orchestrator answers', () => {
+  it('keeps only text fields (and a kind that is a number) of whatever the orchestrator answers', () => {
     fc.assert(
       fc.property(noticeBody, (body) => {
-        const { data } = fulfilled(body).appMaintenance;
-        for (const value of Object.values(data)) expect(typeof value).toBe('string');
+        const { type, ...texts } = fulfilled(body).appMaintenance.data;
+        expect(['undefined', 'string', 'number']).toContain(typeof type);
+        expect(type).not.toBe('');
+        for (const value of Object.values(texts)) expect(typeof value).toBe('string');
       }),
       RUNS,
     );

@@ -1,6 +1,5 @@
 import type { NavigationAction } from '@react-navigation/native';
 import fc from 'fast-check';
-import Toast from 'react-native-toast-message';
 
 import { DEMO } from '../../dev/sim/demo';
 import { LINK_DEMO } from '../../dev/sim/links';
@@ -11,6 +10,7 @@ import { fakeAlert } from '../../test/fakes/alert';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeOs } from '../../test/fakes/os';
 import { fakeSecureStore } from '../../test/fakes/secureStore';
+import { fakeSystemToast } from '../../test/fakes/systemToast';
 import {
   NavigationUtils,
   deepLinkOptionsOf,
@@ -50,7 +50,6 @@ const APP = 'https://chat.quilo.test';
 const OTHER = LINK_DEMO.grantedClientId;
 
 let server: RunningSim;
-let toast: jest.SpyInstance;
 let httpErrors: jest.SpyInstance;
 
 beforeAll(async () => {
@@ -59,7 +58,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await server.reset();
-  toast = jest.spyOn(Toast, 'show');
   httpErrors = jest.spyOn(CrashReporter, 'logHttpError');
 });
 afterEach(() => jest.restoreAllMocks());
@@ -285,14 +283,8 @@ describe('navigateFromDeepLinkingUrl', () => {
       expect(user).toEqual(JSON.parse(JSON.stringify(withOrigin(row.user ?? row.route))));
       expect(timestamp).toBeGreaterThanOrEqual(started);
     }
-    if (row.refusal) {
-      expect(toast).toHaveBeenCalledTimes(1);
-      expect(toast).toHaveBeenCalledWith(
-        expect.objectContaining({ text1: StringConstants.NO_ACCESS_MESSAGE, position: 'bottom' }),
-      );
-    } else {
-      expect(toast).not.toHaveBeenCalled();
-    }
+    // Android's system toast (short, at the bottom); nothing on iOS.
+    expect(fakeSystemToast.shown).toEqual(row.refusal ? [StringConstants.NO_ACCESS_MESSAGE] : []);
     expect(server.calls()).toEqual(row.calls);
     expect(reportedStatuses()).toEqual(row.reported ?? []);
     if (row.answer) {

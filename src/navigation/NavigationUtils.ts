@@ -1,5 +1,4 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
-import Toast from 'react-native-toast-message';
 
 import type { ChatRouteParams } from '../app/routes';
 import { buildSettings } from '../config/buildSettings';
@@ -17,6 +16,7 @@ import type {
 } from '../net/types';
 import { Alert } from '../platform/alert';
 import { os } from '../platform/os';
+import { systemToast } from '../platform/systemToast';
 import { getAppUser, setAppUser, type AppUser } from '../storage/StorageUtils';
 
 /**
@@ -35,7 +35,6 @@ export interface DeepLinkOptions {
 }
 
 const USERS_SEGMENT = '/users/';
-const REFUSAL_TOAST_MS = 2000;
 
 const nonEmpty = (v: string | undefined): string | undefined => (v ? v : undefined);
 
@@ -178,12 +177,7 @@ const chatParams = (user: AppUser): ChatRouteParams => ({
 function showRefusalNotice(): void {
   // Only Android has the system toast for this; iOS users see nothing.
   if (os.name() !== 'android') return;
-  Toast.show({
-    type: 'error',
-    text1: StringConstants.NO_ACCESS_MESSAGE,
-    position: 'bottom',
-    visibilityTime: REFUSAL_TOAST_MS,
-  });
+  systemToast.showShortAtBottom(StringConstants.NO_ACCESS_MESSAGE);
 }
 
 /** Stores the user with a fresh timestamp and pushes a new chat screen for it. */

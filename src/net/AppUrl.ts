@@ -10,7 +10,8 @@ export const REGION_TIMEOUT_MS = 10_000;
 // Kept for the life of the process: never persisted, never reset (not even at logout).
 let customData: Record<string, unknown> = {};
 let apiEndpoints: ApiEndpoints | undefined;
-let region = '';
+// "" until the first region answer; none when an answer carried no region.
+let region: string | undefined = '';
 
 /** The chat service base URL for the call: the cached region answer, or a fresh one, or BASE_URL. */
 async function getBaseUrl(authorization?: string, body?: unknown): Promise<string> {
@@ -29,7 +30,7 @@ async function getBaseUrl(authorization?: string, body?: unknown): Promise<strin
     );
     const data = answer.data;
     if (!isRecord(data)) return AppConstants.BASE_URL;
-    region = typeof data.region === 'string' ? data.region : '';
+    region = typeof data.region === 'string' ? data.region : undefined;
     const endpoints = data.apiEndpoints;
     // An endpoint record without a chat address would leave calls nowhere to go, and one that is
     // not a secure web address would send the session elsewhere: fall back, cache nothing.
@@ -54,7 +55,7 @@ export const strictJson = {
 
 export const AppUrl = {
   getBaseUrl,
-  getRegion: (): string => region,
+  getRegion: (): string | undefined => region,
   setData(record: Record<string, unknown>): void {
     customData = { ...customData, ...record };
   },

@@ -22,10 +22,12 @@ export interface RegionResponse {
 }
 
 export interface MaintenanceRequest {
-  region: string;
+  /** Left out while the region is none (the last region answer had none). */
+  region?: string;
 }
 export interface MaintenanceNotice {
-  type?: string;
+  /** The kind of notice: any non-empty text or a number shows the banner. */
+  type?: string | number;
   message?: string;
   statusPage?: string;
 }

@@ -4,6 +4,7 @@ import { fakePush } from '../../test/fakes/push';
 import { chatMessage, signedInUser, runSimulatorForFile, until } from '../../test/notifications';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { localNotifications } from '../platform/localNotifications';
+import { push, type PushMessage } from '../platform/push';
 import { StorageUtils } from '../storage/StorageUtils';
 import { FCMUtils } from './FCMUtils';
 import { TrackingUtils } from './TrackingUtils';
@@ -12,9 +13,16 @@ const running = runSimulatorForFile();
 beforeEach(async () => {
   await StorageUtils.setAppUser(signedInUser);
 });
+// Every set-up of a test; removed after it, so no listeners (or open chat screens) are left behind.
+let removers: (() => void)[] = [];
+const setUp = async (isOpen?: () => boolean) => {
+  const remove = await FCMUtils.setupNotificationListeners(isOpen);
+  removers.push(remove);
+  return remove;
+};
 afterEach(() => {
-  // Leave no listeners (or open chat screens) behind for the next test.
-  while (fakePush.messageListeners.size > 0) FCMUtils.unregisterNotificationListeners();
+  for (const remove of removers.reverse()) remove();
+  removers = [];
 });
 
 const events = () => running.records.tracking.map((t) => `${t.event.type}/${t.event.appState}`);
@@ -28,7 +36,7 @@ describe('FCMUtils.setupNotificationListeners', () => {
   it('tracks a foreground message, then shows it as a phone notification', async () => {
     const track = jest.spyOn(TrackingUtils, 'trackNotificationReceivedInForeground');
     const display = jest.spyOn(localNotifications, 'displayAndroid');
-    await FCMUtils.setupNotificationListeners();
+    await setUp();
 
     fakePush.deliverForeground(chatMessage);
     await until(() => events().length === 1 && display.mock.calls.length === 1);
@@ -45,7 +53,7 @@ describe('FCMUtils.setupNotificationListeners', () => {
   });
 
   it('tracks a foreground message without data and shows nothing', async () => {
-    await FCMUtils.setupNotificationListeners();
+    await setUp();
 
     fakePush.deliverForeground({ messageId: 'm-2' });
     await until(() => events().length === 1);
@@ -60,7 +68,7 @@ describe('FCMUtils.setupNotificationListeners', () => {
 
   it('tracks the launch from a quit app as "quit", and a tap from the background as "background"', async () => {
     fakePush.initialNotification = chatMessage;
-    await FCMUtils.setupNotificationListeners();
+    await setUp();
     await until(() => events().length === 1);
 
     fakePush.openFromBackground(chatMessage);
@@ -70,11 +78,13 @@ describe('FCMUtils.setupNotificationListeners', () => {
   });
 
   it('does not track a launch notification without data', async () => {
+    const track = jest.spyOn(TrackingUtils, 'trackAppOpenedFromNotification');
+    const launch = jest.spyOn(push, 'getInitialNotification');
     fakePush.initialNotification = { messageId: 'm-3' };
-    await FCMUtils.setupNotificationListeners();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await setUp();
 
-    expect(events()).toEqual([]);
+    expect(launch).toHaveBeenCalledTimes(1);
+    expect(track).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -82,17 +92,18 @@ describe('FCMUtils.setupNotificationListeners', () => {
     ['android', undefined],
   ] as const)('on %s, automatic initialisation: %p', async (platform, autoInit) => {
     fakeOs.platform = platform;
-    await FCMUtils.setupNotificationListeners();
+    await setUp();
     expect(fakePush.autoInit).toBe(autoInit);
   });
 });
 
-describe('FCMUtils.unregisterNotificationListeners', () => {
-  it('removes the opened, token-refresh and message listeners', async () => {
-    await FCMUtils.setupNotificationListeners();
+describe('removing the listeners of a chat screen', () => {
+  it('removes the opened, token-refresh and message listeners, once', async () => {
+    const remove = await setUp();
     expect(listenerCounts()).toEqual([1, 1, 1]);
 
-    FCMUtils.unregisterNotificationListeners();
+    remove();
+    remove();
 
     expect(listenerCounts()).toEqual([0, 0, 0]);
   });
@@ -101,10 +112,10 @@ describe('FCMUtils.unregisterNotificationListeners', () => {
     'when removing the %s listener fails, it is reported and the others are still removed',
     async (kind) => {
       const reported = jest.spyOn(CrashReporter, 'logException');
-      await FCMUtils.setupNotificationListeners();
+      const remove = await setUp();
       fakePush.failRemovalOf = kind;
 
-      expect(() => FCMUtils.unregisterNotificationListeners()).not.toThrow();
+      expect(remove).not.toThrow();
 
       expect(listenerCounts()).toEqual([0, 0, 0]);
       expect(reported).toHaveBeenCalledTimes(1);
@@ -112,17 +123,37 @@ describe('FCMUtils.unregisterNotificationListeners', () => {
   );
 
   it('a chat screen pushed over another takes the listeners over and hands them back', async () => {
-    await FCMUtils.setupNotificationListeners();
-    await FCMUtils.setupNotificationListeners();
+    const removeFirst = await setUp();
+    const removeSecond = await setUp();
     expect(listenerCounts()).toEqual([1, 1, 1]);
 
     fakePush.deliverForeground(chatMessage);
     await until(() => events().length === 1);
     expect(fakeLocalNotifications.android).toHaveLength(1);
 
-    FCMUtils.unregisterNotificationListeners();
+    removeSecond();
     expect(listenerCounts()).toEqual([1, 1, 1]);
-    FCMUtils.unregisterNotificationListeners();
+    removeFirst();
+    expect(listenerCounts()).toEqual([0, 0, 0]);
+  });
+
+  it('a screen left while set-up waits for the launch notification keeps nothing installed', async () => {
+    const removeBelow = await setUp();
+    let launched: (message: PushMessage | undefined) => void = () => undefined;
+    const launch = jest
+      .spyOn(push, 'getInitialNotification')
+      .mockReturnValue(new Promise((resolve) => (launched = resolve)));
+    let open = true;
+    const settingUp = setUp(() => open);
+    await until(() => launch.mock.calls.length === 1);
+
+    open = false;
+    launched(undefined);
+    await settingUp;
+
+    // The screen underneath has its full set again; nothing of the left screen stays.
+    expect(listenerCounts()).toEqual([1, 1, 1]);
+    removeBelow();
     expect(listenerCounts()).toEqual([0, 0, 0]);
   });
 });

@@ -1,39 +1,33 @@
+import { AndroidImportance, AndroidStyle, AndroidVisibility } from '@notifee/react-native';
+
 import { fakeLocalNotifications } from '../../test/fakes/localNotifications';
 import { fakeOs } from '../../test/fakes/os';
 import { chatMessage } from '../../test/notifications';
 import { CrashReporter } from '../diagnostics/CrashReporter';
+import { toNotifeeAndroidNotification } from '../platform/localNotifications.notifee';
 import { LocalNotification } from './LocalNotification';
 
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+
 describe('LocalNotification.displayNotification', () => {
-  it('on Android shows the message on the chat channel with the app settings', async () => {
+  it('on Android shows the message on the chat channel, expandable, with the badge number 10', async () => {
     await LocalNotification.displayNotification(chatMessage.data);
 
-    expect(fakeLocalNotifications.android).toEqual([
-      {
+    // What the notification library is handed for the phone to show.
+    expect(fakeLocalNotifications.android.map(toNotifeeAndroidNotification)).toEqual([
+      expect.objectContaining({
         title: 'Leave request approved',
-        message: 'Your leave for 2 January was approved.',
-        bigText: 'Your leave for 2 January was approved.',
-        subText: 'Leave request approved',
-        channelId: 'chat',
-        priority: 'high',
-        importance: 'high',
-        visibility: 'public',
-        largeIcon: '@mipmap/quilo',
-        smallIcon: '@drawable/ic_logo',
-        playSound: true,
-        soundName: 'default',
-        vibrate: true,
-        vibrationMs: 300,
-        autoCancel: true,
-        ongoing: false,
-        allowWhileIdle: false,
-        ignoreInForeground: false,
-        alertAction: 'view',
-        category: '',
-        userInfo: {},
-        badgeNumber: 10,
-        repeatType: 'day',
-      },
+        body: 'Your leave for 2 January was approved.',
+        android: expect.objectContaining({
+          channelId: 'chat',
+          importance: AndroidImportance.HIGH,
+          visibility: AndroidVisibility.PUBLIC,
+          style: { type: AndroidStyle.BIGTEXT, text: 'Your leave for 2 January was approved.' },
+          smallIcon: 'ic_logo',
+          autoCancel: true,
+          badgeCount: 10,
+        }),
+      }),
     ]);
     expect(fakeLocalNotifications.ios).toEqual([]);
   });

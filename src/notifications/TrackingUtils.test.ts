@@ -1,14 +1,23 @@
+import { notificationRecords } from '../../dev/sim/notifications';
 import { fakeOs } from '../../test/fakes/os';
-import { chatMessage, signedInUser, runSimulatorForFile, until } from '../../test/notifications';
+import { chatMessage, signedInUser } from '../../test/notifications';
+import { connectSimulator } from '../../test/simAdapter';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { appHttpClient } from '../net/appHttpClient';
 import { StorageUtils } from '../storage/StorageUtils';
 import { trackingEvent, TrackingUtils } from './TrackingUtils';
 
-const running = runSimulatorForFile();
+// The calls go straight into an in-process simulator, so the background runner's 10 ms and
+// everything after it can be run out under fake timers.
+const net = connectSimulator();
+beforeEach(() => {
+  net.sim.reset();
+  jest.useFakeTimers();
+});
 afterEach(() => jest.useRealTimers());
 
-const tracked = () => running.records.tracking;
+const tracked = () => notificationRecords(net.sim).tracking;
+const trackingCalls = () => net.sim.calls.filter((c) => c.path === '/api/chat/tracking');
 
 describe('TrackingUtils', () => {
   it.each([
@@ -21,7 +30,7 @@ describe('TrackingUtils', () => {
     await StorageUtils.setAppUser(signedInUser);
 
     await TrackingUtils[operation](chatMessage);
-    await until(() => tracked().length > 0);
+    await jest.runAllTimersAsync();
 
     expect(tracked()).toEqual([
       {
@@ -41,14 +50,16 @@ describe('TrackingUtils', () => {
   it('sends nothing without a signed-in user', async () => {
     await TrackingUtils.trackNotificationReceivedInForeground(chatMessage);
     await TrackingUtils.trackAppOpenedFromNotification(chatMessage);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Nothing was scheduled to leave later either.
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.runAllTimersAsync();
 
-    expect(running.sim.calls.filter((c) => c.path === '/api/chat/tracking')).toEqual([]);
+    expect(trackingCalls()).toEqual([]);
   });
 
   it('leaves 10 ms after the event; the caller does not wait for it', async () => {
     await StorageUtils.setAppUser(signedInUser);
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await jest.runAllTimersAsync();
     const post = jest.spyOn(appHttpClient, 'post');
 
     await TrackingUtils.trackNotificationReceivedInBackground(chatMessage);
@@ -57,21 +68,22 @@ describe('TrackingUtils', () => {
     jest.advanceTimersByTime(1);
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0]?.[0]).toBe('/api/chat/tracking');
-    jest.useRealTimers();
-    await until(() => tracked().length === 1);
+    await jest.runAllTimersAsync();
+    expect(tracked()).toHaveLength(1);
   });
 
   it('a failed tracking call is reported by the background runner and not repeated', async () => {
     const reported = jest.spyOn(CrashReporter, 'logException');
-    running.sim.scenarios.serverError = true;
+    net.sim.scenarios.serverError = true;
     await StorageUtils.setAppUser(signedInUser);
 
     await TrackingUtils.trackNotificationReceivedInForeground(chatMessage);
-    await until(() => reported.mock.calls.length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Every timer the runner (or a retry) would set is run out.
+    await jest.runAllTimersAsync();
 
     expect(reported).toHaveBeenCalledTimes(1);
-    expect(running.sim.calls.filter((c) => c.path === '/api/chat/tracking')).toHaveLength(1);
+    expect(trackingCalls()).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -91,16 +91,26 @@ describe('ForgotPinModal', () => {
     expect(screen.queryByTestId('passcode.forgot.error')).toBeNull();
   });
 
-  it('the hardware back button dismisses the keyboard and the sheet; the pad still works', async () => {
+  it('a backdrop tap keeps the sheet and the typed code; the hardware back button dismisses the keyboard and the sheet', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     renderStack('EnterPin');
     await openSheet();
+    typeCode('123');
+    // A backdrop that only dims is hidden from screen readers; a finger still lands on it.
+    fireEvent.press(
+      screen.getByTestId('passcode.forgot.sheet.backdrop', { includeHiddenElements: true }),
+    );
+    expect(screen.getByText('Enter verification code')).toBeTruthy();
+    expect(screen.getByTestId('passcode.forgot.otp').props.value).toBe('123');
+    expect(dismiss).not.toHaveBeenCalled();
+
     const sheet = screen
       .UNSAFE_getAllByType(Modal)
       .find((m) => m.props.visible && m.props.onRequestClose);
     await act(async () => sheet?.props.onRequestClose());
     expect(dismiss).toHaveBeenCalled();
     expect(screen.queryByText('Enter verification code')).toBeNull();
+    // The pad still works.
     await pressKeys('1 2');
     expect(screen.getByLabelText('2 of 4 digits entered')).toBeTruthy();
   });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../app/routes';
+import type { AppNavigation, ChatRouteParams } from '../app/routes';
 import { useAppDispatch, useAppSelector } from '../app/store';
 import { getAppUser } from '../storage/StorageUtils';
 import { AppButton } from '../ui/controls/AppButton';
@@ -22,10 +22,12 @@ export const RESEND_AFTER_SECONDS = 30;
 export interface ForgotPinModalProps {
   /** Asks the service to email a new reset code. */
   onRequestCode: () => void;
+  /** Where an accepted code leads; by default this screen gives way to passcode creation. */
+  onValidated?: (user: ChatRouteParams) => void;
 }
 
 /** The sheet where the emailed reset code is typed; an accepted code leads to a new passcode. */
-export function ForgotPinModal({ onRequestCode }: ForgotPinModalProps) {
+export function ForgotPinModal({ onRequestCode, onValidated }: ForgotPinModalProps) {
   const dispatch = useAppDispatch();
   const isOpen = useAppSelector((s) => s.pin.isForgotPasscodeModalOpen);
   const close = () => {
@@ -33,20 +35,26 @@ export function ForgotPinModal({ onRequestCode }: ForgotPinModalProps) {
     dispatch(setForgotPasscodeModalOpen(false));
   };
   return (
+    // Only its close button and the hardware back button close it: a stray tap on the backdrop
+    // must not lose the typed code.
     <BottomSheetFrame
       visible={isOpen}
       onClose={close}
+      closeOnBackdropPress={false}
       accessibilityLabel={PasscodeTexts.OTP_TITLE}
       testID="passcode.forgot.sheet"
     >
       {/* The content lives only while the sheet is open: each opening starts afresh. */}
-      {isOpen ? <ForgotPinContent onRequestCode={onRequestCode} onClose={close} /> : null}
+      {isOpen ? (
+        <ForgotPinContent onRequestCode={onRequestCode} onValidated={onValidated} onClose={close} />
+      ) : null}
     </BottomSheetFrame>
   );
 }
 
 function ForgotPinContent({
   onRequestCode,
+  onValidated,
   onClose,
 }: ForgotPinModalProps & { onClose: () => void }) {
   const dispatch = useAppDispatch();
@@ -77,7 +85,8 @@ function ForgotPinContent({
     if (!forgotPinValidate.fulfilled.match(result)) return;
     const current = await getAppUser();
     onClose();
-    navigation.replace('CreatePin', chatParamsOf(current));
+    if (onValidated) onValidated(chatParamsOf(current));
+    else navigation.replace('CreatePin', chatParamsOf(current));
   };
 
   return (

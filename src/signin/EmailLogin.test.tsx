@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { DEMO } from '../../dev/sim/demo';
 import { SSO_EMAIL } from '../../dev/sim/signin';
@@ -45,6 +46,15 @@ describe('EmailLogin', () => {
     }
     // No message before the first attempt.
     expect(errorText()).toBeNull();
+  });
+
+  it('listens for links once while it shows, not anew on every keystroke', async () => {
+    const subscribe = jest.spyOn(Linking, 'addEventListener');
+    renderSignIn();
+    await screen.findByTestId('signin.email.input');
+    const before = subscribe.mock.calls.length;
+    for (const text of ['a', 'al', 'ale', 'alex@quilo.test']) fireEvent.changeText(input(), text);
+    expect(subscribe.mock.calls.length).toBe(before);
   });
 
   it('validates on submit and sends nothing that fails', async () => {

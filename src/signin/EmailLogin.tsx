@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 
@@ -20,6 +20,7 @@ import { isMobileNumberText, loginButtonText, loginRequestBody } from './loginRe
 import { PhoneInput } from './PhoneInput';
 import { SlowNote, useSlowMark } from './slowMark';
 import { useLoginCall } from './useLoginCall';
+import { useManagedSignIn } from './useManagedSignIn';
 import { resolverOf, validateEmail, validateMobileNumber } from './validation';
 
 export const LOGIN_FALLBACK_MESSAGE = 'Some Error Occured please try again';
@@ -58,6 +59,14 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   const validationMessage = errors.emailOrPhone?.message;
   const text = useWatch({ control, name: 'emailOrPhone' });
   const mobile = isMobileNumberText(text);
+  // Once the user has typed, a managed login hint no longer replaces the text.
+  const typed = useRef(false);
+  const prefill = useCallback((hint: string) => setValue('emailOrPhone', hint), [setValue]);
+  const hasTyped = useCallback(() => typed.current, []);
+  const { organizationManaged, organizationError } = useManagedSignIn(navigation, company, {
+    prefill,
+    typed: hasTyped,
+  });
 
   // The phone's own dial code, once.
   useEffect(() => {
@@ -76,16 +85,19 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
       void NavigationUtils.navigateFromDeepLinkingUrl(url, navigation);
     });
     return () => subscription.remove();
-  });
+  }, [navigation]);
 
   const options = useMemo<LoginOption[]>(
-    () => [
-      {
-        text: FIND_ORGANIZATION,
-        action: () => NavigationUtils.navigateToCompanyIdScreen(navigation),
-      },
-    ],
-    [navigation],
+    () =>
+      organizationManaged
+        ? []
+        : [
+            {
+              text: FIND_ORGANIZATION,
+              action: () => NavigationUtils.navigateToCompanyIdScreen(navigation),
+            },
+          ],
+    [navigation, organizationManaged],
   );
 
   const title = company ? `Login to ${company}` : 'Login';
@@ -150,12 +162,13 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
               testID="signin.email.input"
               value={field.value}
               onChangeText={(text) => {
+                typed.current = true;
                 setServerError('');
                 field.onChange(text);
               }}
               onBlur={field.onBlur}
               isMobile={mobile}
-              error={isSubmitted ? (validationMessage ?? serverError) : ''}
+              error={isSubmitted ? (validationMessage ?? serverError) : organizationError}
               returnKeyType="go"
               // Only when the button would: not while a call runs or its error stands.
               onSubmitEditing={() => {
@@ -182,7 +195,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
           />
           {slow ? <SlowNote testID="signin.email.slow" /> : null}
         </View>
-        <LoginOptions options={options} />
+        {options.length > 0 ? <LoginOptions options={options} /> : null}
         <View style={styles.footer} />
       </View>
       <HavingTroubleFooter navigation={navigation} openAtStart={helpAtStart} />

@@ -279,6 +279,33 @@ describe('EnterOTPScreen: resending the code', () => {
     expect(resendButton()).toBeEnabled();
   });
 
+  it.each([
+    [
+      'the attempt limit',
+      { json: { retryAfterSeconds: 59.5, remainingAttempts: 0 } },
+      2,
+      "You've reached the maximum attempts. Please try again after some time.",
+    ],
+    [
+      'a failed resend',
+      { status: 400, json: { errors: [{ message: 'Could not send a code' }] } },
+      1,
+      'Could not send a code',
+    ],
+  ])('shows %s in place of an earlier wrong-code error', async (_name, answer, presses, text) => {
+    net.sim.scenarios.messageless = true;
+    net.override = (req) => (req.path === '/api/chat/login' ? answer : undefined);
+    renderOtp(emailUser);
+    typeCode(DEMO.otp);
+    expect(await errorLine('Please enter a valid code.')).toBeOnTheScreen();
+    for (let i = 0; i < presses; i += 1) {
+      await openResend();
+      fireEvent.press(resendButton());
+    }
+    expect(await errorLine(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Please enter a valid code.')).toBeNull();
+  });
+
   it('cancels the release timer when the screen goes', async () => {
     net.override = (req) =>
       req.path === '/api/chat/login'

@@ -46,6 +46,12 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
   const { errors, isSubmitting, submitCount } = formState;
 
   const [screenError, setScreenError] = useState('');
+  // Which of the two messages came last: the error line shows the latest one.
+  const [latest, setLatest] = useState<'field' | 'screen'>('field');
+  const showScreenError = (text: string) => {
+    setScreenError(text);
+    setLatest('screen');
+  };
   const [whatsAppOffered, setWhatsAppOffered] = useState(canSendOtpOnWhatsApp === true);
   const [whatsAppChosen, setWhatsAppChosen] = useState(false);
   const [lastResend, setLastResend] = useState<LoginResponse | undefined>(undefined);
@@ -74,9 +80,11 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
         navigation.navigate('Chat', outcome.session);
         return;
       }
-      if (outcome.screenError !== undefined) setScreenError(outcome.screenError);
-      if (outcome.fieldError !== undefined)
+      if (outcome.screenError !== undefined) showScreenError(outcome.screenError);
+      if (outcome.fieldError !== undefined) {
         setError('otp', { type: 'server', message: outcome.fieldError });
+        setLatest('field');
+      }
     });
   };
   const submit = handleSubmit(submitOTP);
@@ -90,7 +98,7 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
     (sendOnWhatsApp: boolean) =>
       handleResendOtp(target, sendOnWhatsApp, lastResend, {
         setButtonsHeld,
-        setErrorText: setScreenError,
+        setErrorText: showScreenError,
         releaseAfter: (ms) => {
           if (releaseTimer.current !== undefined) clearTimeout(releaseTimer.current);
           releaseTimer.current = setTimeout(() => {
@@ -114,11 +122,19 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
     [lastResend, email, phone, dialCode],
   );
 
-  // After a submit attempt a field error (a wrong code, a rate limit, a bad length) is what the
-  // user most needs to read, so it takes the error line; otherwise the screen error shows there.
+  // After a submit attempt a field error (a wrong code, a rate limit, a bad length) shows in the
+  // error line too. The line shows the latest message: a screen error that comes after a field
+  // error (the attempt limit, a failed resend) replaces it; a field error goes when the code changes.
   const fieldError = submitCount > 0 ? errors.otp?.message : undefined;
+  // A new field message (validation after an edit) is the latest one.
+  const [shownFieldError, setShownFieldError] = useState(fieldError);
+  if (fieldError !== shownFieldError) {
+    setShownFieldError(fieldError);
+    if (fieldError !== undefined) setLatest('field');
+  }
   const inputError = submitCount > 0 ? (fieldError ?? screenError) : '';
-  const errorLine = fieldError ?? screenError;
+  const errorLine =
+    latest === 'screen' && screenError !== '' ? screenError : (fieldError ?? screenError);
   const targetText = email ? email : `${dialCode ?? ''} ${phone ?? ''}`.trim();
 
   return (

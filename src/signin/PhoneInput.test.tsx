@@ -20,6 +20,11 @@ describe('PhoneInput', () => {
     expect(onChange.mock.calls).toEqual([['+91'], ['+44']]);
     expect(screen.getByTestId('signin.phone.dialCode.text')).toHaveTextContent('+44');
     expect(screen.getByTestId('signin.phone.flag')).toBeTruthy();
+    // Choosing the code already chosen is no change.
+    fireEvent.press(screen.getByTestId('signin.phone.dialCode.button'));
+    fireEvent.changeText(screen.getByTestId('signin.phone.search.input'), 'Jersey');
+    fireEvent.press(screen.getByText('United Kingdom, Guernsey, Isle of Man, Jersey (+44)'));
+    expect(onChange.mock.calls).toEqual([['+91'], ['+44']]);
 
     // Opening again shows the whole list, without the old search, opened at the chosen code.
     fireEvent.press(screen.getByTestId('signin.phone.dialCode.button'));

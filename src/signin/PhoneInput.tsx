@@ -42,11 +42,11 @@ export function PhoneInput({
     setShown(getDialCodeList());
   };
 
+  // The starting code is reported once, when the control is first shown; choices from `choose`.
   useEffect(() => {
     onChange?.(chosen);
-    // Only a new choice is reported, not a new action.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [chosen]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
+  }, []);
 
   const selected = useMemo(() => shown.find((e) => e.value === chosen), [shown, chosen]);
 
@@ -55,6 +55,7 @@ export function PhoneInput({
     setShown(text === '' ? getDialCodeList() : searchDialCodes(text));
   };
   const choose = (entry: DialCodeEntry) => {
+    if (entry.value !== chosen) onChange?.(entry.value);
     setChosen(entry.value);
     setListOpen(false);
   };

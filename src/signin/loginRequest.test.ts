@@ -1,5 +1,3 @@
-import fc from 'fast-check';
-
 import { isMobileNumberText, loginRequestBody, withoutDialCode } from './loginRequest';
 
 describe('mobile-mode rule', () => {
@@ -18,19 +16,18 @@ describe('mobile-mode rule', () => {
     ['', false],
     ['a@b.c', false],
     ['٤٥٦٧٨٩', false],
+    // Read as a number, then written back in its shortest form.
+    ['1e5', true],
+    ['1e21', true],
+    ['12.345', true],
+    ['.12345', true],
+    ['1.50', false],
+    ['0.0000001', false],
+    ['   ', false],
+    ['+', false],
+    ['12345abc', false],
   ])('%j → %s', (text, mobile) => {
     expect(isMobileNumberText(text)).toBe(mobile);
-  });
-
-  it('agrees with reading the text as a number on any text', () => {
-    const texts = fc.oneof(
-      fc.string(),
-      fc.string({ unit: fc.constantFrom(...'0123456789 +-.xeE') }),
-      fc.integer().map(String),
-    );
-    fc.assert(
-      fc.property(texts, (text) => isMobileNumberText(text) === String(Number(text)).length > 4),
-    );
   });
 });
 

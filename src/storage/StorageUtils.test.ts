@@ -27,6 +27,11 @@ async function fillEveryKey(): Promise<void> {
   await StorageUtils.setDeepLinkingInfo({ clientId: 'client-1' });
 }
 
+// Storing a user drops the bot id 10 ms later, in the background: under fake timers that removal
+// stays inside the test that asked for it instead of landing in a later one.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('StorageUtils', () => {
   it.each([
     {
@@ -120,31 +125,21 @@ describe('StorageUtils', () => {
   });
 
   it('drops the bot id 10 ms after the user is stored, not before', async () => {
-    jest.useFakeTimers();
-    try {
-      await StorageUtils.setBotId('bot-1');
-      await StorageUtils.setAppUser(user);
-      expect(await StorageUtils.getBotId()).toBe('bot-1');
-      await jest.advanceTimersByTimeAsync(9);
-      expect(await StorageUtils.getBotId()).toBe('bot-1');
-      await jest.advanceTimersByTimeAsync(1);
-      expect(await StorageUtils.getBotId()).toBeUndefined();
-    } finally {
-      jest.useRealTimers();
-    }
+    await StorageUtils.setBotId('bot-1');
+    await StorageUtils.setAppUser(user);
+    expect(await StorageUtils.getBotId()).toBe('bot-1');
+    await jest.advanceTimersByTimeAsync(9);
+    expect(await StorageUtils.getBotId()).toBe('bot-1');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await StorageUtils.getBotId()).toBeUndefined();
   });
 
   it('removes the deep-link record in the background', async () => {
-    jest.useFakeTimers();
-    try {
-      await StorageUtils.setDeepLinkingInfo({ a: 1 });
-      StorageUtils.clearDeepLinkingInfo();
-      expect(plainStore().dl).toBeDefined();
-      await jest.advanceTimersByTimeAsync(10);
-      expect(plainStore().dl).toBeUndefined();
-    } finally {
-      jest.useRealTimers();
-    }
+    await StorageUtils.setDeepLinkingInfo({ a: 1 });
+    StorageUtils.clearDeepLinkingInfo();
+    expect(plainStore().dl).toBeDefined();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(plainStore().dl).toBeUndefined();
   });
 
   it('multiRemove without a list removes every key of both stores', async () => {

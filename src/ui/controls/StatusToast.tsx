@@ -21,10 +21,6 @@ export function showToast(type: ToastType, text: string): void {
   });
 }
 
-export function hideToast(): void {
-  Toast.hide();
-}
-
 function ToastLook({
   type,
   text,

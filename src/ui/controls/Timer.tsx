@@ -33,25 +33,32 @@ export function Timer({ seconds, onComplete, testID = 'timer.text' }: TimerProps
   }, [onComplete]);
 
   useEffect(() => {
-    if (remaining === 0) {
-      if (!completed.current) {
-        completed.current = true;
-        completeRef.current?.();
+    let id: ReturnType<typeof setTimeout> | undefined;
+    // Each step schedules the next one itself until 0: a step that lands on the second already
+    // shown (a clock set back, a timer that fires early) must not end the countdown.
+    const step = () => {
+      clearTimeout(id);
+      const left = remainingSeconds(deadline);
+      setRemaining(left);
+      if (left === 0) {
+        if (!completed.current) {
+          completed.current = true;
+          completeRef.current?.();
+        }
+        return;
       }
-      return;
-    }
-    // Wake up when the shown second changes; one pending timer at a time.
-    const untilNextSecond = (deadline - Date.now()) % 1000 || 1000;
-    const id = setTimeout(() => setRemaining(remainingSeconds(deadline)), untilNextSecond);
-    return () => clearTimeout(id);
-  }, [remaining, deadline]);
-
-  useEffect(() => {
-    // Back from the background: catch up at once.
+      // Wake up when the shown second changes; one pending timer at a time.
+      id = setTimeout(step, (deadline - Date.now()) % 1000 || 1000);
+    };
+    step();
+    // Back from the background (where timers pause): catch up at once.
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') setRemaining(remainingSeconds(deadline));
+      if (state === 'active') step();
     });
-    return () => subscription.remove();
+    return () => {
+      clearTimeout(id);
+      subscription.remove();
+    };
   }, [deadline]);
 
   return <Text testID={testID}>{formatCountdown(remaining)}</Text>;

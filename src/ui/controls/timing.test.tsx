@@ -51,6 +51,23 @@ describe('Timer', () => {
     expect(screen.getByText('00:09')).toBeTruthy();
   });
 
+  it.each([
+    ['the clock is set back 300 ms', () => jest.setSystemTime(Date.now() - 300)],
+    // The clock 1 ms behind the timers: the next wake-up comes 1 ms early.
+    ['a tick comes 1 ms early', () => jest.setSystemTime(Date.now() - 1)],
+  ])('keeps counting to 00:00 and completes once when %s', (_name, disturb) => {
+    const onComplete = jest.fn();
+    render(<Timer seconds={5} onComplete={onComplete} />);
+    tick(1000);
+    expect(screen.getByText('00:04')).toBeTruthy();
+    act(disturb);
+    tick(999);
+    tickSeconds(6);
+    expect(screen.getByText('00:00')).toBeTruthy();
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('stops when left', () => {
     const onComplete = jest.fn();
     const { unmount } = render(<Timer seconds={3} onComplete={onComplete} />);
