@@ -7,6 +7,18 @@ require('tsx/cjs');
 const schema: typeof import('./src/config/buildSettingsSchema') = require('./src/config/buildSettingsSchema');
 const { version: packageVersion }: { version: string } = require('./package.json');
 
+// The Poppins faces, embedded in the native projects at build time so no screen waits for them
+// (scripts/copy-fonts.mjs; the web preview declares the same files in public/index.html).
+const FONT_FILES = [
+  'Poppins-Thin',
+  'Poppins-ExtraLight',
+  'Poppins-Light',
+  'Poppins-Regular',
+  'Poppins-Medium',
+  'Poppins-SemiBold',
+  'Poppins-Bold',
+].map((family) => `./public/fonts/${family}.ttf`);
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Every build setting comes from the environment; a development build defaults to the local
   // simulator. A malformed or missing production value stops the build with the key's name.
@@ -79,7 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/quilo.png' },
     plugins: [
       './plugins/withQuiloMainComponent',
-      'expo-font',
+      ['expo-font', { fonts: FONT_FILES }],
       'expo-localization',
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',

@@ -30,7 +30,7 @@ const FEATURE_FACES = {
     'CountryUtils.ts',
     'types.ts',
   ],
-  signin_help: ['facingTroubleSlice.ts', 'HavingTroubleFooter.tsx'],
+  signin_help: ['facingTroubleSlice.ts', 'HavingTroubleFooter.tsx', 'HavingTroubleBar.tsx'],
   chat: ['PostMessageTypes.ts'],
   passcode: [],
   notifications: ['TokenUtils.ts', 'FCMUtils.ts', 'LocalNotification.ts', 'TrackingUtils.ts'],

@@ -1,15 +1,7 @@
 import 'expo';
-import { AppRegistry, Platform } from 'react-native';
 
-import { HeadlessCheck } from './src/app/HeadlessCheck';
-import { registerBackgroundHandler } from './src/app/backgroundHandler';
-import { APP_NAME } from './src/config/AppConstants';
-import { CrashReporter } from './src/diagnostics/CrashReporter';
+import { startApp } from './src/app/entry';
 
-CrashReporter.initialize();
-registerBackgroundHandler();
-AppRegistry.registerComponent(APP_NAME, () => HeadlessCheck);
-
-if (Platform.OS === 'web') {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
-}
+// Phones: crash reporter, background push handler, the root view under QuiloApp (entry.ts).
+// The web preview: a small first chunk, the rest loaded after the first paint (entry.web.ts).
+startApp();

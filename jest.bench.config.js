@@ -1,6 +1,11 @@
 // Benchmarks that need the app's modules under Jest (React Native imports, platform fakes).
 // Not part of `npm test`: `npm run bench` runs them and prints their figures; nothing is asserted.
 const base = require('./jest.config');
+const preset = require('jest-expo/jest-preset');
+
+const [pattern, [, babelOptions]] = Object.entries(preset.transform).find(
+  ([, value]) => Array.isArray(value) && value[0] === 'babel-jest',
+);
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -8,4 +13,14 @@ module.exports = {
   testMatch: ['<rootDir>/scripts/bench/**/*.bench.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   modulePathIgnorePatterns: [...base.modulePathIgnorePatterns, '<rootDir>/bench-scratch/'],
+  // As metro.config.js resolves it for the app: one build of @sentry/core, its ES modules.
+  moduleNameMapper: {
+    '^@sentry/core$': '<rootDir>/node_modules/@sentry/core/build/esm/index.js',
+    ...base.moduleNameMapper,
+  },
+  // The same Babel transform, counting the modules it evaluates (scripts/bench/countingTransformer.js).
+  transform: {
+    ...preset.transform,
+    [pattern]: ['<rootDir>/scripts/bench/countingTransformer.js', babelOptions],
+  },
 };

@@ -1,12 +1,20 @@
 // Small, split, zoomed and large screens: the passcode keypad fits what it is given, and forms
 // and sheets keep a readable width on a tablet.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { PASSCODE_MESSAGES } from '../dev/sim/passcode';
 import { seedChatUser, setServicePasscode } from './chatUser';
 import { expect, test } from './fixtures';
 
 const TOKEN = 'screens-journey-token';
+
+async function drawnBox(locator: Locator) {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const found = await locator.boundingBox();
+    if (found) return found;
+  }
+  throw new Error('not drawn');
+}
 
 const box = async (page: Page, testId: string) => {
   const found = await page.getByTestId(testId).boundingBox();
@@ -59,10 +67,9 @@ test('on a tablet the sign-in form and the help sheet keep a readable width, cen
 }) => {
   await page.setViewportSize({ width: 820, height: 1180 });
   await page.goto('/');
-  const field = await page
-    .getByRole('textbox', { name: 'Enter email or mobile number' })
-    .boundingBox();
-  if (!field) throw new Error('no field');
+  // The first screen's field gives way to the app's own as it takes over (both keep the readable
+  // width): a box asked for as one goes is asked for again, of the one that stands.
+  const field = await drawnBox(page.getByRole('textbox', { name: 'Enter email or mobile number' }));
   expect(field.width).toBeLessThanOrEqual(480);
   expect(Math.abs(field.x + field.width / 2 - 410)).toBeLessThanOrEqual(24);
 

@@ -1,7 +1,15 @@
 // Benchmarks: builds what it needs, runs each figure several times, prints median/min/max beside the
 // baseline measured in the same run (a blank Expo app generated into bench-scratch/, never committed).
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, relative } from 'node:path';
@@ -14,7 +22,7 @@ import type { Simulator } from '../dev/sim/Simulator';
 import { chromiumPath } from '../e2e/chromium';
 import { benchFigures, type Figure } from './bench/figures';
 import { jestFigures } from './bench/jestFigures';
-import { heaviest, OWN, weightsOf } from './bench/weights';
+import { heaviest, OWN, weightsOf, type Weights } from './bench/weights';
 
 const root = join(__dirname, '..');
 const scratch = join(root, 'bench-scratch');
@@ -33,9 +41,8 @@ function walk(dir: string): string[] {
   });
 }
 
-/** The blank SDK app of the installed expo package's own template. */
-function buildBlank(): void {
-  const dir = join(scratch, 'blank');
+/** The blank SDK app of the installed expo package's own template, in `dir`. */
+function unpackBlank(dir: string): void {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   sh('tar', [
@@ -50,16 +57,88 @@ function buildBlank(): void {
     'package/package.json',
     'package/metro.config.js',
   ]);
+}
+
+function exportBoth(dir: string, name: string): void {
   sh(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', join(scratch, 'blank-web')],
+    ['expo', 'export', '--platform', 'web', '--output-dir', join(scratch, `${name}-web`)],
     dir,
   );
   sh(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', join(scratch, 'blank-android')],
+    ['expo', 'export', '--platform', 'android', '--output-dir', join(scratch, `${name}-android`)],
     dir,
   );
+}
+
+// The reference apps: the blank app's text inside the libraries every screen of ours needs, so
+// their figures are the floor those libraries set (they resolve them from our node_modules).
+const REFERENCES: { name: string; app: string }[] = [
+  {
+    name: 'navigation container',
+    app: `import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <NavigationContainer>
+      <View style={styles.container}>
+        <Text>Open up App.js to start working on your app!</Text>
+      </View>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`,
+  },
+  {
+    name: 'native stack',
+    app: `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.js to start working on your app!</Text>
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`,
+  },
+];
+const refDir = (i: number) => `ref${i + 1}`;
+
+function buildBlankAndReferences(): void {
+  const blank = join(scratch, 'blank');
+  unpackBlank(blank);
+  exportBoth(blank, 'blank');
+  REFERENCES.forEach((ref, i) => {
+    const dir = join(scratch, refDir(i));
+    unpackBlank(dir);
+    writeFileSync(join(dir, 'App.js'), ref.app);
+    exportBoth(dir, refDir(i));
+  });
 }
 
 function buildApp(): void {
@@ -72,6 +151,9 @@ function buildApp(): void {
     '--output-dir',
     join(scratch, 'app-android'),
   ]);
+  // BENCH_MAPS=0: a quick run, without the package weights and the tree-shaken export (their
+  // rows then show the previous build's figures).
+  if (process.env.BENCH_MAPS === '0') return;
   sh('npx', [
     'expo',
     'export',
@@ -92,6 +174,23 @@ function buildApp(): void {
     '--output-dir',
     join(scratch, 'app-android-maps'),
   ]);
+  // Expo's tree shaking is experimental: measured here only, never switched on for phones.
+  execFileSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      join(scratch, 'app-android-shaken'),
+    ],
+    {
+      cwd: root,
+      env: { ...env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
 }
 
 /** Package weights of the Hermes bytecode and of the web JS, from their source maps. */
@@ -119,17 +218,27 @@ function weightRows(): Figure[] {
   for (const h of heaviest(w, 9).filter((h) => h.name !== OWN)) {
     rows.push({ name: `hermes: ${h.name}`, unit: '%', values: [100 * h.share] });
   }
-  const webJs = walk(join(scratch, 'app-web-maps/_expo/static/js')).find((f) => f.endsWith('.js'));
-  if (webJs && existsSync(`${webJs}.map`)) {
-    const lines = readFileSync(webJs, 'utf8')
-      .split('\n')
-      .map((l) => Buffer.byteLength(l));
-    const web = weightsOf(`${webJs}.map`, root, lines);
+  // Every web chunk (the first one and those loaded later), summed by package.
+  const webChunks = walk(join(scratch, 'app-web-maps/_expo/static/js')).filter(
+    (f) => f.endsWith('.js') && existsSync(`${f}.map`),
+  );
+  if (webChunks.length > 0) {
+    const web: Weights = { byPackage: new Map(), total: 0 };
+    for (const chunk of webChunks) {
+      const lines = readFileSync(chunk, 'utf8')
+        .split('\n')
+        .map((l) => Buffer.byteLength(l));
+      const w = weightsOf(`${chunk}.map`, root, lines);
+      for (const [name, bytes] of w.byPackage) {
+        web.byPackage.set(name, (web.byPackage.get(name) ?? 0) + bytes);
+      }
+      web.total += w.total;
+    }
     rows.push({
       name: 'web: own code share',
       unit: '%',
       values: [(100 * (web.byPackage.get(OWN) ?? 0)) / web.total],
-      note: 'goal ≤ 15%',
+      note: 'goal ≤ 15%; all chunks',
     });
     for (const h of heaviest(web, 6).filter((h) => h.name !== OWN)) {
       rows.push({ name: `web: ${h.name}`, unit: '%', values: [100 * h.share] });
@@ -164,10 +273,22 @@ async function serve(sim: Simulator): Promise<{ origin: string; server: Server }
   return { origin: `http://localhost:${(server.address() as AddressInfo).port}`, server };
 }
 
-function stats(values: number[]): { median: number; min: number; max: number } {
+/** Nearest-rank percentile of sorted values. */
+const pct = (s: number[], p: number): number =>
+  s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.max(0, Math.ceil(p * s.length) - 1))]!;
+
+function stats(values: number[]): {
+  median: number;
+  p25: number;
+  p75: number;
+  min: number;
+  max: number;
+} {
   const s = [...values].sort((a, b) => a - b);
   return {
     median: s[Math.floor(s.length / 2)] ?? NaN,
+    p25: pct(s, 0.25),
+    p75: pct(s, 0.75),
     min: s[0] ?? NaN,
     max: s[s.length - 1] ?? NaN,
   };
@@ -195,14 +316,24 @@ const ratio = (value: number, base: number): string =>
 async function main(): Promise<void> {
   mkdirSync(scratch, { recursive: true });
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    console.log('building the blank app and the app (web and android exports) …');
-    buildBlank();
+    // BENCH_BUILD=app rebuilds only the app, keeping the blank and reference exports.
+    if (process.env.BENCH_BUILD !== 'app' || !existsSync(join(scratch, 'blank-web'))) {
+      console.log('building the blank app and the reference apps …');
+      buildBlankAndReferences();
+    }
+    console.log('building the app (web and android exports) …');
     buildApp();
   }
 
   const blankSim = createSimulator({ webRoot: join(scratch, 'blank-web') });
   const appSim = createSimulator({ webRoot: join(scratch, 'app-web') });
   const blank = await serve(blankSim);
+  const refs = await Promise.all(
+    REFERENCES.map(async (ref, i) => ({
+      name: ref.name,
+      ...(await serve(createSimulator({ webRoot: join(scratch, `${refDir(i)}-web`) }))),
+    })),
+  );
   const app = await serve(appSim);
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -226,28 +357,74 @@ async function main(): Promise<void> {
       unit: 'B',
       values: [appSizes[key]],
       baseline: [blankSizes[key]],
-      note: key === 'hermes' ? 'goal ≤ 3x' : undefined,
+      note: key === 'hermes' ? 'goal ≤ 2.7x' : undefined,
     });
   }
+  // The web JS the first screen waits for: the first chunk (the entry's), not those loaded later.
+  const firstChunk = walk(join(scratch, 'app-web/_expo/static/js')).filter((f) =>
+    /\/index-[^/]*\.js$/.test(f),
+  );
+  rows.push({
+    name: 'bundle: web, first chunk',
+    unit: 'B',
+    values: [firstChunk.reduce((n, f) => n + statSync(f).size, 0)],
+    baseline: [blankSizes.webRaw],
+  });
+  REFERENCES.forEach((ref, i) => {
+    const sizes = sizesOf(join(scratch, `${refDir(i)}-web`), join(scratch, `${refDir(i)}-android`));
+    rows.push({
+      name: `bundle: hermes, reference, ${ref.name}`,
+      unit: 'B',
+      values: [sizes.hermes],
+      baseline: [blankSizes.hermes],
+      note: 'floor of the libraries',
+    });
+  });
+  const shaken = sizesOf(join(scratch, 'app-web'), join(scratch, 'app-android-shaken'));
+  rows.push({
+    name: 'bundle: hermes, with tree shaking',
+    unit: 'B',
+    values: [shaken.hermes],
+    baseline: [blankSizes.hermes],
+    note: 'experimental; bench only, off in the phone build',
+  });
   rows.push(...weightRows());
-  rows.push(...(await benchFigures({ browser, runs: RUNS, blank, app, appSim, root })));
+  rows.push(...(await benchFigures({ browser, runs: RUNS, blank, refs, app, appSim, root })));
 
   await browser.close();
-  rows.push(...jestFigures(root, RUNS));
+  if (process.env.BENCH_JEST !== '0') rows.push(...jestFigures(root, RUNS));
   blank.server.close();
+  for (const ref of refs) ref.server.close();
   app.server.close();
 
-  const header = ['figure', 'median', 'min', 'max', 'baseline median', 'ratio', 'note'];
+  const header = [
+    'figure',
+    'median',
+    'p25–p75',
+    'min–max',
+    'baseline median',
+    'ratio',
+    'ratio p25–p75',
+    'note',
+  ];
   const lines = rows.map((r) => {
     const s = stats(r.values);
     const b = r.baseline ? stats(r.baseline) : undefined;
+    const spread = (lo: number, hi: number) =>
+      r.values.length > 1 ? `${fmt(lo, r.unit)}–${fmt(hi, r.unit)}` : '';
+    // Loads of one batch are paired: their ratios show how steady the ratio is.
+    const paired =
+      r.baseline && r.baseline.length === r.values.length && r.values.length > 1
+        ? stats(r.values.map((v, i) => v / r.baseline![i]!))
+        : undefined;
     return [
       r.name,
       fmt(s.median, r.unit),
-      fmt(s.min, r.unit),
-      fmt(s.max, r.unit),
+      spread(s.p25, s.p75),
+      spread(s.min, s.max),
       b ? fmt(b.median, r.unit) : '—',
       b ? ratio(s.median, b.median) : '—',
+      paired ? `${paired.p25.toFixed(2)}–${paired.p75.toFixed(2)}x` : '',
       r.note ?? '',
     ];
   });

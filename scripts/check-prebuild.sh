@@ -19,6 +19,11 @@ grep -q 'android:name=".MainActivityPelmora"' android/app/src/main/AndroidManife
 grep -q 'Pelmora' ios/*.xcodeproj/project.pbxproj
 grep -q 'NSMicrophoneUsageDescription' ios/*/Info.plist
 grep -q 'NSLocationWhenInUseUsageDescription' ios/*/Info.plist
+# The Poppins faces are built in on both platforms (no font wait at start).
+for face in Thin ExtraLight Light Regular Medium SemiBold Bold; do
+  test -f "android/app/src/main/assets/fonts/Poppins-$face.ttf"
+  grep -q "<string>Poppins-$face.ttf</string>" ios/*/Info.plist
+done
 # Verified app links for the web link prefixes (the development default: chat.quilo.test).
 manifest=android/app/src/main/AndroidManifest.xml
 grep -q 'android:autoVerify="true"' "$manifest"

@@ -16,6 +16,8 @@ export interface BenchContext {
   browser: Browser;
   runs: number;
   blank: { origin: string };
+  /** Reference apps: the blank app plus the navigation container, plus the native stack. */
+  refs: { name: string; origin: string }[];
   app: { origin: string };
   appSim: Simulator;
   root: string;
@@ -41,6 +43,7 @@ export const READY_MARK = `(function (check) {
     var h = frame && frame.contentWindow && frame.contentWindow.__handOver;
     if (h && h.tokenPresent && typeof h.at === 'number') {
       window.__readyAt = h.at - performance.timeOrigin;
+      window.__modulesAtReady = window.__modules;
       return true;
     }
     return false;
@@ -48,36 +51,100 @@ export const READY_MARK = `(function (check) {
   var mark = function () {
     if (window.__readyAt === undefined && holds() && window.__readyAt === undefined) {
       window.__readyAt = performance.now();
+      window.__modulesAtReady = window.__modules;
     }
   };
   new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
 })`;
 
-/** Milliseconds from navigation start until the ready check holds, in a fresh browser context. */
+// The font wait: how long the first draw of a screen waited on document.fonts.load (what expo-font's
+// web loader waits on): from the first call until the last had settled, or the first screen was
+// drawn if that came first. Fonts the page declares itself need no such call, and a font loaded
+// after the first draw (an icon font when its first icon shows) keeps nothing waiting.
+const FONT_WAIT = `(function () {
+  if (!document.fonts || !document.fonts.load) return;
+  var load = document.fonts.load.bind(document.fonts);
+  var pending = 0;
+  document.fonts.load = function () {
+    if (window.__fontFirstCall === undefined) window.__fontFirstCall = performance.now();
+    pending++;
+    var done = function () { if (--pending === 0) window.__fontSettled = performance.now(); };
+    var p = load.apply(null, arguments);
+    p.then(done, done);
+    return p;
+  };
+  new MutationObserver(function () {
+    if (window.__firstDraw === undefined && document.querySelector('#root [data-testid]')) {
+      window.__firstDraw = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+// Counts Metro's module factories as they run: Metro's runtime installs its define() as the
+// global __d, and every module (of the first bundle and of chunks loaded later) goes through it.
+// Only for counting loads: the wrapper costs time.
+const MODULE_COUNT = `(function () {
+  window.__modules = 0;
+  var define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: function () { return define; },
+    set: function (d) {
+      define = function (factory) {
+        var rest = Array.prototype.slice.call(arguments, 1);
+        var counted = function () { window.__modules++; return factory.apply(this, arguments); };
+        return d.apply(this, [counted].concat(rest));
+      };
+    },
+  });
+})();`;
+
+interface Load {
+  ms: number;
+  modules?: number;
+  fontWait?: number;
+}
+
+/** One cold load in a fresh browser context, from navigation start until the check holds. */
 async function coldStart(
   browser: Browser,
   url: string,
   check: ReadyCheck,
-  seed?: Record<string, string>,
-): Promise<number> {
+  options: { seed?: Record<string, string>; countModules?: boolean } = {},
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  if (seed) {
+  if (options.seed) {
     await page.addInitScript({
-      content: `if (window === window.top) { var items = ${JSON.stringify(seed)};
+      content: `if (window === window.top) { var items = ${JSON.stringify(options.seed)};
         for (var k in items) localStorage.setItem(k, items[k]); }`,
     });
   }
-  await page.addInitScript({ content: `${READY_MARK}(${JSON.stringify(check)});` });
+  await page.addInitScript({
+    content: `if (window === window.top) { ${options.countModules ? MODULE_COUNT : ''} ${FONT_WAIT} ${READY_MARK}(${JSON.stringify(check)}); }`,
+  });
   await page.goto(url);
-  const at = await page.waitForFunction(
+  await page.waitForFunction(
     () => (window as unknown as { __readyAt?: number }).__readyAt,
     undefined,
     { timeout: 30_000, polling: 50 },
   );
-  const ms = (await at.jsonValue()) as number;
+  const load = (await page.evaluate(() => {
+    const w = window as unknown as {
+      __readyAt: number;
+      __modulesAtReady?: number;
+      __fontFirstCall?: number;
+      __fontSettled?: number;
+      __firstDraw?: number;
+    };
+    const first = w.__fontFirstCall;
+    const drawn = w.__firstDraw ?? w.__readyAt;
+    const fontWait =
+      first === undefined || first > drawn ? 0 : Math.min(w.__fontSettled ?? drawn, drawn) - first;
+    return { ms: w.__readyAt, modules: w.__modulesAtReady, fontWait };
+  })) as Load;
   await context.close();
-  return ms;
+  return load;
 }
 
 const storedUser = (origin: string) => ({
@@ -90,36 +157,106 @@ const storedUser = (origin: string) => ({
   }),
 });
 
-async function coldStarts(ctx: BenchContext): Promise<Figure[]> {
-  const blank: number[] = [];
-  const signIn: number[] = [];
-  const chat: number[] = [];
-  // Interleaved, so a slow spell of the machine lands on every figure alike.
-  for (let i = 0; i < ctx.runs; i++) {
-    blank.push(await coldStart(ctx.browser, ctx.blank.origin, 'blankText'));
+interface Target {
+  name: string;
+  load: (countModules?: boolean) => Promise<Load>;
+}
+
+function targetsOf(ctx: BenchContext): Target[] {
+  const app = (check: ReadyCheck, seed?: Record<string, string>) => (countModules?: boolean) => {
     ctx.appSim.reset();
-    signIn.push(await coldStart(ctx.browser, ctx.app.origin, 'signInInput'));
-    ctx.appSim.reset();
-    chat.push(
-      await coldStart(ctx.browser, ctx.app.origin, 'chatToken', storedUser(ctx.app.origin)),
-    );
-  }
+    return coldStart(ctx.browser, ctx.app.origin, check, { seed, countModules });
+  };
   return [
+    {
+      name: 'blank',
+      load: (countModules) =>
+        coldStart(ctx.browser, ctx.blank.origin, 'blankText', { countModules }),
+    },
+    ...ctx.refs.map((ref) => ({
+      name: ref.name,
+      load: (countModules?: boolean) =>
+        coldStart(ctx.browser, ref.origin, 'blankText', { countModules }),
+    })),
+    { name: 'signIn', load: app('signInInput') },
+    { name: 'chat', load: app('chatToken', storedUser(ctx.app.origin)) },
+  ];
+}
+
+async function coldStarts(ctx: BenchContext): Promise<Figure[]> {
+  const targets = targetsOf(ctx);
+  // One warm-up load per target (server, disk cache of the machine, Chromium's own start-up).
+  for (const t of targets) await t.load();
+  const loads = new Map<string, Load[]>(targets.map((t) => [t.name, []]));
+  // Interleaved, and in a rotating order, so a slow spell of the machine lands on every target
+  // alike and no target always follows the same one.
+  for (let i = 0; i < ctx.runs; i++) {
+    for (let k = 0; k < targets.length; k++) {
+      const t = targets[(i + k) % targets.length]!;
+      loads.get(t.name)!.push(await t.load());
+    }
+  }
+  // Module counts come from loads of their own: counting slows the page down.
+  const counted = new Map<string, number>();
+  for (const t of targets) counted.set(t.name, (await t.load(true)).modules ?? NaN);
+
+  const ms = (name: string) => loads.get(name)!.map((l) => l.ms);
+  const blank = ms('blank');
+  const rows: Figure[] = [
+    ...ctx.refs.map((ref): Figure => ({
+      name: `cold start: reference, ${ref.name}`,
+      unit: 'ms',
+      values: ms(ref.name),
+      baseline: blank,
+      note: 'floor of the libraries',
+    })),
     {
       name: 'cold start: sign-in ready for input',
       unit: 'ms',
-      values: signIn,
+      values: ms('signIn'),
       baseline: blank,
-      note: 'goal ≤ 1.6x',
+      note: 'goal ≤ 1.5x',
     },
     {
       name: 'cold start: chat page sees the token',
       unit: 'ms',
-      values: chat,
+      values: ms('chat'),
+      baseline: ms('signIn'),
+      note: 'stored user; baseline: sign-in ready; goal ≤ 1.1x',
+    },
+    {
+      name: 'cold start: chat page sees the token (to blank)',
+      unit: 'ms',
+      values: ms('chat'),
       baseline: blank,
-      note: 'stored user',
+    },
+    {
+      name: 'font wait before the first screen',
+      unit: 'ms',
+      values: loads.get('signIn')!.map((l) => l.fontWait ?? NaN),
+      note: 'first draw waiting on document.fonts.load',
+    },
+    ...ctx.refs.map((ref): Figure => ({
+      name: `modules evaluated: reference, ${ref.name}`,
+      unit: 'count',
+      values: [counted.get(ref.name)!],
+      baseline: [counted.get('blank')!],
+    })),
+    {
+      name: 'modules evaluated before sign-in ready',
+      unit: 'count',
+      values: [counted.get('signIn')!],
+      baseline: [counted.get('blank')!],
+      note: 'goal ≤ 450; preview, Metro define() calls',
+    },
+    {
+      name: 'modules evaluated before the chat sees the token',
+      unit: 'count',
+      values: [counted.get('chat')!],
+      baseline: [counted.get('blank')!],
     },
   ];
+  return rows;
 }
 
 const CODE_CHECK = '/api/mobile-app/validate-otp';

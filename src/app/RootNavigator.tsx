@@ -1,22 +1,35 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image } from 'react-native';
 
-import { EmailLogin } from '../signin/EmailLogin';
-import { EnterCompanyId } from '../signin/EnterCompanyId';
-import { EnterOTPScreen } from '../signin/EnterOTPScreen';
-import { ExternalAppSignIn } from '../signin/ExternalAppSignIn';
-import { SignInScreen } from '../signin/SignInScreen';
-import { ForbiddenScreen } from '../ui/status/ForbiddenScreen';
-import { OfflineScreen } from '../ui/status/OfflineScreen';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Screens a signed-out start does not show are evaluated the first time they are opened, which
-// keeps their modules (web view, passcode, biometrics) off the start-up path.
+// Every screen but the splash is evaluated the first time it is opened: a start evaluates only
+// the screens it shows (the sign-in screens for nobody, the chat for a stored user), and the
+// modules of the others (web view, passcode, biometrics, the later sign-in steps) stay unloaded.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function is what defers the module */
 const lazy = {
+  signIn: () =>
+    (require('../signin/SignInScreen') as typeof import('../signin/SignInScreen')).SignInScreen,
+  emailLogin: () =>
+    (require('../signin/EmailLogin') as typeof import('../signin/EmailLogin')).EmailLogin,
+  companyId: () =>
+    (require('../signin/EnterCompanyId') as typeof import('../signin/EnterCompanyId'))
+      .EnterCompanyId,
+  otp: () =>
+    (require('../signin/EnterOTPScreen') as typeof import('../signin/EnterOTPScreen'))
+      .EnterOTPScreen,
+  externalApp: () =>
+    (require('../signin/ExternalAppSignIn') as typeof import('../signin/ExternalAppSignIn'))
+      .ExternalAppSignIn,
+  forbidden: () =>
+    (require('../ui/status/ForbiddenScreen') as typeof import('../ui/status/ForbiddenScreen'))
+      .ForbiddenScreen,
+  offline: () =>
+    (require('../ui/status/OfflineScreen') as typeof import('../ui/status/OfflineScreen'))
+      .OfflineScreen,
   chat: () => (require('./ChatRoute') as typeof import('./ChatRoute')).ChatRoute,
   enterPin: () =>
     (require('../passcode/EnterPin') as typeof import('../passcode/EnterPin')).EnterPin,
@@ -96,9 +109,9 @@ export function RootNavigator() {
       <Stack.Screen name="CreatePin" getComponent={lazy.createPin} options={noBack} />
       <Stack.Screen name="ResetPin" getComponent={lazy.resetPin} />
       <Stack.Screen name="Chat" getComponent={lazy.chat} options={noBack} />
-      <Stack.Screen name="SignIn" component={SignInScreen} />
-      <Stack.Screen name="EmailSignIn" component={EmailLogin} />
-      <Stack.Screen name="CompanyIdLogin" component={EnterCompanyId} />
+      <Stack.Screen name="SignIn" getComponent={lazy.signIn} />
+      <Stack.Screen name="EmailSignIn" getComponent={lazy.emailLogin} />
+      <Stack.Screen name="CompanyIdLogin" getComponent={lazy.companyId} />
       <Stack.Screen
         name="SSO"
         getComponent={lazy.sso}
@@ -110,10 +123,10 @@ export function RootNavigator() {
           headerStyle: { backgroundColor: 'white' },
         }}
       />
-      <Stack.Screen name="otp" component={EnterOTPScreen} />
-      <Stack.Screen name="ExternalAppSignIn" component={ExternalAppSignIn} />
-      <Stack.Screen name="Forbidden" component={ForbiddenScreen} />
-      <Stack.Screen name="OfflineErrorScreen" component={OfflineScreen} />
+      <Stack.Screen name="otp" getComponent={lazy.otp} />
+      <Stack.Screen name="ExternalAppSignIn" getComponent={lazy.externalApp} />
+      <Stack.Screen name="Forbidden" getComponent={lazy.forbidden} />
+      <Stack.Screen name="OfflineErrorScreen" getComponent={lazy.offline} />
       <Stack.Screen name="GetOrganizationHelp" getComponent={lazy.organizationHelp} />
       {devScreens ? <Stack.Screen name="Gallery" getComponent={devScreens.gallery} /> : null}
     </Stack.Navigator>

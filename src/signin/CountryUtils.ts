@@ -42,6 +42,8 @@ const MAIN_COUNTRY: Readonly<Record<string, string>> = {
   '+590': 'GP',
 };
 
+// The table with its flag pictures is built on first use: Metro inlines the flag module's
+// require, so its 241 picture modules are evaluated with the dial-code list, not at start.
 let table: CountryCode[] | undefined;
 let dialCodes: DialCodeEntry[] | undefined;
 
@@ -85,7 +87,8 @@ export function searchDialCodes(text: string): readonly DialCodeEntry[] {
 /** The dial code of a table row's country code; "+91" when no row has it or it has none. */
 export function dialCodeOf(code: string | undefined): string {
   const upper = code?.toUpperCase();
-  const row = getCountryCodes().find((r) => r.code === upper);
+  // The plain table: the lookup at start needs no flag pictures (they load with the list).
+  const row = (countryTable as Omit<CountryCode, 'src'>[]).find((r) => r.code === upper);
   return row?.dialCode ?? DEFAULT_DIAL_CODE;
 }
 

@@ -246,3 +246,39 @@ describe('EmailLogin', () => {
     await waitFor(() => expect(landing().route).toBe('otp'));
   });
 });
+
+describe('taking over from the first screen of the web preview', () => {
+  const { FirstScreenHandOver } =
+    jest.requireActual<typeof import('./firstScreenHandOver')>('./firstScreenHandOver');
+
+  it('keeps the typed text and replays a press of Continue', async () => {
+    FirstScreenHandOver.begin();
+    FirstScreenHandOver.setText(DEMO.email);
+    FirstScreenHandOver.press('submit');
+    const { landing } = renderSignIn();
+    await waitFor(() => expect(landing().route).toBe('otp'));
+    expect(loginCalls()).toHaveLength(1);
+    expect(loginCalls()[0].body).toEqual({ email: DEMO.email });
+    expect(FirstScreenHandOver.isTakenOver()).toBe(true);
+  });
+
+  it('opens the help sheet, titled by the bar, for a press of the bar', async () => {
+    FirstScreenHandOver.begin();
+    FirstScreenHandOver.press('help');
+    renderSignIn();
+    expect(await screen.findByTestId('signin_help.sheet')).toBeTruthy();
+    // The bar's words head the sheet too, as when the bar itself is pressed.
+    expect(screen.getAllByText('Facing trouble? We are here 24/7')).toHaveLength(2);
+    expect(loginCalls()).toHaveLength(0);
+  });
+
+  it('takes over only once: a later login screen starts empty', async () => {
+    FirstScreenHandOver.begin();
+    FirstScreenHandOver.setText('kept@example.com');
+    const first = renderSignIn();
+    expect(await screen.findByDisplayValue('kept@example.com')).toBeTruthy();
+    first.unmount();
+    renderSignIn();
+    expect(await screen.findByTestId('signin.email.input')).toHaveProp('value', '');
+  });
+});

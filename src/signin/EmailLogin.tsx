@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 
@@ -13,27 +13,21 @@ import { MainAreaLayout } from '../ui/controls/MainAreaLayout';
 import { hp, wp } from '../ui/theme/sizes';
 import { CountryUtils } from './CountryUtils';
 import { EmailOrPhoneInput } from './EmailOrPhoneInput';
+import { DEFAULT_DIAL_CODE, FIND_ORGANIZATION, loginPicture, loginStyles } from './FirstSignIn';
+import { FirstScreenHandOver } from './firstScreenHandOver';
 import { Header } from './Header';
 import { LoginOptions, type LoginOption } from './LoginOptions';
-import { isMobileNumberText, loginRequestBody } from './loginRequest';
+import { isMobileNumberText, loginButtonText, loginRequestBody } from './loginRequest';
 import { PhoneInput } from './PhoneInput';
 import { SlowNote, useSlowMark } from './slowMark';
 import { useLoginCall } from './useLoginCall';
 import { useManagedSignIn } from './useManagedSignIn';
 import { resolverOf, validateEmail, validateMobileNumber } from './validation';
 
-const loginPicture = require('../../assets/images/Login_mobile.png');
-
 export const LOGIN_FALLBACK_MESSAGE = 'Some Error Occured please try again';
-export const DEFAULT_DIAL_CODE = '+91';
+export { DEFAULT_DIAL_CODE };
 
 type Form = { emailOrPhone: string; dialCode: string };
-
-/** The button's words for what the field holds. */
-export function loginButtonText(text: string, mobile: boolean): string {
-  if (text === '') return 'Continue';
-  return mobile ? 'Continue with mobile number' : 'Continue with email';
-}
 
 /** The login screen: an email address or a mobile number, then the organisation's method. */
 export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
@@ -44,8 +38,14 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   );
   const { slow, watch } = useSlowMark();
 
+  // In the web preview the first screen may have been typed into before this one was drawn.
+  const [first] = useState(() => {
+    const held = FirstScreenHandOver.peek();
+    return held && { text: held.text, help: held.presses.includes('help') };
+  });
+
   const { control, handleSubmit, formState, setValue, getValues } = useForm<Form>({
-    defaultValues: { emailOrPhone: '', dialCode: DEFAULT_DIAL_CODE },
+    defaultValues: { emailOrPhone: first?.text ?? '', dialCode: DEFAULT_DIAL_CODE },
     mode: 'all',
     // The mode follows the text, so each text is validated in its own mode.
     resolver: resolverOf<Form>(({ emailOrPhone }) =>
@@ -94,7 +94,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
         ? []
         : [
             {
-              text: 'Find my organization',
+              text: FIND_ORGANIZATION,
               action: () => NavigationUtils.navigateToCompanyIdScreen(navigation),
             },
           ],
@@ -128,6 +128,25 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
         break;
     }
   });
+
+  const [helpAtStart, setHelpAtStart] = useState(first?.help ?? false);
+
+  // Take over from the first screen before this one is painted: its latest text, and its presses
+  // in order (the help bar's is the footer's own, opened as it draws).
+  useLayoutEffect(() => {
+    const taken = FirstScreenHandOver.take();
+    if (!taken) return;
+    if (taken.text !== first?.text) setValue('emailOrPhone', taken.text);
+    for (const press of taken.presses) {
+      if (press === 'submit') void submit();
+      if (press === 'findOrganization') options[0]?.action(0);
+      // A press of the help bar made after this screen was first drawn.
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- read once from the first screen's hand-over
+      if (press === 'help') setHelpAtStart(true);
+    }
+    // Once, at the first draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <MainAreaLayout testID="signin.email.screen">
@@ -177,7 +196,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
         {options.length > 0 ? <LoginOptions options={options} /> : null}
         <View style={styles.footer} />
       </View>
-      <HavingTroubleFooter navigation={navigation} />
+      <HavingTroubleFooter navigation={navigation} openAtStart={helpAtStart} />
       {botAvatar ? (
         <Image
           source={{ uri: botAvatar }}
@@ -192,8 +211,6 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 16, paddingTop: 40 },
-  button: { marginTop: 16 },
-  footer: { flexGrow: 1, minHeight: hp(24) },
+  ...loginStyles,
   avatar: { position: 'absolute', left: wp(30), top: hp(50), width: hp(32), height: hp(24) },
 });

@@ -10,6 +10,12 @@ export function isMobileNumberText(text: string): boolean {
   return String(Number(text)).length > 4;
 }
 
+/** The button's words for what the field holds. */
+export function loginButtonText(text: string, mobile: boolean): string {
+  if (text === '') return 'Continue';
+  return mobile ? 'Continue with mobile number' : 'Continue with email';
+}
+
 /** The text with one leading copy of the dial code removed, when it starts with it. */
 export function withoutDialCode(text: string, dialCode: string | undefined): string {
   return dialCode && text.startsWith(dialCode) ? text.slice(dialCode.length) : text;

@@ -1,8 +1,7 @@
-import { yupResolver } from '@hookform/resolvers/yup';
-
 import { classifyStatus, handleError, type ErrorHandlers } from './handleError';
 import {
   raiseTicketValidationSchema,
+  resolverOf,
   validateCompanyId,
   validateEmail,
   validateMobileNumber,
@@ -66,19 +65,6 @@ describe('field validators', () => {
   });
 });
 
-async function messages(
-  schema: { validate: (v: unknown, o: object) => Promise<unknown> },
-  values: object,
-) {
-  try {
-    await schema.validate(values, { abortEarly: false });
-    return {};
-  } catch (error) {
-    const inner = (error as { inner: { path: string; message: string }[] }).inner;
-    return Object.fromEntries(inner.map((e) => [e.path, e.message]));
-  }
-}
-
 describe('help sheet schemas', () => {
   const filled = { organization: 'Quilo', employeeId: 'E1', email: '', phone: '' };
 
@@ -108,21 +94,19 @@ describe('help sheet schemas', () => {
       },
     ],
     [true, { ...filled, organization: '  ', email: 'a@b.co' }, {}],
-  ])('raiseTicketValidationSchema(%s) of %j', async (flag, values, expected) => {
-    expect(await messages(raiseTicketValidationSchema(flag), values)).toEqual(expected);
+  ])('raiseTicketValidationSchema(%s) of %j', (flag, values, expected) => {
+    expect(raiseTicketValidationSchema(flag)(values)).toEqual(expected);
   });
 
-  it('progressive form steps', async () => {
-    expect(await messages(validationSchema.findOrganization, {})).toEqual({
+  it('progressive form steps', () => {
+    expect(validationSchema.findOrganization({})).toEqual({
       organization: 'Organization name is required',
       employeeId: 'Employee Id is required',
     });
-    expect(await messages(validationSchema.findOrganizationStep1, { employeeId: '' })).toEqual({
+    expect(validationSchema.findOrganizationStep1({ employeeId: '' })).toEqual({
       organization: 'Organization name is required',
     });
-    expect(await messages(validationSchema.findOrganizationStep1, { organization: 'Q' })).toEqual(
-      {},
-    );
+    expect(validationSchema.findOrganizationStep1({ organization: 'Q' })).toEqual({});
   });
 });
 
@@ -167,7 +151,7 @@ describe('handleError', () => {
 
 describe('schemas through the form resolver', () => {
   it('gives react-hook-form the first failing message of each field', async () => {
-    const resolve = yupResolver(raiseTicketValidationSchema(false));
+    const resolve = resolverOf(raiseTicketValidationSchema(false));
     const result = await resolve(
       { organization: '', employeeId: '', email: 'x', phone: '', hiddenField: '' },
       undefined,

@@ -1,7 +1,6 @@
 import type { FieldValues, Resolver } from 'react-hook-form';
 import isEmail from 'validator/lib/isEmail';
 import isMobilePhone from 'validator/lib/isMobilePhone';
-import * as yup from 'yup';
 
 /** Field name → message; an empty map means the input is valid. */
 export type ValidationResult = Record<string, string>;
@@ -61,45 +60,60 @@ export function resolverOf<T extends FieldValues>(
   };
 }
 
-const optionalText = () => yup.string().default('');
+/** A form's values as the help sheet's schemas read them: text fields, any of them absent. */
+type FormValues = Record<string, string | null | undefined>;
+
+/** One rule of a schema: the field it speaks for, when it fails, and what it then says. */
+type Rule = readonly [field: string, fails: (values: FormValues) => boolean, message: string];
+
+/** A schema: checks a form and gives, for each failing field, its first failing rule's message. */
+export type Schema = (values: FormValues | null | undefined) => ValidationResult;
+
+function schemaOf(rules: readonly Rule[]): Schema {
+  return (values) => {
+    const form = values ?? {};
+    const result: ValidationResult = {};
+    for (const [field, fails, message] of rules) {
+      if (!(field in result) && fails(form)) result[field] = message;
+    }
+    return result;
+  };
+}
+
+const required = (field: string, message: string): Rule => [
+  field,
+  (v) => isEmpty(v[field]),
+  message,
+];
+const ORGANIZATION = required('organization', 'Organization name is required');
+const EMPLOYEE_ID = required('employeeId', 'Employee Id is required');
 
 /** The help sheet's ticket form; `isEmployeeIdRequired` is false when the form hides that field. */
-export function raiseTicketValidationSchema(isEmployeeIdRequired: boolean) {
-  return yup.object({
-    organization: yup.string().required('Organization name is required'),
-    employeeId: isEmployeeIdRequired
-      ? yup.string().required('Employee Id is required')
-      : optionalText(),
-    email: optionalText().test(
+export function raiseTicketValidationSchema(isEmployeeIdRequired: boolean): Schema {
+  return schemaOf([
+    ORGANIZATION,
+    ...(isEmployeeIdRequired ? [EMPLOYEE_ID] : []),
+    [
       'email',
+      (v) => !isEmpty(v.email) && !isEmailAddress(v.email as string),
       'Please enter a valid email',
-      (value) => isEmpty(value) || isEmailAddress(value as string),
-    ),
-    phone: optionalText().test(
+    ],
+    [
       'phone',
+      (v) => !isEmpty(v.phone) && !isAnyMobileNumber(v.phone as string),
       'Please enter a valid mobile number',
-      (value) => isEmpty(value) || isAnyMobileNumber(value as string),
-    ),
+    ],
     // No input of its own: it carries the message asking for an email or a mobile number.
-    hiddenField: optionalText().when(['email', 'phone'], ([email, phone], schema) =>
-      isEmpty(email as string | undefined) && isEmpty(phone as string | undefined)
-        ? schema.test(
-            'oneOf',
-            'At least one of email or mobile number is required',
-            (value) => !isEmpty(value),
-          )
-        : schema,
-    ),
-  });
+    [
+      'hiddenField',
+      (v) => isEmpty(v.email) && isEmpty(v.phone) && isEmpty(v.hiddenField),
+      'At least one of email or mobile number is required',
+    ],
+  ]);
 }
 
 /** The help sheet's progressive form: both steps, then the first step alone. */
 export const validationSchema = {
-  findOrganization: yup.object({
-    organization: yup.string().required('Organization name is required'),
-    employeeId: yup.string().required('Employee Id is required'),
-  }),
-  findOrganizationStep1: yup.object({
-    organization: yup.string().required('Organization name is required'),
-  }),
+  findOrganization: schemaOf([ORGANIZATION, EMPLOYEE_ID]),
+  findOrganizationStep1: schemaOf([ORGANIZATION]),
 };

@@ -1,10 +1,9 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/store';
-import { validationSchema } from '../signin/validation';
+import { resolverOf, validationSchema } from '../signin/validation';
 import { FacingTroubleButtons } from './FacingTroubleButtons';
 import {
   fetchFormConfig,
@@ -24,7 +23,7 @@ export function FacingTroubleFormStep1() {
   const [offerTicket, setOfferTicket] = useState(false);
   const { control, handleSubmit, setError, formState } = useForm<Step1Form>({
     defaultValues: { organization: '' },
-    resolver: yupResolver(validationSchema.findOrganizationStep1),
+    resolver: resolverOf<Step1Form>(validationSchema.findOrganizationStep1),
     mode: 'onChange',
   });
   const { isSubmitted, errors } = formState;

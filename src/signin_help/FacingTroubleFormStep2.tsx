@@ -1,9 +1,8 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import { Controller, useForm } from 'react-hook-form';
 import { View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/store';
-import { validationSchema } from '../signin/validation';
+import { resolverOf, validationSchema } from '../signin/validation';
 import { FacingTroubleButtons } from './FacingTroubleButtons';
 import {
   searchEmployee,
@@ -25,7 +24,7 @@ export function FacingTroubleFormStep2() {
   const { isLoading, errorCount } = useAppSelector((s) => s.facingTrouble.validateSignInHelp);
   const { control, handleSubmit, setError, formState } = useForm<Step2Form>({
     defaultValues: { organization, employeeId: '' },
-    resolver: yupResolver(validationSchema.findOrganization),
+    resolver: resolverOf<Step2Form>(validationSchema.findOrganization),
     mode: 'onChange',
   });
   const { isSubmitted, errors } = formState;

@@ -1,28 +1,31 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../app/store';
-import { AppText } from '../ui/controls/AppText';
-import { usePalette } from '../ui/theme/palette';
-import { hp } from '../ui/theme/sizes';
 import { BottomModal } from './BottomModal';
 import type { HelpNavigation } from './EmployeeDetails';
 import { closeHelpSheet, setIsModalOpen } from './facingTroubleSlice';
+import { FOOTER_TITLE, HavingTroubleBar } from './HavingTroubleBar';
 
-export const FOOTER_TITLE = 'Facing trouble? We are here 24/7';
+export { FOOTER_TITLE };
 export const FIND_TEAM_TITLE = 'Help us find your team!';
 
 /**
  * The help bar at the bottom of each sign-in screen, and the host of the help sheet. Only the
  * screen in front shows the sheet, so screens further down the stack never stack a second one.
  */
-export function HavingTroubleFooter({ navigation }: { navigation: HelpNavigation }) {
-  const palette = usePalette();
+export function HavingTroubleFooter({
+  navigation,
+  openAtStart = false,
+}: {
+  navigation: HelpNavigation;
+  /** Opens the sheet as the bar would (a press kept from the preview's first screen). */
+  openAtStart?: boolean;
+}) {
   const dispatch = useAppDispatch();
   const isModalOpen = useAppSelector((s) => s.facingTrouble.isModalOpen);
   const focused = useIsFocused();
-  const [openedByFooter, setOpenedByFooter] = useState(false);
+  const [openedByFooter, setOpenedByFooter] = useState(openAtStart);
 
   // However the sheet closed, the next opening is titled by who opens it.
   const [wasOpen, setWasOpen] = useState(isModalOpen);
@@ -31,10 +34,25 @@ export function HavingTroubleFooter({ navigation }: { navigation: HelpNavigation
     if (!isModalOpen) setOpenedByFooter(false);
   }
 
+  // The sheet (its forms, validators and service calls) is drawn, and so evaluated, from the
+  // first time it opens; once drawn it stays, so closing it animates as before.
+  const [sheetDrawn, setSheetDrawn] = useState(false);
+  if (isModalOpen && focused && !sheetDrawn) setSheetDrawn(true);
+
   const open = () => {
     setOpenedByFooter(true);
     dispatch(setIsModalOpen(true));
   };
+  // The press kept from the preview's first screen opens the sheet once, as the bar would.
+  const [openedAtStart, setOpenedAtStart] = useState(openAtStart);
+  if (openAtStart && !openedAtStart) {
+    setOpenedAtStart(true);
+    setOpenedByFooter(true);
+  }
+  useEffect(() => {
+    if (openAtStart) dispatch(setIsModalOpen(true));
+  }, [openAtStart, dispatch]);
+
   const close = () => {
     dispatch(closeHelpSheet());
     setOpenedByFooter(false);
@@ -42,26 +60,15 @@ export function HavingTroubleFooter({ navigation }: { navigation: HelpNavigation
 
   return (
     <>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        testID="signin_help.footer"
-        style={[styles.bar, { backgroundColor: palette['P-10'] }]}
-      >
-        <AppText variant="line1" fontWeight={600} style={{ color: palette['P-80'] }}>
-          {FOOTER_TITLE}
-        </AppText>
-      </Pressable>
-      <BottomModal
-        isOpen={isModalOpen && focused}
-        onClose={close}
-        title={openedByFooter ? FOOTER_TITLE : FIND_TEAM_TITLE}
-        navigation={navigation}
-      />
+      <HavingTroubleBar onPress={open} />
+      {sheetDrawn ? (
+        <BottomModal
+          isOpen={isModalOpen && focused}
+          onClose={close}
+          title={openedByFooter ? FOOTER_TITLE : FIND_TEAM_TITLE}
+          navigation={navigation}
+        />
+      ) : null}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: hp(14) },
-});

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View, type TextInput } from 'react-native';
@@ -7,7 +6,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../app/store';
 import { synchronizeTokenWithPermission } from '../notifications/TokenUtils';
 import { PhoneInput } from '../signin/PhoneInput';
-import { raiseTicketValidationSchema } from '../signin/validation';
+import { raiseTicketValidationSchema, resolverOf } from '../signin/validation';
 import { getCurrentFCMToken } from '../storage/StorageUtils';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
@@ -62,7 +61,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
   const schema = useMemo(() => raiseTicketValidationSchema(employeeIdShown), [employeeIdShown]);
   const { control, handleSubmit, reset, setError, formState } = useForm<TicketForm>({
     defaultValues: emptyTicket(foundOrganization, foundEmployeeId),
-    resolver: yupResolver(schema),
+    resolver: resolverOf<TicketForm>(schema),
   });
   const { isSubmitted, errors } = formState;
   const shown = (message: string | undefined) => (isSubmitted ? message : undefined);

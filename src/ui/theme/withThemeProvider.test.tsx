@@ -3,10 +3,11 @@ import { Text } from 'react-native';
 
 import { showToast } from '../controls/StatusToast';
 import { usePalette, type ThemePalette } from './palette';
+import { fontFamilyForWeight } from './typography';
 import { withThemeProvider } from './withThemeProvider';
 
 describe('withThemeProvider', () => {
-  it('draws the app once the fonts are in, switches to the light palette once, and hosts toasts', async () => {
+  it('draws the app at once, switches to the light palette once, and hosts toasts', async () => {
     const seen: ThemePalette[] = [];
     function Root() {
       const palette = usePalette();
@@ -23,5 +24,23 @@ describe('withThemeProvider', () => {
 
     act(() => showToast('success', 'Saved'));
     expect(await screen.findByText('Saved')).toBeTruthy();
+  });
+});
+
+describe('the font files', () => {
+  // Phones embed public/fonts at build time (app.config.ts) and the web page declares them.
+  const { readFileSync, existsSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const { join } = jest.requireActual<typeof import('node:path')>('node:path');
+  const root = join(__dirname, '../../..');
+  const page = readFileSync(join(root, 'public/index.html'), 'utf8');
+  const config = readFileSync(join(root, 'app.config.ts'), 'utf8');
+  const families = [
+    ...new Set([100, 200, 300, 400, 500, 600, 700, 800, 900].map(fontFamilyForWeight)),
+  ];
+
+  it.each(families)('%s is a file, embedded on phones and declared by the web page', (family) => {
+    expect(existsSync(join(root, 'public/fonts', `${family}.ttf`))).toBe(true);
+    expect(config).toContain(`'${family}'`);
+    expect(page).toContain(`font-family: '${family}';\n        src: url('/fonts/${family}.ttf')`);
   });
 });

@@ -1,0 +1,100 @@
+// The preview's two-part start: the login screen from the small first chunk, the rest of the app
+// loaded after the first paint. The rest is held back here so the first screen is surely in use.
+import type { Page } from '@playwright/test';
+
+import { DEMO } from '../dev/sim/demo';
+import { readyChatFrame, seedChatUser } from './chatUser';
+import { expect, test } from './fixtures';
+
+/** Holds the rest of the app's chunk until the returned function is called. */
+async function holdRestOfApp(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/restOfApp-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Records whether the login field was ever drawn, from before the page's own scripts. */
+async function watchForLogin(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="signin.email.input"]')) {
+        (window as unknown as { __loginDrawn: boolean }).__loginDrawn = true;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test('text typed and a tap made before the app takes over are kept', async ({
+  page,
+  sim,
+  pageErrors,
+}) => {
+  const release = await holdRestOfApp(page);
+  await page.goto('/');
+  await page.getByPlaceholder('Enter email or mobile number').fill(DEMO.email);
+  await page.getByRole('button', { name: 'Continue with email' }).click();
+  expect(sim.calls.filter((c) => c.path === '/api/chat/login')).toHaveLength(0);
+
+  release();
+  // The tap is carried out by the real login screen, with the text as typed.
+  await expect(page.getByTestId('signin.otp.screen')).toBeVisible();
+  expect(sim.calls.filter((c) => c.path === '/api/chat/login').map((c) => c.body)).toEqual([
+    { email: DEMO.email },
+  ]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('with a stored user no login screen is drawn on the way to the chat', async ({
+  page,
+  baseURL,
+  pageErrors,
+}) => {
+  await seedChatUser(page, baseURL!);
+  await watchForLogin(page);
+  const release = await holdRestOfApp(page);
+  await page.goto('/');
+  // Nothing but a blank page until the app itself has routed.
+  await expect(page.locator('#root [data-testid]')).toHaveCount(0);
+  release();
+  await readyChatFrame(page);
+  expect(await page.evaluate(() => (window as { __loginDrawn?: boolean }).__loginDrawn)).toBe(
+    undefined,
+  );
+  expect(pageErrors).toEqual([]);
+});
+
+test('a start link with a query is routed by the app, not covered by a login screen', async ({
+  page,
+  pageErrors,
+}) => {
+  const release = await holdRestOfApp(page);
+  await page.goto('/?clientId=nobody');
+  await expect(page.locator('#root [data-testid]')).toHaveCount(0);
+  release();
+  // The app itself decides (here: the login screen, as the link signs no one in).
+  await expect(page.getByTestId('signin.email.input')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('the keyboard focus stays on its control through the take-over', async ({ page }) => {
+  const release = await holdRestOfApp(page);
+  await page.goto('/');
+  await page.getByPlaceholder('Enter email or mobile number').focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeFocused();
+
+  await expect(page.getByTestId('start.firstScreen')).toHaveCount(1);
+
+  release();
+  await expect(page.getByTestId('start.firstScreen')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(
+    page.getByRole('button', { name: 'Find my organization', exact: true }),
+  ).toBeFocused();
+});

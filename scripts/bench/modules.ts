@@ -1,0 +1,97 @@
+// Which modules the web preview evaluates before sign-in takes input (or, with `chat`, before the
+// chat page sees the token), by source folder: `npx tsx scripts/bench/modules.ts [chat]`.
+// Reads the web export with source maps that `npm run bench` leaves in bench-scratch/app-web-maps.
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { LEAST_UPPER_BOUND, originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import { chromium } from '@playwright/test';
+
+import { createSimulator } from '../../dev/createSimulator';
+import { DEMO } from '../../dev/sim/demo';
+import { chromiumPath } from '../../e2e/chromium';
+
+const root = join(__dirname, '..', '..');
+const out = join(root, 'bench-scratch', 'app-web-maps');
+
+// Records the order in which modules are defined and which of them ran, before any script.
+const RECORD = `(function () {
+  window.__defined = 0; window.__ran = [];
+  var define;
+  Object.defineProperty(window, '__d', { configurable: true, get: function () { return define; },
+    set: function (d) { define = function (factory) {
+      var k = window.__defined++; var rest = Array.prototype.slice.call(arguments, 1);
+      return d.apply(this, [function () { window.__ran.push(k); return factory.apply(this, arguments); }].concat(rest));
+    }; } });
+})();`;
+
+function folderOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) {
+    const parts = source.slice(at + 'node_modules/'.length).split('/');
+    return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!;
+  }
+  const rel = source.replace(/^.*?\/(src|assets)\//, '$1/');
+  return rel.split('/').slice(0, 2).join('/');
+}
+
+async function main(): Promise<void> {
+  const chat = process.argv[2] === 'chat';
+  const dir = join(out, '_expo/static/js/web');
+  const files = readdirSync(dir);
+  const js = files.find((f) => f.startsWith('index') && f.endsWith('.js'))!;
+  const bundle = readFileSync(join(dir, js), 'utf8');
+  const map = new TraceMap(readFileSync(join(dir, `${js}.map`), 'utf8'));
+  // Where each define call's factory starts, in definition order (the first bundle only).
+  const starts: { line: number; column: number }[] = [];
+  const lines = bundle.split('\n');
+  lines.forEach((text, line) => {
+    for (const m of text.matchAll(/__d\(function[^{]*\{/g)) {
+      starts.push({ line: line + 1, column: m.index! + m[0].length });
+    }
+  });
+  const sim = createSimulator({ webRoot: out });
+  const server = createServer((req, res) => void sim.handle(req, res));
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const origin = `http://localhost:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const page = await (await browser.newContext()).newPage();
+  await page.addInitScript({ content: `if (window === window.top) { ${RECORD} }` });
+  if (chat) {
+    await page.addInitScript({
+      content: `if (window === window.top) localStorage.setItem('quilo.secure.user', ${JSON.stringify(
+        JSON.stringify({
+          token: 't',
+          webUrl: `${origin}/v2/users/${DEMO.webUserId}/?clientId=${DEMO.clientId}`,
+          clientId: DEMO.clientId,
+          webUserId: DEMO.webUserId,
+          timestamp: 1,
+        }),
+      )});`,
+    });
+  }
+  await page.goto(origin);
+  await page.getByTestId(chat ? 'chat.webview' : 'signin.email.input').waitFor();
+  const ran = (await page.evaluate('window.__ran')) as number[];
+  await browser.close();
+  server.close();
+  const byFolder = new Map<string, number>();
+  for (const k of ran) {
+    const at = starts[k];
+    // The first mapped position of the factory's body.
+    const pos = at ? originalPositionFor(map, { ...at, bias: LEAST_UPPER_BOUND }) : undefined;
+    const key = pos?.source ? folderOf(pos.source) : '(assets, later chunks, unmapped)';
+    byFolder.set(key, (byFolder.get(key) ?? 0) + 1);
+  }
+  console.log(`${ran.length} modules evaluated of ${starts.length} defined in the first bundle`);
+  for (const [key, n] of [...byFolder.entries()].sort((a, b) => b[1] - a[1])) {
+    console.log(`${String(n).padStart(6)}  ${key}`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,130 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FirstSignIn } from '../signin/FirstSignIn';
+import { FirstScreenHandOver } from '../signin/firstScreenHandOver';
+import { firstWebScreen } from './firstWebScreen';
+
+const CHUNK_RETRIES = 2;
+
+/** Which control of the first screen had the keyboard focus, and the field's caret. */
+interface Focus {
+  testId: string;
+  selection?: [number, number];
+}
+
+/** Follows the keyboard focus inside the first screen, to hand it to the same control after. */
+function useFirstScreenFocus(covered: boolean) {
+  const overlay = useRef<View>(null);
+  const focus = useRef<Focus | undefined>(undefined);
+  useEffect(() => {
+    if (!covered) return;
+    const node = overlay.current as unknown as HTMLElement | null;
+    const remember = () => {
+      const active = document.activeElement;
+      const testId = active?.getAttribute('data-testid');
+      if (!node || !active || !node.contains(active) || !testId) return;
+      // Email fields have no caret position to read (null) or set.
+      const caret =
+        active instanceof HTMLInputElement && active.selectionStart !== null
+          ? ([active.selectionStart, active.selectionEnd ?? active.selectionStart] as [
+              number,
+              number,
+            ])
+          : undefined;
+      focus.current = { testId, selection: caret };
+    };
+    const events = ['focusin', 'keyup', 'pointerup'] as const;
+    for (const e of events) document.addEventListener(e, remember, true);
+    return () => {
+      for (const e of events) document.removeEventListener(e, remember, true);
+    };
+  }, [covered]);
+  // Once the first screen is gone, the same control of the app's own screen takes the focus.
+  useLayoutEffect(() => {
+    const held = focus.current;
+    if (covered || !held) return;
+    focus.current = undefined;
+    const target = document.querySelector<HTMLElement>(`[data-testid="${held.testId}"]`);
+    target?.focus();
+    // A screen still being shown may not take the focus yet: once more on the next frame, unless
+    // the focus has gone somewhere meanwhile.
+    requestAnimationFrame(() => {
+      if (document.activeElement === document.body || document.activeElement === null) {
+        target?.focus();
+      }
+    });
+    if (target instanceof HTMLInputElement && held.selection) {
+      try {
+        target.setSelectionRange(held.selection[0], held.selection[1]);
+      } catch {
+        // The field's kind changed and has no caret to set; the focus is enough.
+      }
+    }
+  }, [covered]);
+  return overlay;
+}
+
+async function loadRestOfApp(): Promise<ComponentType> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const rest = await import('./restOfApp');
+      return rest.startRestOfApp();
+    } catch (error) {
+      if (attempt >= CHUNK_RETRIES) throw error;
+    }
+  }
+}
+
+/**
+ * The web preview's root. It draws the login screen at once when the start-up routing can only
+ * lead there, and nothing otherwise (a stored user never sees a login screen flash); after the
+ * first paint it loads the rest of the app, which draws underneath and takes over when its
+ * login screen is drawn (keeping what was typed and pressed) or when it routes anywhere else.
+ */
+export function WebStart() {
+  const [first] = useState(() => {
+    const screen = firstWebScreen(window.localStorage, window.location);
+    if (screen === 'signIn') FirstScreenHandOver.begin();
+    return screen;
+  });
+  const [covered, setCovered] = useState(first === 'signIn');
+  const [Rest, setRest] = useState<ComponentType | null>(null);
+  const overlay = useFirstScreenFocus(covered);
+
+  useEffect(() => FirstScreenHandOver.onTakeOver(() => setCovered(false)), []);
+
+  useEffect(() => {
+    let live = true;
+    const load = () =>
+      loadRestOfApp().then(
+        (Root) => live && setRest(() => Root),
+        (error: unknown) => console.error('[start] the app could not be loaded', error),
+      );
+    // With a first screen, two frames: it is painted before the rest is fetched and evaluated.
+    // Without one there is nothing to paint first, and the rest is fetched at once.
+    let frame: number | undefined;
+    if (first === 'signIn') frame = requestAnimationFrame(() => setTimeout(load, 0));
+    else void load();
+    return () => {
+      live = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [first]);
+
+  return (
+    <View style={styles.fill}>
+      {Rest ? <Rest /> : null}
+      {covered ? (
+        <View ref={overlay} testID="start.firstScreen" style={StyleSheet.absoluteFill}>
+          <SafeAreaProvider>
+            <FirstSignIn />
+          </SafeAreaProvider>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,14 @@
+import { AppRegistry } from 'react-native';
+
+import { APP_NAME } from '../config/AppConstants';
+import { WebStart } from './WebStart';
+
+/**
+ * The web preview's start: a small first chunk draws what the start-up routing would show first,
+ * and the rest of the app (crash reporter, background handler, the root view) loads after the
+ * first paint and takes over (`WebStart`).
+ */
+export function startApp(): void {
+  AppRegistry.registerComponent(APP_NAME, () => WebStart);
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import { FirstScreenHandOver } from '../signin/firstScreenHandOver';
+import { registerBackgroundHandler } from './backgroundHandler';
+import { HeadlessCheck } from './HeadlessCheck';
+import { navigationRef } from './navigationRef';
+
+const FIRST_SCREEN_ROUTES: ReadonlySet<string> = new Set(['Splash', 'SignIn', 'EmailSignIn']);
+
+/** The web preview's second chunk: starts what the phone's entry starts, gives the root view. */
+export function startRestOfApp(): ComponentType {
+  CrashReporter.initialize();
+  registerBackgroundHandler();
+  // Should the app go anywhere but the login screen, the first screen gives way at once.
+  const unsubscribe = navigationRef.addListener('state', () => {
+    const route = navigationRef.getCurrentRoute()?.name;
+    if (route && !FIRST_SCREEN_ROUTES.has(route)) FirstScreenHandOver.dismiss();
+    if (FirstScreenHandOver.isTakenOver()) unsubscribe();
+  });
+  return HeadlessCheck;
+}

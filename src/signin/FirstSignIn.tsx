@@ -1,0 +1,74 @@
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HavingTroubleBar } from '../signin_help/HavingTroubleBar';
+import { AppButton } from '../ui/controls/AppButton';
+import { MainAreaFrame } from '../ui/controls/MainAreaFrame';
+import { hp } from '../ui/theme/sizes';
+import { EmailOrPhoneInput } from './EmailOrPhoneInput';
+import { FirstScreenHandOver } from './firstScreenHandOver';
+import { Header } from './Header';
+import { LoginOptions } from './LoginOptions';
+import { isMobileNumberText, loginButtonText } from './loginRequest';
+import { PhoneInput } from './PhoneInput';
+
+export const loginPicture = require('../../assets/images/Login_mobile.png');
+export const FIND_ORGANIZATION = 'Find my organization';
+export const DEFAULT_DIAL_CODE = '+91';
+
+/**
+ * The login screen as the web preview draws it before the rest of the app has loaded: the same
+ * look, without the form, store and navigation. What is typed and pressed here is kept for the
+ * real login screen (`FirstScreenHandOver`), which replaces this one as soon as it is drawn.
+ */
+export function FirstSignIn() {
+  const [text, setText] = useState('');
+  const mobile = isMobileNumberText(text);
+  // The page's name follows the visible title, as the login screen's does.
+  useLayoutEffect(() => {
+    document.title = 'Login';
+  }, []);
+  return (
+    <MainAreaFrame testID="signin.email.screen">
+      <View style={loginStyles.content}>
+        <Header image={loginPicture} title="Login" />
+        <EmailOrPhoneInput
+          testID="signin.email.input"
+          value={text}
+          onChangeText={(next) => {
+            setText(next);
+            FirstScreenHandOver.setText(next);
+          }}
+          isMobile={mobile}
+          returnKeyType="go"
+          onSubmitEditing={() => FirstScreenHandOver.press('submit')}
+          dialCodeControl={<PhoneInput dialCode={DEFAULT_DIAL_CODE} />}
+        />
+        <View style={loginStyles.button}>
+          <AppButton
+            testID="signin.email.submit.button"
+            text={loginButtonText(text, mobile)}
+            onPress={() => FirstScreenHandOver.press('submit')}
+          />
+        </View>
+        <LoginOptions
+          options={[
+            {
+              text: FIND_ORGANIZATION,
+              action: () => FirstScreenHandOver.press('findOrganization'),
+            },
+          ]}
+        />
+        <View style={loginStyles.footer} />
+      </View>
+      <HavingTroubleBar onPress={() => FirstScreenHandOver.press('help')} />
+    </MainAreaFrame>
+  );
+}
+
+/** The login screen's layout, shared with the real login screen so the take-over cannot be seen. */
+export const loginStyles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 16, paddingTop: 40 },
+  button: { marginTop: 16 },
+  footer: { flexGrow: 1, minHeight: hp(24) },
+});
