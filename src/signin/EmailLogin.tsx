@@ -14,7 +14,7 @@ import { hp, wp } from '../ui/theme/sizes';
 import { CountryUtils } from './CountryUtils';
 import { EmailOrPhoneInput } from './EmailOrPhoneInput';
 import { DEFAULT_DIAL_CODE, FIND_ORGANIZATION, loginPicture, loginStyles } from './FirstSignIn';
-import { FirstScreenHandOver } from './firstScreenHandOver';
+import { FirstScreenHandOver, type FirstScreenPress } from './firstScreenHandOver';
 import { Header } from './Header';
 import { LoginOptions, type LoginOption } from './LoginOptions';
 import { isMobileNumberText, loginButtonText, loginRequestBody } from './loginRequest';
@@ -137,13 +137,15 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
     const taken = FirstScreenHandOver.take();
     if (!taken) return;
     if (taken.text !== first?.text) setValue('emailOrPhone', taken.text);
-    for (const press of taken.presses) {
+    const act = (press: FirstScreenPress) => {
       if (press === 'submit') void submit();
       if (press === 'findOrganization') options[0]?.action(0);
       // A press of the help bar made after this screen was first drawn.
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- read once from the first screen's hand-over
       if (press === 'help') setHelpAtStart(true);
-    }
+    };
+    taken.presses.forEach(act);
+    // And those still made on the first screen until it has gone.
+    return FirstScreenHandOver.onLatePress(act);
     // Once, at the first draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

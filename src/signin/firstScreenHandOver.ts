@@ -13,6 +13,7 @@ export interface FirstScreenInput {
 let input: FirstScreenInput | undefined;
 let takenOver = false;
 const listeners = new Set<() => void>();
+let latePress: ((what: FirstScreenPress) => void) | undefined;
 
 function notify(): void {
   for (const listener of [...listeners]) listener();
@@ -29,6 +30,15 @@ export const FirstScreenHandOver = {
   },
   press(what: FirstScreenPress): void {
     if (input && !takenOver) input.presses.push(what);
+    // Taken over, but the first screen is still drawn for a moment: the login screen acts at once.
+    else if (takenOver) latePress?.(what);
+  },
+  /** The login screen that took over hears the presses still made on the first screen. */
+  onLatePress(listener: (what: FirstScreenPress) => void): () => void {
+    latePress = listener;
+    return () => {
+      if (latePress === listener) latePress = undefined;
+    };
   },
   /** What the first screen holds, without taking it (undefined when there was none). */
   peek(): Readonly<FirstScreenInput> | undefined {
