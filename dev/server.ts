@@ -13,7 +13,6 @@ server.listen(port, '127.0.0.1', () => {
   console.log(`Simulator controls: ${address}/_sim`);
   // The demo sign-in data is public by design: it only exists in this simulator.
   console.log('Demo accounts:');
-  // eslint-disable-next-line no-restricted-syntax
   for (const line of demoAccountLines()) console.log(line);
   console.log('Stop with Ctrl-C.');
 });
