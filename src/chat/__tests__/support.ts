@@ -1,19 +1,9 @@
+import { buildWith, CRASH_REPORT_DSN } from '../../../test/productionBuild';
+
 // Shared by the chat tests: a build whose crash reporting is on, so reports reach the fake.
 
 export function reportingBuild() {
-  return {
-    __esModule: true,
-    default: {
-      expoConfig: {
-        extra: {
-          buildSettings: {
-            ENVIRONMENT: 'production',
-            CRASH_REPORT_DSN: 'https://0123456789abcdef@reports.quilo.test/1',
-          },
-        },
-      },
-    },
-  };
+  return buildWith({ ENVIRONMENT: 'production', CRASH_REPORT_DSN });
 }
 
 /** Lets background work (promise chains, zero timers) finish. */
