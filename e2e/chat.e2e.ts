@@ -1,5 +1,5 @@
 import { DEMO } from '../dev/sim/demo';
-import { chatFrame, seedChatUser, STORED_USER_KEY } from './chatUser';
+import { chatFrame, openChat, seedChatUser, STORED_USER_KEY } from './chatUser';
 import { expect, test } from './fixtures';
 
 test('a stored session opens the chat, and the page has it before its own scripts run', async ({
@@ -7,9 +7,7 @@ test('a stored session opens the chat, and the page has it before its own script
   origin,
   pageErrors,
 }) => {
-  await seedChatUser(page, origin, { lock: null });
-  await page.goto('/');
-  const frame = await chatFrame(page);
+  const frame = await openChat(page, origin);
 
   await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
   await expect(frame.getByTestId('webchat.token')).toHaveText('JWT •••••• (present)');
@@ -35,9 +33,7 @@ test.describe('logout', () => {
       sim,
       pageErrors,
     }) => {
-      await seedChatUser(page, origin, { lock: null });
-      await page.goto('/');
-      const frame = await chatFrame(page);
+      const frame = await openChat(page, origin);
       await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
       sim.scenarios.serverError = serviceDown;
 
@@ -62,9 +58,7 @@ test('a page reload during a slow logout gets no token back, and none is left on
   sim,
   pageErrors,
 }) => {
-  await seedChatUser(page, origin, { lock: null });
-  await page.goto('/');
-  const frame = await chatFrame(page);
+  const frame = await openChat(page, origin);
   await expect(frame.getByTestId('webchat.token')).toHaveText('JWT •••••• (present)');
   sim.scenarios.slowMs = 4000;
 
@@ -89,9 +83,7 @@ test('a link to a foreign site opens outside and the chat stays', async ({ page,
     .route('https://example.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
     );
-  await seedChatUser(page, origin, { lock: null });
-  await page.goto('/');
-  const frame = await chatFrame(page);
+  const frame = await openChat(page, origin);
   await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
 
   const popup = page.waitForEvent('popup');
@@ -105,9 +97,7 @@ test('the page can play a video over the chat, closed by its back control', asyn
   origin,
   pageErrors,
 }) => {
-  await seedChatUser(page, origin, { lock: null });
-  await page.goto('/');
-  const frame = await chatFrame(page);
+  const frame = await openChat(page, origin);
   await frame.getByTestId('webchat.send.start-video-playback').click();
 
   const player = page.getByTestId('chat.video.player').locator('video');
@@ -122,9 +112,7 @@ test('bad messages from the page are ignored and the bridge keeps working', asyn
   origin,
   pageErrors,
 }) => {
-  await seedChatUser(page, origin, { lock: null });
-  await page.goto('/');
-  const frame = await chatFrame(page);
+  const frame = await openChat(page, origin);
   await expect(frame.getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
 
   await frame.evaluate(() => {

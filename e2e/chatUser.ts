@@ -49,6 +49,13 @@ export async function chatFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** Opens the app for a signed-in demo user without a passcode record: the chat's web page. */
+export async function openChat(page: Page, origin: string): Promise<Frame> {
+  await seedChatUser(page, origin, { lock: null });
+  await page.goto('/');
+  return chatFrame(page);
+}
+
 /** The web chat page once its bridge to the app is ready. */
 export async function readyChatFrame(page: Page): Promise<Frame> {
   const frame = await chatFrame(page);

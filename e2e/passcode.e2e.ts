@@ -15,6 +15,13 @@ const seedUser = (page: Page, origin: string, lock?: object) =>
 
 const servicePasscode = (sim: Simulator, pin: string) => setServicePasscode(sim, TOKEN, pin);
 
+/** A locked start: the passcode is set at the service and the lock record is on. */
+async function startLocked(page: Page, origin: string, sim: Simulator, pin: string) {
+  await servicePasscode(sim, pin);
+  await seedUser(page, origin, LOCKED);
+  await page.goto('/');
+}
+
 async function typePasscode(page: Page, digits: string) {
   for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).click();
 }
@@ -37,9 +44,7 @@ test('a locked start asks for the passcode; a wrong one is refused, the right on
   pageErrors,
   sim,
 }) => {
-  await servicePasscode(sim, '2468');
-  await seedUser(page, origin, LOCKED);
-  await page.goto('/');
+  await startLocked(page, origin, sim, '2468');
 
   await expect(page.getByText('Enter passcode')).toBeVisible();
   await typePasscode(page, '1111');
@@ -61,9 +66,7 @@ test('a link that arrives while passcode entry shows waits for the unlock', asyn
   pageErrors,
   sim,
 }) => {
-  await servicePasscode(sim, '2468');
-  await seedUser(page, origin, LOCKED);
-  await page.goto('/');
+  await startLocked(page, origin, sim, '2468');
   await expect(page.getByText('Enter passcode')).toBeVisible();
 
   // The app's own scheme, for the stored organisation: it would open the chat with the session.
@@ -89,9 +92,7 @@ test('a forgotten passcode is reset with the emailed code, and the new one unloc
   pageErrors,
   sim,
 }) => {
-  await servicePasscode(sim, '2468');
-  await seedUser(page, origin, LOCKED);
-  await page.goto('/');
+  await startLocked(page, origin, sim, '2468');
 
   await page.getByText('Forgot your passcode?').click();
   await expect(page.getByText('Enter verification code')).toBeVisible();
