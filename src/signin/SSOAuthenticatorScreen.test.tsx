@@ -2,6 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { fakeOs } from '../../test/fakes/os';
@@ -46,6 +47,22 @@ async function renderSso() {
   const web = fakeWebView.current;
   if (!web) throw new Error('no web view');
   return web;
+}
+
+/** The sign-in page opened from `from`, so that leaving it goes back there. */
+async function openSsoFrom(from: 'SignIn' | 'EmailSignIn', Probe: () => ReactElement) {
+  const nav = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator initialRouteName={from}>
+        <Stack.Screen name={from} component={Probe} />
+        <Stack.Screen name="SSO" component={SSOAuthenticatorScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  await act(async () => nav.navigate('SSO', { signInUrl: SIGN_IN_URL }));
+  return nav;
 }
 
 const send = (data: string, url: string) =>
@@ -133,16 +150,7 @@ describe('SSOAuthenticatorScreen', () => {
 
   it('on Android, going back without signing in clears them too', async () => {
     fakeOs.platform = 'android';
-    const ref = createNavigationContainerRef<RootStackParamList>();
-    render(
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="SignIn">
-          <Stack.Screen name="SignIn" component={SignInProbe} />
-          <Stack.Screen name="SSO" component={SSOAuthenticatorScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    await act(async () => ref.navigate('SSO', { signInUrl: SIGN_IN_URL }));
+    const ref = await openSsoFrom('SignIn', SignInProbe);
     const web = fakeWebView.current;
     await act(async () => ref.goBack());
     expect(fakeWebSession.clears).toBe(1);
@@ -167,18 +175,7 @@ describe('SSOAuthenticatorScreen', () => {
 
   it('retries by itself when the network comes back, and Back leaves the sign-in', async () => {
     const listen = jest.mocked(NetInfo.addEventListener);
-    const nav = createNavigationContainerRef<RootStackParamList>();
-    render(
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator initialRouteName="EmailSignIn">
-          <Stack.Screen name="EmailSignIn" component={LoginProbe} />
-          <Stack.Screen name="SSO" component={SSOAuthenticatorScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    await act(async () => {});
-    act(() => nav.navigate('SSO', { signInUrl: SIGN_IN_URL }));
-    await act(async () => {});
+    await openSsoFrom('EmailSignIn', LoginProbe);
     act(() => fakeWebView.current?.error('net::ERR_INTERNET_DISCONNECTED', -2));
     const onChange = listen.mock.calls.at(-1)?.[0];
     if (!onChange) throw new Error('no network listener');
