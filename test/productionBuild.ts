@@ -5,7 +5,12 @@ export function buildWith(buildSettings: Record<string, unknown>) {
   return { __esModule: true, default: { expoConfig: { extra: { buildSettings } } } };
 }
 
-export const CRASH_REPORT_DSN = 'https://0123456789abcdef@reports.quilo.test/1';
+const CRASH_REPORT_DSN = 'https://0123456789abcdef@reports.quilo.test/1';
+
+/** A build whose crash reporting is on (and nothing else set), so reports reach the fake. */
+export function reportingBuild() {
+  return buildWith({ ENVIRONMENT: 'production', CRASH_REPORT_DSN });
+}
 
 /** A production build: https service addresses, so plain http from outside is refused as it
  *  is on users' phones. */

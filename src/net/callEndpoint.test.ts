@@ -13,7 +13,7 @@ import { endpoints } from './endpoints';
 import { reportProblem, serviceMessage } from './problems';
 
 // A build whose crash reporting is on, so reports reach the fake.
-jest.mock('expo-constants', () => require('../chat/__tests__/support').reportingBuild());
+jest.mock('expo-constants', () => require('../../test/productionBuild').reportingBuild());
 
 const REGION_PATH = '/orchestrator/api/chat/app/region';
 let server: TestServer;

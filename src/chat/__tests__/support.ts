@@ -1,10 +1,5 @@
-import { buildWith, CRASH_REPORT_DSN } from '../../../test/productionBuild';
-
 // Shared by the chat tests: a build whose crash reporting is on, so reports reach the fake.
-
-export function reportingBuild() {
-  return buildWith({ ENVIRONMENT: 'production', CRASH_REPORT_DSN });
-}
+export { reportingBuild } from '../../../test/productionBuild';
 
 /** Lets background work (promise chains, zero timers) finish. */
 export async function settle(rounds = 5): Promise<void> {
