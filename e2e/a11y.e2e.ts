@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../dev/sim/demo';
 import { HELP_EMPLOYEES, HELP_ORGS } from '../dev/sim/signinHelp';
 import { seedChatUser } from './chatUser';
-import { expect, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 
 /** Every control a user can press on the page has a name a screen reader reads out. */
 async function expectEveryControlNamed(page: Page) {
@@ -29,7 +29,7 @@ async function expectEveryControlNamed(page: Page) {
 }
 
 test('sign-in by code, found by roles and names, in screen order', async ({ page, pageErrors }) => {
-  await page.goto('/');
+  await openApp(page);
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   const field = page.getByRole('textbox', { name: 'Enter email or mobile number' });
 
@@ -78,7 +78,7 @@ test('sign-in by code, found by roles and names, in screen order', async ({ page
 });
 
 test('a wrong code is read out with the field', async ({ page }) => {
-  await page.goto('/');
+  await openApp(page);
   await page.getByRole('textbox', { name: 'Enter email or mobile number' }).fill(DEMO.email);
   await page.getByRole('button', { name: 'Continue with email' }).click();
   await page.getByRole('textbox', { name: 'One-time code' }).fill('000000');
@@ -89,7 +89,7 @@ test('a wrong code is read out with the field', async ({ page }) => {
 test('what a screen reader hears: errors with their fields, named sheets, radios, titles, Back', async ({
   page,
 }) => {
-  await page.goto('/');
+  await openApp(page);
   await expect(page).toHaveTitle('Login');
   const field = page.getByRole('textbox', { name: 'Enter email or mobile number' });
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
@@ -137,7 +137,7 @@ test('the passcode dots say how many digits are in', async ({ page, origin }) =>
   await seedChatUser(page, origin, {
     lock: { enabled: true, isBiometricsEnabled: false, pinLength: 4 },
   });
-  await page.goto('/');
+  await openApp(page);
   await expect(page).toHaveTitle('Enter passcode');
   await expect(page.getByRole('img', { name: '0 of 4 digits entered' })).toBeVisible();
   await page.getByRole('button', { name: '7', exact: true }).click();
@@ -152,7 +152,7 @@ test('a busy indicator is named', async ({ page, origin }) => {
     await new Promise<void>((r) => (release = r));
     await route.continue();
   });
-  await page.goto('/');
+  await openApp(page);
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   release();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
@@ -161,7 +161,7 @@ test('a busy indicator is named', async ({ page, origin }) => {
 test('rows a finger presses are at least 44 points high', async ({ page }) => {
   const heights = async (locator: import('@playwright/test').Locator) =>
     locator.evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect().height));
-  await page.goto('/');
+  await openApp(page);
   await page.getByRole('textbox', { name: 'Enter email or mobile number' }).fill(DEMO.phone);
   await page.getByRole('button', { name: /^Dial code/ }).click();
   const entries = page.getByRole('button', { name: /\(\+\d+/ });
@@ -169,7 +169,7 @@ test('rows a finger presses are at least 44 points high', async ({ page }) => {
   for (const h of await heights(entries)) expect(h).toBeGreaterThanOrEqual(44);
   await page.getByRole('button', { name: 'Close', exact: true }).click();
 
-  await page.goto('/');
+  await openApp(page);
   await page.getByRole('button', { name: 'Find my organization' }).click();
   await page.getByRole('button', { name: 'Get help' }).click();
   const questions = page.getByTestId('signin.help.list').getByRole('button');

@@ -64,3 +64,12 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
   }, entries);
 }
+
+/**
+ * Opens the app and waits until the preview's first screen (drawn before the rest of the app has
+ * loaded) has given way, for journeys about the app's own screens rather than that hand-over.
+ */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('start.firstScreen')).toHaveCount(0);
+}

@@ -3,10 +3,10 @@
 import { DEMO } from '../dev/sim/demo';
 import { HELP_EMPLOYEES, HELP_ORGS } from '../dev/sim/signinHelp';
 import { seedChatUser } from './chatUser';
-import { expect, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 
 test('return signs in: login, then the code cells have the focus', async ({ page }) => {
-  await page.goto('/');
+  await openApp(page);
   const field = page.getByRole('textbox', { name: 'Enter email or mobile number' });
   await expect(field).toHaveAttribute('enterkeyhint', 'go');
   // The system's autofill offers an email address, or a phone number once the text is one.
@@ -20,7 +20,7 @@ test('return signs in: login, then the code cells have the focus', async ({ page
 });
 
 test('return finds the organisation', async ({ page }) => {
-  await page.goto('/');
+  await openApp(page);
   await page.getByRole('button', { name: 'Find my organization' }).click();
   const field = page
     .getByTestId('signin.company.screen')
@@ -32,7 +32,7 @@ test('return finds the organisation', async ({ page }) => {
 });
 
 test('return walks the help sheet: organisation, employee, account', async ({ page }) => {
-  await page.goto('/');
+  await openApp(page);
   await page.getByRole('button', { name: 'Facing trouble? We are here 24/7' }).click();
   const sheet = page.getByTestId('signin_help.sheet');
   await sheet.getByRole('textbox', { name: 'Enter organization name' }).fill(HELP_ORGS.demo);
@@ -48,7 +48,7 @@ test('return walks the help sheet: organisation, employee, account', async ({ pa
 });
 
 test('return moves through the ticket form and sends it from the last field', async ({ page }) => {
-  await page.goto('/');
+  await openApp(page);
   await page.getByRole('button', { name: 'Facing trouble? We are here 24/7' }).click();
   const sheet = page.getByTestId('signin_help.sheet');
   const organisation = sheet.getByRole('textbox', { name: 'Enter organization name' });
@@ -77,7 +77,7 @@ test('the forgotten-passcode sheet opens with the focus in its code cells', asyn
   await seedChatUser(page, origin, {
     lock: { enabled: true, isBiometricsEnabled: false, pinLength: 4 },
   });
-  await page.goto('/');
+  await openApp(page);
   await page.getByRole('button', { name: 'Forgot your passcode?' }).click();
   const sheet = page.getByRole('dialog', { name: 'Enter verification code' });
   await expect(sheet.getByRole('textbox', { name: 'One-time code' })).toBeFocused();
