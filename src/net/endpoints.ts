@@ -100,15 +100,15 @@ export function pathOf<R extends string>(
 
 function define<Body = undefined>() {
   return <const R extends string, A, const S extends boolean = false>(
-    spec: Omit<Endpoint<R, Body, A>, 'name' | 'body' | 'service' | 'signedIn'> & {
+    call: Omit<Endpoint<R, Body, A>, 'name' | 'body' | 'service' | 'signedIn'> & {
       service?: Endpoint['service'];
       signedIn?: S;
     },
   ): Endpoint<R, Body, A> & { readonly signedIn: S } => ({
     service: 'chat',
     signedIn: false as S,
-    ...spec,
-    name: `${spec.method} ${spec.route}`,
+    ...call,
+    name: `${call.method} ${call.route}`,
   });
 }
 
