@@ -22,6 +22,7 @@ import { useMaintenancePolling } from './useMaintenancePolling';
 import { PlannedMaintenance } from '../maintenance/PlannedMaintenance';
 import { MainAreaBanner } from '../ui/controls/MainAreaLayout';
 import { useScreenCapturePolicy } from './useScreenCapturePolicy';
+import { initialSafeAreaMetrics } from '../ui/safeAreaMetrics';
 
 // The New Architecture animates layout changes always and only warns at the old switch.
 const bridgeless = (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless === true;
@@ -39,6 +40,7 @@ function logInstallReferrer(): void {
 const maintenanceBanner = <PlannedMaintenance />;
 
 export function App() {
+  const [safeArea] = useState(initialSafeAreaMetrics);
   useMaintenancePolling();
   const [routeName, setRouteName] = useState<string>();
   const followRoute = useCallback(() => setRouteName(navigationRef.getCurrentRoute()?.name), []);
@@ -57,7 +59,7 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <StatusBar barStyle="dark-content" backgroundColor="white" />
       <MainAreaBanner.Provider value={maintenanceBanner}>
         <NavigationContainer

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirstSignIn } from '../signin/FirstSignIn';
 import { FirstScreenHandOver } from '../signin/firstScreenHandOver';
+import { initialSafeAreaMetrics } from '../ui/safeAreaMetrics';
 import { firstWebScreen } from './firstWebScreen';
 
 const CHUNK_RETRIES = 2;
@@ -89,6 +90,7 @@ export function WebStart() {
     if (screen === 'signIn') FirstScreenHandOver.begin();
     return screen;
   });
+  const [safeArea] = useState(initialSafeAreaMetrics);
   const [covered, setCovered] = useState(first === 'signIn');
   const [Rest, setRest] = useState<ComponentType | null>(null);
   const overlay = useFirstScreenFocus(covered);
@@ -118,7 +120,7 @@ export function WebStart() {
       {Rest ? <Rest /> : null}
       {covered ? (
         <View ref={overlay} testID="start.firstScreen" style={StyleSheet.absoluteFill}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={safeArea}>
             <FirstSignIn />
           </SafeAreaProvider>
         </View>
