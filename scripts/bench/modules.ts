@@ -1,5 +1,6 @@
 // Which modules the web preview evaluates before sign-in takes input (or, with `chat`, before the
-// chat page sees the token), by source folder: `npx tsx scripts/bench/modules.ts [chat]`.
+// chat page sees the token), by source folder (or, with `--files`, by file):
+// `npx tsx scripts/bench/modules.ts [chat] [--files]`.
 // Reads the web export with source maps that `npm run bench` leaves in bench-scratch/app-web-maps.
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -14,7 +15,7 @@ import { DEMO } from '../../dev/sim/demo';
 import { chromiumPath } from '../../e2e/chromium';
 
 const root = join(__dirname, '..', '..');
-const out = join(root, 'bench-scratch', 'app-web-maps');
+const out = join(root, 'bench-scratch', process.env.BENCH_WEB_MAPS ?? 'app-web-maps');
 
 // Records the order in which modules are defined and which of them ran, before any script.
 const RECORD = `(function () {
@@ -37,21 +38,32 @@ function folderOf(source: string): string {
   return rel.split('/').slice(0, 2).join('/');
 }
 
+function fileOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  return at >= 0 ? source.slice(at + 'node_modules/'.length) : source.replace(/^.*?\/(src|assets)\//, '$1/');
+}
+
 async function main(): Promise<void> {
-  const chat = process.argv[2] === 'chat';
+  const chat = process.argv.includes('chat');
+  const byFile = process.argv.includes('--files');
   const dir = join(out, '_expo/static/js/web');
   const files = readdirSync(dir);
-  const js = files.find((f) => f.startsWith('index') && f.endsWith('.js'))!;
-  const bundle = readFileSync(join(dir, js), 'utf8');
-  const map = new TraceMap(readFileSync(join(dir, `${js}.map`), 'utf8'));
-  // Where each define call's factory starts, in definition order (the first bundle only).
-  const starts: { line: number; column: number }[] = [];
-  const lines = bundle.split('\n');
-  lines.forEach((text, line) => {
-    for (const m of text.matchAll(/__d\(function[^{]*\{/g)) {
-      starts.push({ line: line + 1, column: m.index! + m[0].length });
-    }
-  });
+  // Every chunk's define calls, in the order the page runs them: the first bundle, then the rest.
+  const chunks = [
+    ...files.filter((f) => f.startsWith('index') && f.endsWith('.js')),
+    ...files.filter((f) => !f.startsWith('index') && f.endsWith('.js')),
+  ];
+  const starts: { line: number; column: number; map: TraceMap }[] = [];
+  for (const js of chunks) {
+    const map = new TraceMap(readFileSync(join(dir, `${js}.map`), 'utf8'));
+    readFileSync(join(dir, js), 'utf8')
+      .split('\n')
+      .forEach((text, line) => {
+        for (const m of text.matchAll(/__d\(function[^{]*\{/g)) {
+          starts.push({ line: line + 1, column: m.index! + m[0].length, map });
+        }
+      });
+  }
   const sim = createSimulator({ webRoot: out });
   const server = createServer((req, res) => void sim.handle(req, res));
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -81,11 +93,13 @@ async function main(): Promise<void> {
   for (const k of ran) {
     const at = starts[k];
     // The first mapped position of the factory's body.
-    const pos = at ? originalPositionFor(map, { ...at, bias: LEAST_UPPER_BOUND }) : undefined;
-    const key = pos?.source ? folderOf(pos.source) : '(assets, later chunks, unmapped)';
+    const pos = at
+      ? originalPositionFor(at.map, { line: at.line, column: at.column, bias: LEAST_UPPER_BOUND })
+      : undefined;
+    const key = pos?.source ? (byFile ? fileOf(pos.source) : folderOf(pos.source)) : '(unmapped)';
     byFolder.set(key, (byFolder.get(key) ?? 0) + 1);
   }
-  console.log(`${ran.length} modules evaluated of ${starts.length} defined in the first bundle`);
+  console.log(`${ran.length} modules evaluated of ${starts.length} defined in ${chunks.length} chunks`);
   for (const [key, n] of [...byFolder.entries()].sort((a, b) => b[1] - a[1])) {
     console.log(`${String(n).padStart(6)}  ${key}`);
   }

@@ -1,98 +1,21 @@
-import { useId, type ReactNode } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-
-import { AppText } from '../ui/controls/AppText';
-import { AppTextInput } from '../ui/controls/AppTextInput';
 import { ErrorMessage } from '../ui/controls/ErrorMessage';
+import { EmailOrPhoneField, type EmailOrPhoneInputProps } from './EmailOrPhoneField';
 
-export interface EmailOrPhoneInputProps {
-  value: string;
-  onChangeText: (text: string) => void;
-  onBlur?: () => void;
-  error?: string;
-  placeholder?: string;
-  /** Shows the dial-code control at the left of the field. */
-  isMobile?: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  dialCodeControl?: ReactNode;
-  label?: string;
-  /** What the keyboard's return key says, and what it does: the form's own submit. */
-  returnKeyType?: TextInputProps['returnKeyType'];
-  onSubmitEditing?: () => void;
-  /**
-   * Which of the system's saved values it offers: an email address or a phone number (by the
-   * mode), or none (an organisation ID, say).
-   */
-  autofill?: 'contact' | 'none';
-  testID?: string;
-}
-
-function autofillProps(autofill: 'contact' | 'none', isMobile: boolean): TextInputProps {
-  if (autofill === 'none') return { autoComplete: 'off', textContentType: 'none' };
-  return isMobile
-    ? { autoComplete: 'tel', textContentType: 'telephoneNumber' }
-    : { autoComplete: 'email', textContentType: 'emailAddress' };
-}
+export type { EmailOrPhoneInputProps };
 
 /** The sign-in text field, with a dial-code control in mobile mode and its error line. */
-export function EmailOrPhoneInput({
-  value,
-  onChangeText,
-  onBlur,
-  error = '',
-  placeholder = 'Enter email or mobile number',
-  isMobile = false,
-  keyboardType = 'email-address',
-  dialCodeControl,
-  label,
-  returnKeyType,
-  onSubmitEditing,
-  autofill = 'contact',
-  testID,
-}: EmailOrPhoneInputProps) {
-  const errorId = useId();
+export function EmailOrPhoneInput(props: EmailOrPhoneInputProps) {
+  const { error = '', testID } = props;
   return (
-    <View style={styles.container}>
-      {label ? (
-        <AppText variant="line2" fontWeight={400}>
-          {label}
-        </AppText>
-      ) : null}
-      <View style={styles.row}>
-        {isMobile ? dialCodeControl : null}
-        <View style={styles.field}>
-          <AppTextInput
-            testID={testID}
-            value={value}
-            onChangeText={onChangeText}
-            onBlur={onBlur}
-            placeholder={placeholder}
-            keyboardType={keyboardType}
-            autoFocus
-            caretHidden={false}
-            autoCapitalize="none"
-            autoCorrect={false}
-            isErrorPresent={error !== ''}
-            errorId={errorId}
-            returnKeyType={returnKeyType}
-            onSubmitEditing={onSubmitEditing}
-            {...autofillProps(autofill, isMobile)}
-          />
-        </View>
-      </View>
-      {error !== '' ? (
+    <EmailOrPhoneField
+      {...props}
+      errorLine={(errorId) => (
         <ErrorMessage
           text={error}
           nativeID={errorId}
           testID={testID ? `${testID}.error` : undefined}
         />
-      ) : null}
-    </View>
+      )}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  container: { marginTop: 24 },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  field: { flex: 1 },
-});

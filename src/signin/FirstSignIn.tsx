@@ -1,25 +1,27 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HavingTroubleBar } from '../signin_help/HavingTroubleBar';
 import { AppButton } from '../ui/controls/AppButton';
 import { MainAreaFrame } from '../ui/controls/MainAreaFrame';
 import { hp } from '../ui/theme/sizes';
-import { EmailOrPhoneInput } from './EmailOrPhoneInput';
+import { EmailOrPhoneField } from './EmailOrPhoneField';
 import { FirstScreenHandOver } from './firstScreenHandOver';
 import { Header } from './Header';
 import { LoginOptions } from './LoginOptions';
 import { isMobileNumberText, loginButtonText } from './loginRequest';
-import { PhoneInput } from './PhoneInput';
 
 export const loginPicture = require('../../assets/images/Login_mobile.png');
 export const FIND_ORGANIZATION = 'Find my organization';
 export const DEFAULT_DIAL_CODE = '+91';
+const FIELD = 'signin.email.input';
 
 /**
  * The login screen as the web preview draws it before the rest of the app has loaded: the same
  * look, without the form, store and navigation. What is typed and pressed here is kept for the
  * real login screen (`FirstScreenHandOver`), which replaces this one as soon as it is drawn.
+ * A typed number gets its dial-code box from the login screen: the box's country list, flags and
+ * icon font would make this screen's script a quarter larger and its first draw slower.
  */
 export function FirstSignIn() {
   const [text, setText] = useState('');
@@ -28,12 +30,29 @@ export function FirstSignIn() {
   useLayoutEffect(() => {
     document.title = 'Login';
   }, []);
+  // The field takes the focus once the screen has been painted: focusing it while it is drawn
+  // would lay the page out before its first paint, and draw the field a second time.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const active = document.activeElement;
+        if (active !== null && active !== document.body) return;
+        document.querySelector<HTMLElement>(`[data-testid="${FIELD}"]`)?.focus();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
   return (
     <MainAreaFrame testID="signin.email.screen">
       <View style={loginStyles.content}>
         <Header image={loginPicture} title="Login" />
-        <EmailOrPhoneInput
-          testID="signin.email.input"
+        <EmailOrPhoneField
+          testID={FIELD}
+          autoFocus={false}
           value={text}
           onChangeText={(next) => {
             setText(next);
@@ -42,7 +61,6 @@ export function FirstSignIn() {
           isMobile={mobile}
           returnKeyType="go"
           onSubmitEditing={() => FirstScreenHandOver.press('submit')}
-          dialCodeControl={<PhoneInput dialCode={DEFAULT_DIAL_CODE} />}
         />
         <View style={loginStyles.button}>
           <AppButton

@@ -1,0 +1,99 @@
+import { useId, type ReactNode } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+
+import { AppText } from '../ui/controls/AppText';
+import { AppTextInput } from '../ui/controls/AppTextInput';
+
+export interface EmailOrPhoneInputProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  onBlur?: () => void;
+  error?: string;
+  placeholder?: string;
+  /** Shows the dial-code control at the left of the field. */
+  isMobile?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  dialCodeControl?: ReactNode;
+  label?: string;
+  /** What the keyboard's return key says, and what it does: the form's own submit. */
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  /**
+   * Which of the system's saved values it offers: an email address or a phone number (by the
+   * mode), or none (an organisation ID, say).
+   */
+  autofill?: 'contact' | 'none';
+  testID?: string;
+  /** Takes the focus when drawn (the default). */
+  autoFocus?: boolean;
+}
+
+function autofillProps(autofill: 'contact' | 'none', isMobile: boolean): TextInputProps {
+  if (autofill === 'none') return { autoComplete: 'off', textContentType: 'none' };
+  return isMobile
+    ? { autoComplete: 'tel', textContentType: 'telephoneNumber' }
+    : { autoComplete: 'email', textContentType: 'emailAddress' };
+}
+
+/**
+ * The sign-in text field, with a dial-code control in mobile mode, and below it the error line
+ * drawn by `errorLine` (`EmailOrPhoneInput` draws the usual one). Kept apart from the error line
+ * so that the web preview's first screen, which never shows one, does not carry its icon font.
+ */
+export function EmailOrPhoneField({
+  value,
+  onChangeText,
+  onBlur,
+  error = '',
+  placeholder = 'Enter email or mobile number',
+  isMobile = false,
+  keyboardType = 'email-address',
+  dialCodeControl,
+  label,
+  returnKeyType,
+  onSubmitEditing,
+  autofill = 'contact',
+  testID,
+  autoFocus = true,
+  errorLine,
+}: EmailOrPhoneInputProps & { errorLine?: (errorId: string) => ReactNode }) {
+  const errorId = useId();
+  return (
+    <View style={styles.container}>
+      {label ? (
+        <AppText variant="line2" fontWeight={400}>
+          {label}
+        </AppText>
+      ) : null}
+      <View style={styles.row}>
+        {isMobile ? dialCodeControl : null}
+        <View style={styles.field}>
+          <AppTextInput
+            testID={testID}
+            value={value}
+            onChangeText={onChangeText}
+            onBlur={onBlur}
+            placeholder={placeholder}
+            keyboardType={keyboardType}
+            autoFocus={autoFocus}
+            caretHidden={false}
+            autoCapitalize="none"
+            autoCorrect={false}
+            isErrorPresent={error !== ''}
+            errorId={errorId}
+            returnKeyType={returnKeyType}
+            onSubmitEditing={onSubmitEditing}
+            {...autofillProps(autofill, isMobile)}
+          />
+        </View>
+      </View>
+      {error !== '' ? errorLine?.(errorId) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginTop: 24 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  field: { flex: 1 },
+});
