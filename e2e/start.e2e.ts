@@ -98,3 +98,24 @@ test('the keyboard focus stays on its control through the take-over', async ({ p
     page.getByRole('button', { name: 'Find my organization', exact: true }),
   ).toBeFocused();
 });
+
+test('the first screen is ready for typing, and a typed number gets its dial code on the take-over', async ({
+  page,
+  pageErrors,
+}) => {
+  const release = await holdRestOfApp(page);
+  await page.goto('/');
+  const field = page.getByPlaceholder('Enter email or mobile number');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('9876543210');
+  await expect(page.getByTestId('start.firstScreen')).toHaveCount(1);
+  // The dial-code box and its list come with the login screen, not the first screen's script.
+  await expect(page.getByTestId('signin.phone.dialCode.button')).toHaveCount(0);
+
+  release();
+  await expect(page.getByTestId('start.firstScreen')).toHaveCount(0);
+  await expect(page.getByTestId('signin.phone.dialCode.text')).toHaveText('+91');
+  await expect(field).toHaveValue('9876543210');
+  await expect(field).toBeFocused();
+  expect(pageErrors).toEqual([]);
+});
