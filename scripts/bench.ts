@@ -18,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { createSimulator } from '../dev/createSimulator';
+import { DEMO } from '../dev/sim/demo';
 import type { Simulator } from '../dev/sim/Simulator';
 import { chromiumPath } from '../e2e/chromium';
 import { benchFigures, type Figure } from './bench/figures';
@@ -74,7 +75,7 @@ function exportBoth(dir: string, name: string): void {
 
 // The reference apps: the blank app's text inside the libraries every screen of ours needs, so
 // their figures are the floor those libraries set (they resolve them from our node_modules).
-const REFERENCES: { name: string; app: string }[] = [
+const REFERENCES: { name: string; app: string; chat?: boolean }[] = [
   {
     name: 'navigation container',
     app: `import { NavigationContainer } from '@react-navigation/native';
@@ -126,14 +127,57 @@ const styles = StyleSheet.create({
 });
 `,
   },
+  {
+    // The chat's floor: the native stack's one screen is the web chat page, in a frame on the
+    // page's own origin, with its token already where the app's hand-over leaves it.
+    name: 'native stack with the chat page',
+    chat: true,
+    app: `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+const clientId = ${JSON.stringify(DEMO.clientId)};
+localStorage.setItem(clientId + ':token', 'Bearer reference');
+
+function Chat() {
+  return (
+    <View testID="chat.webview" style={styles.fill}>
+      {createElement('iframe', {
+        src: '/v2/users/${DEMO.webUserId}/?clientId=' + clientId,
+        style: { flex: 1, border: 0 },
+      })}
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Chat" component={Chat} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+`,
+  },
 ];
 const refDir = (i: number) => `ref${i + 1}`;
 
-function buildBlankAndReferences(): void {
+/** The blank app and the reference apps; with `onlyMissing`, those not exported yet. */
+function buildBlankAndReferences(onlyMissing = false): void {
+  const built = (name: string) => onlyMissing && existsSync(join(scratch, `${name}-android`));
   const blank = join(scratch, 'blank');
-  unpackBlank(blank);
-  exportBoth(blank, 'blank');
+  if (!built('blank')) {
+    unpackBlank(blank);
+    exportBoth(blank, 'blank');
+  }
   REFERENCES.forEach((ref, i) => {
+    if (built(refDir(i))) return;
     const dir = join(scratch, refDir(i));
     unpackBlank(dir);
     writeFileSync(join(dir, 'App.js'), ref.app);
@@ -316,11 +360,9 @@ const ratio = (value: number, base: number): string =>
 async function main(): Promise<void> {
   mkdirSync(scratch, { recursive: true });
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    // BENCH_BUILD=app rebuilds only the app, keeping the blank and reference exports.
-    if (process.env.BENCH_BUILD !== 'app' || !existsSync(join(scratch, 'blank-web'))) {
-      console.log('building the blank app and the reference apps …');
-      buildBlankAndReferences();
-    }
+    // BENCH_BUILD=app rebuilds only the app, keeping the blank and reference exports it has.
+    console.log('building the blank app and the reference apps …');
+    buildBlankAndReferences(process.env.BENCH_BUILD === 'app');
     console.log('building the app (web and android exports) …');
     buildApp();
   }
@@ -331,6 +373,7 @@ async function main(): Promise<void> {
   const refs = await Promise.all(
     REFERENCES.map(async (ref, i) => ({
       name: ref.name,
+      chat: ref.chat === true,
       ...(await serve(createSimulator({ webRoot: join(scratch, `${refDir(i)}-web`) }))),
     })),
   );

@@ -17,7 +17,7 @@ export interface BenchContext {
   runs: number;
   blank: { origin: string };
   /** Reference apps: the blank app plus the navigation container, plus the native stack. */
-  refs: { name: string; origin: string }[];
+  refs: { name: string; origin: string; chat: boolean }[];
   app: { origin: string };
   appSim: Simulator;
   root: string;
@@ -55,6 +55,9 @@ export const READY_MARK = `(function (check) {
     }
   };
   new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
+  // A frame's page changes nothing in this document when it has loaded: its load event (seen
+  // while it passes down to the frame) is when to read what the page recorded, and when.
+  document.addEventListener('load', mark, true);
 })`;
 
 // The font wait: how long the first draw of a screen waited on document.fonts.load (what expo-font's
@@ -176,7 +179,7 @@ function targetsOf(ctx: BenchContext): Target[] {
     ...ctx.refs.map((ref) => ({
       name: ref.name,
       load: (countModules?: boolean) =>
-        coldStart(ctx.browser, ref.origin, 'blankText', { countModules }),
+        coldStart(ctx.browser, ref.origin, ref.chat ? 'chatToken' : 'blankText', { countModules }),
     })),
     { name: 'signIn', load: app('signInInput') },
     { name: 'chat', load: app('chatToken', storedUser(ctx.app.origin)) },
@@ -230,6 +233,16 @@ async function coldStarts(ctx: BenchContext): Promise<Figure[]> {
       values: ms('chat'),
       baseline: blank,
     },
+    // The least the chat can take on these libraries, against the same baseline as its goal.
+    ...ctx.refs
+      .filter((ref) => ref.chat)
+      .map((ref): Figure => ({
+        name: `cold start: reference, ${ref.name} (to sign-in ready)`,
+        unit: 'ms',
+        values: ms(ref.name),
+        baseline: ms('signIn'),
+        note: 'floor of the chat; baseline: sign-in ready',
+      })),
     {
       name: 'font wait before the first screen',
       unit: 'ms',
