@@ -75,7 +75,12 @@ function exportBoth(dir: string, name: string): void {
 
 // The reference apps: the blank app's text inside the libraries every screen of ours needs, so
 // their figures are the floor those libraries set (they resolve them from our node_modules).
-const REFERENCES: { name: string; app: string; chat?: boolean }[] = [
+const REFERENCES: {
+  name: string;
+  app: string;
+  /** Its ready check is the chat page's (the token seen), not the blank app's text. */
+  chat?: boolean;
+}[] = [
   {
     name: 'navigation container',
     app: `import { NavigationContainer } from '@react-navigation/native';
@@ -238,7 +243,7 @@ function buildApp(): void {
 }
 
 /** Package weights of the Hermes bytecode and of the web JS, from their source maps. */
-function weightRows(): Figure[] {
+function weightRows(hermes: { app: number; blank: number }): Figure[] {
   const hbcMap = walk(join(scratch, 'app-android-maps/_expo/static/js')).find((f) =>
     f.endsWith('.hbc.map'),
   );
@@ -250,6 +255,14 @@ function weightRows(): Figure[] {
     unit: '%',
     values: [(100 * (w.byPackage.get(OWN) ?? 0)) / w.total],
     note: 'goal ≤ 15%',
+  });
+  // What the libraries alone come to: the bytecode less our own code's share of it.
+  rows.push({
+    name: 'bundle: hermes, all but our own code',
+    unit: 'B',
+    values: [hermes.app * (1 - (w.byPackage.get(OWN) ?? 0) / w.total)],
+    baseline: [hermes.blank],
+    note: 'the libraries we use, without our code',
   });
   const sentry = [...w.byPackage.entries()]
     .filter(([name]) => name.startsWith('@sentry'))
@@ -431,7 +444,7 @@ async function main(): Promise<void> {
     baseline: [blankSizes.hermes],
     note: 'experimental; bench only, off in the phone build',
   });
-  rows.push(...weightRows());
+  rows.push(...weightRows({ app: appSizes.hermes, blank: blankSizes.hermes }));
   rows.push(...(await benchFigures({ browser, runs: RUNS, blank, refs, app, appSim, root })));
 
   await browser.close();
