@@ -40,7 +40,9 @@ function folderOf(source: string): string {
 
 function fileOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
-  return at >= 0 ? source.slice(at + 'node_modules/'.length) : source.replace(/^.*?\/(src|assets)\//, '$1/');
+  return at >= 0
+    ? source.slice(at + 'node_modules/'.length)
+    : source.replace(/^.*?\/(src|assets)\//, '$1/');
 }
 
 async function main(): Promise<void> {
@@ -99,7 +101,9 @@ async function main(): Promise<void> {
     const key = pos?.source ? (byFile ? fileOf(pos.source) : folderOf(pos.source)) : '(unmapped)';
     byFolder.set(key, (byFolder.get(key) ?? 0) + 1);
   }
-  console.log(`${ran.length} modules evaluated of ${starts.length} defined in ${chunks.length} chunks`);
+  console.log(
+    `${ran.length} modules evaluated of ${starts.length} defined in ${chunks.length} chunks`,
+  );
   for (const [key, n] of [...byFolder.entries()].sort((a, b) => b[1] - a[1])) {
     console.log(`${String(n).padStart(6)}  ${key}`);
   }
