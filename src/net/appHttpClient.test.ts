@@ -74,6 +74,15 @@ describe('appHttpClient', () => {
     expect(login.headers.authorization).toBeUndefined();
     expect(pin.headers.authorization).toBe('JWT tok');
     expect(login.body).toEqual({ email: 'a@b.test' });
+    // JSON both ways; a call without a body names no type for one.
+    expect([login.headers.accept, pin.headers.accept]).toEqual([
+      'application/json',
+      'application/json',
+    ]);
+    expect([login.headers['content-type'], pin.headers['content-type']]).toEqual([
+      'application/json',
+      undefined,
+    ]);
   });
 
   it('sends the region request with JSON headers, the caller’s Authorization and none of the app headers', async () => {
