@@ -33,7 +33,7 @@ export const checkAppMaintenance = createAsyncThunk(
       const answer = await sendJson({
         method: endpoints.maintenance.method,
         url: `${AppConstants.ORCHESTRATOR_BASE_URL}${endpoints.maintenance.route}`,
-        // The headers any plain JSON call carries.
+        // A plain JSON call: none of the service client's headers.
         headers: {
           'Content-Type': 'application/json',
           Accept: 'application/json, text/plain, */*',
