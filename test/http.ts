@@ -2,23 +2,23 @@
 //
 //   const server = await startTestServer(createSimulator());        // the whole simulator
 //   const server = await startTestServer((req) => ({ json: {...} })); // or a small stub
-//   ...calls through appHttpClient or axios reach it over real sockets...
+//   ...calls through appHttpClient or fetch reach it over real sockets...
 //   expect(server.requests.map((r) => r.path)).toEqual([...]);
 //   await server.close();
 //
-// Every address under DEV_ORIGIN (http://localhost:4600, where BASE_URL and ORCHESTRATOR_BASE_URL
-// point in tests) is sent to the server; other addresses are left alone. Headers, bodies, status
-// codes and time-outs behave as they do against a real service, because axios's own http adapter
-// does the sending (Node's http adapter, not the XHR one the phone uses).
+// While the server runs, `fetch` sends every address under DEV_ORIGIN (http://localhost:4600,
+// where BASE_URL and ORCHESTRATOR_BASE_URL point in tests) to the server and other addresses
+// where they lead. Headers, bodies, status codes and dropped connections behave as they do against
+// a real service, because Node's own fetch does the sending (the fetch that Jest gives the app is
+// Expo's, whose native half is missing here).
 //
 // The region answer is cached for the life of the process: call resetAppUrlForTests() (src/net/AppUrl)
 // in beforeEach when a test depends on a fresh region request. A stub may answer HANG_UP (connection
-// dropped) or NO_ANSWER (wait for the time-out; pair with `timeScale` to keep the test quick).
+// dropped) or NO_ANSWER (the caller's time-out decides: with fake timers, wait for `received` and
+// move the clock past it).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 
 import { createSimulator } from '../dev/createSimulator';
 import { notificationRecords } from '../dev/sim/notifications';
@@ -26,7 +26,6 @@ import { latestResetCode } from '../dev/sim/passcode';
 import { readSimRequest, Simulator, writeSimResponse } from '../dev/sim/Simulator';
 import type { SimHandler, SimResponse } from '../dev/sim/types';
 import { DEV_ORIGIN } from '../src/config/buildSettingsSchema';
-import { appHttpClient } from '../src/net/appHttpClient';
 import { setServerBaseUrl, StorageKeys } from '../src/storage/StorageUtils';
 
 /** Answer that closes the connection without a response: a call fails with no answer. */
@@ -52,69 +51,49 @@ export interface TestServer {
   origin: string;
   /** Every request received, oldest first. */
   requests: ReceivedRequest[];
-  /** Stops the server, drops open connections and restores the axios adapters. */
+  /** The first request on `path`, once it has arrived (at once when it already has). */
+  received(path: string): Promise<ReceivedRequest>;
+  /** Stops the server, drops open connections and gives `fetch` back. */
   close(): Promise<void>;
 }
 
-export interface TestServerOptions {
-  /**
-   * Multiplies a call's time-out, so a test can watch the app's real time-outs fire quickly
-   * (0.01 turns 30 s into 300 ms). Default 1. A function gets the path of each call and can shorten
-   * only the calls that are meant to go unanswered: a shortened time-out on a call that should be
-   * answered fails it whenever the machine is busy.
-   */
-  timeScale?: number | ((path: string) => number);
-  /** Further axios instances to point at the server (the global default and appHttpClient always are). */
-  instances?: AxiosInstance[];
-}
-
-// Jest resolves axios to its browser build, which has no http adapter; take Node's build for it.
-const nodeAxios: typeof axios = require(
-  join(__dirname, '../node_modules/axios/dist/node/axios.cjs'),
-);
-const httpAdapter = nodeAxios.getAdapter('http');
+const nodeFetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch;
 
 function startsWithOrigin(url: string, origin: string): boolean {
   return url.startsWith(origin) && /^($|[/?#])/.test(url.slice(origin.length));
 }
 
-function redirectingAdapter(
-  origin: string,
-  timeScale: NonNullable<TestServerOptions['timeScale']>,
-): AxiosAdapter {
-  return (config) => {
-    const url = axios.getUri(config);
+function redirectingFetch(origin: string): typeof fetch {
+  if (!nodeFetch) throw new Error('Node’s fetch is missing: run Jest with test/environment.js');
+  return (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
     const target = startsWithOrigin(url, DEV_ORIGIN) ? origin + url.slice(DEV_ORIGIN.length) : url;
-    const scale = typeof timeScale === 'function' ? timeScale(new URL(target).pathname) : timeScale;
-    return httpAdapter({
-      ...config,
-      baseURL: undefined,
-      params: undefined,
-      url: target,
-      timeout: config.timeout ? Math.max(1, Math.round(config.timeout * scale)) : 0,
-    });
+    return nodeFetch(target, init);
   };
 }
 
 /** Starts the server on a free port and points DEV_ORIGIN at it until `close`. */
-export async function startTestServer(
-  target: Simulator | StubHandler,
-  options: TestServerOptions = {},
-): Promise<TestServer> {
+export async function startTestServer(target: Simulator | StubHandler): Promise<TestServer> {
   const requests: ReceivedRequest[] = [];
+  const waiting: { path: string; arrived: (request: ReceivedRequest) => void }[] = [];
   const answer = async (req: Awaited<ReturnType<typeof readSimRequest>>): Promise<StubAnswer> =>
     target instanceof Simulator ? target.dispatch(req) : target({ ...req, params: {} });
 
   const server = createServer((request, response: ServerResponse) => {
     void (async () => {
       const req = await readSimRequest(request);
-      requests.push({
+      const received: ReceivedRequest = {
         method: req.method,
         path: req.path,
         query: req.query,
         headers: req.headers,
         body: req.body,
-      });
+      };
+      requests.push(received);
+      for (const waiter of waiting.filter((w) => w.path === received.path)) {
+        waiting.splice(waiting.indexOf(waiter), 1);
+        waiter.arrived(received);
+      }
       let result: StubAnswer;
       try {
         result = await answer(req);
@@ -128,16 +107,20 @@ export async function startTestServer(
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-  const instances = [axios, appHttpClient, ...(options.instances ?? [])];
-  const previous = instances.map((i) => i.defaults.adapter);
-  const adapter = redirectingAdapter(origin, options.timeScale ?? 1);
-  for (const instance of instances) instance.defaults.adapter = adapter;
+  const previous = globalThis.fetch;
+  globalThis.fetch = redirectingFetch(origin);
 
   return {
     origin,
     requests,
+    received: (path) => {
+      const already = requests.find((r) => r.path === path);
+      return already
+        ? Promise.resolve(already)
+        : new Promise((arrived) => waiting.push({ path, arrived }));
+    },
     close: async () => {
-      instances.forEach((instance, n) => (instance.defaults.adapter = previous[n]));
+      globalThis.fetch = previous;
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

@@ -1,17 +1,9 @@
-// Sends the app's HTTP calls straight into an in-process simulator: no sockets, so screen tests
-// can run under fake timers. `offline` makes every call fail without an answer.
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
+// Sends the app's HTTP calls straight into an in-process simulator: `fetch` is replaced by a fake
+// that hands each call to the simulator and its answer back, with no sockets, so screen tests can
+// run under fake timers. `offline` makes every call fail without an answer.
 import { createSimulator } from '../dev/createSimulator';
 import type { Simulator } from '../dev/sim/Simulator';
 import type { SimResponse } from '../dev/sim/types';
-import { appHttpClient } from '../src/net/appHttpClient';
 
 export const SIM_ORIGIN = 'http://localhost:4600';
 
@@ -27,27 +19,22 @@ export function connectSimulator(): SimConnection {
     sim: createSimulator({ webRoot: '/nonexistent' }),
     offline: false,
   };
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = new URL(
-      (config.url ?? '').startsWith('http')
-        ? (config.url ?? '')
-        : `${config.baseURL ?? ''}${config.url ?? ''}`,
-    );
-    if (connection.offline) {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-    }
+  const simFetch = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    // What a phone's fetch does without a network.
+    if (connection.offline) throw new TypeError('Network request failed');
+    const rawBody = typeof init.body === 'string' ? init.body : '';
     let body: unknown;
-    if (typeof config.data === 'string' && config.data !== '') {
+    if (rawBody !== '') {
       try {
-        body = JSON.parse(config.data);
+        body = JSON.parse(rawBody);
       } catch {
         body = undefined;
       }
     }
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON()))
-      if (typeof v === 'string') headers[k.toLowerCase()] = v;
-    const method = (config.method ?? 'get').toUpperCase();
+    new Headers(init.headers).forEach((value, name) => (headers[name] = value));
+    const method = (init.method ?? 'GET').toUpperCase();
     const overridden = connection.override?.({ method, path: url.pathname, body });
     if (overridden)
       connection.sim.calls.push({ method, path: url.pathname, headers, body, at: Date.now() });
@@ -59,31 +46,22 @@ export function connectSimulator(): SimConnection {
         query: url.searchParams,
         headers,
         body,
-        rawBody: Buffer.from(typeof config.data === 'string' ? config.data : ''),
+        rawBody: Buffer.from(rawBody),
         origin: url.origin,
       }));
     const status = answer.status ?? 200;
-    const response: AxiosResponse = {
-      data: answer.json !== undefined ? JSON.stringify(answer.json) : String(answer.text ?? ''),
+    const text =
+      answer.json !== undefined ? JSON.stringify(answer.json) : String(answer.text ?? '');
+    // These statuses carry no body: a Response refuses one.
+    const noBody = [204, 205, 304].includes(status);
+    return new Response(noBody ? null : text, {
       status,
-      statusText: String(status),
       headers: {
         'content-type': answer.json !== undefined ? 'application/json' : (answer.contentType ?? ''),
       },
-      config,
-      request: {},
-    };
-    if (status >= 200 && status < 300) return response;
-    throw new AxiosError(
-      `Request failed with status code ${status}`,
-      'ERR_BAD_RESPONSE',
-      config,
-      {},
-      response,
-    );
+    });
   };
-  axios.defaults.adapter = adapter;
-  appHttpClient.defaults.adapter = adapter;
+  globalThis.fetch = simFetch;
   return connection;
 }
 

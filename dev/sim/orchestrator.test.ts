@@ -18,7 +18,7 @@ afterEach(() => server.close());
 
 describe('simulated orchestrator', () => {
   it('answers the region with its own address, so later calls come back to it', async () => {
-    await appHttpClient.get('/api/whatever').catch(() => undefined);
+    await appHttpClient.request({ method: 'GET', url: '/api/whatever' }).catch(() => undefined);
     expect(AppUrl.getRegion()).toBe('local');
     expect(await AppUrl.getBaseUrl()).toBe(server.origin);
     expect(server.requests.map((r) => r.path)).toEqual([
@@ -29,7 +29,7 @@ describe('simulated orchestrator', () => {
 
   it('falls back to BASE_URL while the region is down', async () => {
     sim.scenarios.regionDown = true;
-    await appHttpClient.get('/api/whatever').catch(() => undefined);
+    await appHttpClient.request({ method: 'GET', url: '/api/whatever' }).catch(() => undefined);
     expect(AppUrl.getRegion()).toBe('');
     expect(server.requests.map((r) => r.path)).toContain('/api/whatever');
   });

@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react-native';
-import axios, { type AxiosAdapter } from 'axios';
 import { Linking } from 'react-native';
 
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
@@ -15,21 +14,21 @@ import { MAINTENANCE_POLL_MS } from './useMaintenancePolling';
 
 const NOTICE_PATH = '/api/uptime/incident-maintenance-message';
 
-// Every orchestrator call goes through axios's default instance; count the notice checks there.
+// Every call leaves through fetch; count the notice checks there.
 let noticeChecks = 0;
-const countingAdapter: AxiosAdapter = async (config) => {
-  if (config.url?.endsWith(NOTICE_PATH)) noticeChecks += 1;
-  return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+const countingFetch = async (input: RequestInfo | URL): Promise<Response> => {
+  if (String(input).endsWith(NOTICE_PATH)) noticeChecks += 1;
+  return new Response('{}', { status: 200 });
 };
-const realAdapter = axios.defaults.adapter;
+const realFetch = globalThis.fetch;
 
 beforeEach(() => {
   noticeChecks = 0;
-  axios.defaults.adapter = countingAdapter;
+  globalThis.fetch = countingFetch;
   jest.useFakeTimers();
 });
 afterEach(() => {
-  axios.defaults.adapter = realAdapter;
+  globalThis.fetch = realFetch;
   jest.useRealTimers();
 });
 

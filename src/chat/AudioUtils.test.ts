@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { createSimulator } from '../../dev/createSimulator';
 import { audioUploads } from '../../dev/sim/audio';
 import { DEMO } from '../../dev/sim/demo';
@@ -67,8 +65,8 @@ describe('uploadAudioRecording', () => {
       expect(new Uint8Array(upload.bytes)).toEqual(FAKE_RECORDING);
 
       expect(url).toBe(upload.url);
-      const served = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
-      expect(new Uint8Array(served.data)).toEqual(FAKE_RECORDING);
+      const served = await fetch(url);
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(FAKE_RECORDING);
     } finally {
       await server.close();
     }

@@ -1,7 +1,6 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-
 import type { FakeCrashReports } from '../../test/fakes/crashReporting';
 import type { BuildSettings } from '../config/buildSettingsSchema';
+import { HttpError } from '../net/sendJson';
 import { REDACTED, scrubBreadcrumb, scrubEvent } from '../platform/crashReporting.scrub';
 import type { CrashReporter as Reporter } from './CrashReporter';
 
@@ -26,18 +25,16 @@ function start(settings: Partial<BuildSettings>): {
   return loaded;
 }
 
-function httpFailure(status: number | undefined): AxiosError {
-  const config = {
-    method: 'post',
-    url: '/api/chat/login?email=alex@quilo-demo.test',
-    headers: new AxiosHeaders({ Authorization: 'JWT secret-token' }),
-    data: JSON.stringify({ email: 'alex@quilo-demo.test', otp: '123456' }),
-  } as InternalAxiosRequestConfig;
-  const response =
-    status === undefined
-      ? undefined
-      : { status, statusText: '', headers: {}, config, data: { errors: [{ message: 'x' }] } };
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, response);
+/** A failed call as the client hands it over, its address and answer full of secrets. */
+function httpFailure(status: number | undefined): HttpError {
+  const request = { method: 'post', url: '/api/chat/login?email=alex@quilo-demo.test&otp=123456' };
+  const data = {
+    errors: [{ message: 'Code 123456 was sent to alex@quilo-demo.test' }],
+    token: 'secret-token',
+  };
+  return status === undefined
+    ? new HttpError('Network Error', 'ERR_NETWORK', request)
+    : new HttpError('Request failed', 'ERR_BAD_RESPONSE', request, { status, data });
 }
 
 describe('CrashReporter', () => {

@@ -4,10 +4,18 @@ import { crashReporting } from '../platform/crashReporting';
 import { scrubText, scrubValue } from '../platform/crashReporting.scrub';
 import { os } from '../platform/os';
 
-/** A failed service call as the HTTP client hands it over: an answer status when there was one. */
+/**
+ * A failed service call as the HTTP client hands it over: its method and address, and an answer
+ * status when there was one.
+ */
 export interface HttpFailure {
-  response?: { status?: number };
+  readonly isHttpError: true;
+  readonly request: { method: string; url: string };
+  readonly response?: { status: number };
 }
+
+const isHttpFailure = (error: unknown): error is HttpFailure =>
+  !!error && typeof error === 'object' && (error as Partial<HttpFailure>).isHttpError === true;
 
 const enabled = (): boolean =>
   buildSettings.ENVIRONMENT !== 'development' && buildSettings.CRASH_REPORT_DSN !== '';
@@ -26,14 +34,9 @@ function safely(work: () => void): void {
  * (never its headers, bodies or query), and every text is scrubbed of tokens and personal data.
  */
 function describe(error: unknown): unknown {
-  if (error && typeof error === 'object' && 'isAxiosError' in error) {
-    const e = error as {
-      message?: string;
-      config?: { method?: string; url?: string };
-      response?: { status?: number };
-    };
+  if (isHttpFailure(error)) {
     const failure = new Error(
-      `HTTP ${e.response?.status ?? 'no answer'} ${e.config?.method?.toUpperCase() ?? ''} ${stripQuery(e.config?.url)}`.trim(),
+      `HTTP ${error.response?.status ?? 'no answer'} ${error.request.method.toUpperCase()} ${stripQuery(error.request.url)}`.trim(),
     );
     failure.name = 'HttpError';
     return scrubValue(failure);
@@ -71,7 +74,7 @@ export const CrashReporter = {
 
   /** Reports failures that carry an answer status other than 404 and 422. */
   logHttpError(failure: unknown): void {
-    const status = (failure as HttpFailure | undefined)?.response?.status;
+    const status = (failure as Partial<HttpFailure> | undefined)?.response?.status;
     if (typeof status !== 'number' || status === 404 || status === 422) return;
     CrashReporter.logException(failure);
   },

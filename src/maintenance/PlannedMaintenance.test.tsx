@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios, { type AxiosAdapter } from 'axios';
 import { Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -71,27 +70,20 @@ describe('the banner from the orchestrator answer', () => {
 });
 
 describe('Dismiss', () => {
-  const originalAdapter = axios.defaults.adapter;
+  const originalFetch = globalThis.fetch;
   let calls: string[];
 
   beforeEach(() => {
     jest.useFakeTimers();
     calls = [];
     // The orchestrator answers with a notice every time it is asked.
-    const adapter: AxiosAdapter = async (config) => {
-      calls.push(String(config.url));
-      return {
-        data: { type: 'maintenance', message: 'Planned work tonight.' },
-        status: 200,
-        statusText: 'OK',
-        headers: { 'content-type': 'application/json' },
-        config,
-      };
+    globalThis.fetch = async (input) => {
+      calls.push(String(input));
+      return Response.json({ type: 'maintenance', message: 'Planned work tonight.' });
     };
-    axios.defaults.adapter = adapter;
   });
   afterEach(() => {
-    axios.defaults.adapter = originalAdapter;
+    globalThis.fetch = originalFetch;
     jest.useRealTimers();
   });
 

@@ -87,7 +87,7 @@ describe('global slice', () => {
     'sends what a region answer with %s left once a service call has asked for it',
     async (_name, region, body) => {
       regionAnswer = region;
-      await appHttpClient.get('/api/anything').catch(() => undefined);
+      await appHttpClient.request({ method: 'GET', url: '/api/anything' }).catch(() => undefined);
       await setupStore().dispatch(checkAppMaintenance());
       expect(server.requests.at(-1)?.body).toEqual(body);
     },

@@ -1,13 +1,13 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
-import axios from 'axios';
 
 import { AppConstants } from '../config/AppConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { isRecord } from '../diagnostics/FunctionalUtils';
 import { acceptedAddress } from '../net/addresses';
 import { HTTP_TIMEOUT_MS } from '../net/appHttpClient';
-import { AppUrl, strictJson } from '../net/AppUrl';
+import { AppUrl } from '../net/AppUrl';
 import { endpoints } from '../net/endpoints';
+import { sendJson } from '../net/sendJson';
 import type { MaintenanceNotice, MaintenanceRequest } from '../net/types';
 
 export interface AppMaintenanceState {
@@ -30,11 +30,17 @@ export const checkAppMaintenance = createAsyncThunk(
   async (_: void, { rejectWithValue }) => {
     try {
       const body: MaintenanceRequest = { region: AppUrl.getRegion() };
-      const answer = await axios.post<unknown>(
-        `${AppConstants.ORCHESTRATOR_BASE_URL}${endpoints.maintenance.route}`,
+      const answer = await sendJson({
+        method: endpoints.maintenance.method,
+        url: `${AppConstants.ORCHESTRATOR_BASE_URL}${endpoints.maintenance.route}`,
+        // A plain JSON call: none of the service client's headers.
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json, text/plain, */*',
+        },
         body,
-        { timeout: HTTP_TIMEOUT_MS, ...strictJson },
-      );
+        timeoutMs: HTTP_TIMEOUT_MS,
+      });
       return answer.data;
     } catch (error) {
       // Nothing shows; the next poll asks again.

@@ -1,9 +1,8 @@
-import axios from 'axios';
-
 import { AppConstants } from '../config/AppConstants';
 import { isRecord } from '../diagnostics/FunctionalUtils';
 import { acceptedAddress } from './addresses';
 import { endpoints as serviceEndpoints } from './endpoints';
+import { sendJson } from './sendJson';
 import type { ApiEndpoints, RegionRequest, RegionResponse } from './types';
 
 export const REGION_TIMEOUT_MS = 10_000;
@@ -24,12 +23,14 @@ async function getBaseUrl(authorization?: string, body?: unknown): Promise<strin
       'Content-Type': 'application/json',
     };
     if (authorization) headers.Authorization = authorization;
-    const answer = await axios.post<RegionResponse>(
-      `${AppConstants.ORCHESTRATOR_BASE_URL}${serviceEndpoints.region.route}`,
-      payload,
-      { headers, timeout: REGION_TIMEOUT_MS, ...strictJson },
-    );
-    const data = answer.data;
+    // An answer that is not JSON fails like any other failure, and so falls back.
+    const { data } = await sendJson<RegionResponse>({
+      method: serviceEndpoints.region.method,
+      url: `${AppConstants.ORCHESTRATOR_BASE_URL}${serviceEndpoints.region.route}`,
+      headers,
+      body: payload,
+      timeoutMs: REGION_TIMEOUT_MS,
+    });
     if (!isRecord(data)) return AppConstants.BASE_URL;
     region = typeof data.region === 'string' ? data.region : undefined;
     const endpoints = data.apiEndpoints;
@@ -47,12 +48,6 @@ async function getBaseUrl(authorization?: string, body?: unknown): Promise<strin
     return AppConstants.BASE_URL;
   }
 }
-
-/** axios would hand unparsable text over as a string; here it is a failure that keeps the status. */
-export const strictJson = {
-  responseType: 'json',
-  transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
-} as const;
 
 export const AppUrl = {
   getBaseUrl,

@@ -1,35 +1,28 @@
-import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-
 import { AppConstants } from '../config/AppConstants';
 import { log } from '../diagnostics/FunctionalUtils';
 import { os } from '../platform/os';
 import { getServerBaseUrl } from '../storage/StorageUtils';
 import { acceptedAddress } from './addresses';
-import { AppUrl, strictJson } from './AppUrl';
+import { AppUrl } from './AppUrl';
+import type { Method } from './endpoints';
+import { type JsonAnswer, sendJson } from './sendJson';
 
 export const HTTP_TIMEOUT_MS = 30_000;
 const CLIENT_NAME = 'appHttpClient';
 
-/** The shared chat service client. Callers give relative paths and their own Authorization. */
-export const appHttpClient = axios.create({
-  baseURL: AppConstants.BASE_URL,
-  timeout: HTTP_TIMEOUT_MS,
-  headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-  ...strictJson,
-});
-
-function authorizationOf(config: InternalAxiosRequestConfig): string | undefined {
-  const value = AxiosHeaders.from(config.headers).get('Authorization');
-  return typeof value === 'string' && value !== '' ? value : undefined;
+/** One call through the client: a path relative to the chat service, the caller's own headers. */
+export interface ClientRequest {
+  method: Method;
+  url: string;
+  /** The JSON body. */
+  data?: unknown;
+  headers?: Record<string, string>;
 }
 
-function parsedBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return undefined;
-  }
+function authorizationOf(headers: Record<string, string> | undefined): string | undefined {
+  const name = Object.keys(headers ?? {}).find((key) => key.toLowerCase() === 'authorization');
+  const value = name === undefined ? undefined : headers?.[name];
+  return value !== undefined && value !== '' ? value : undefined;
 }
 
 // The region request carries the call's body, but never a passcode or a one-time code: the
@@ -53,35 +46,51 @@ export function regionBodyOf(path: string | undefined, body: unknown): unknown {
   return copy;
 }
 
-// axios runs request interceptors last-added first; they are added in reverse so they run in order.
-const steps: ((config: InternalAxiosRequestConfig) => Promise<InternalAxiosRequestConfig>)[] = [
+/** The address of a path under a base URL. */
+const addressOf = (baseUrl: string, path: string): string =>
+  `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+
+/**
+ * Prepares the call and sends it: the base URL for this user's region, unless a redirect stored
+ * by a sign-in answer wins; then the headers that identify the app. The answer, or the client's
+ * failure (`HttpError`), reaches the caller unchanged.
+ */
+async function request<T = unknown>(call: ClientRequest): Promise<JsonAnswer<T>> {
   // 1. Region: the base URL for this user's region.
-  async (config) => {
-    config.baseURL = await AppUrl.getBaseUrl(
-      authorizationOf(config),
-      regionBodyOf(config.url, parsedBody(config.data)),
-    );
-    return config;
-  },
+  let baseUrl = await AppUrl.getBaseUrl(
+    authorizationOf(call.headers),
+    regionBodyOf(call.url, call.data),
+  );
   // 2. A redirect stored by a sign-in answer wins.
-  async (config) => {
-    const stored = await getServerBaseUrl();
-    log(`[${CLIENT_NAME}] customServerBaseUrl: ${stored ?? ''}`);
-    // Only a secure web address; anything else is refused and the region's address stands.
-    const custom = acceptedAddress(stored, 'stored server address');
-    if (custom) config.baseURL = custom;
-    return config;
-  },
+  const stored = await getServerBaseUrl();
+  log(`[${CLIENT_NAME}] customServerBaseUrl: ${stored ?? ''}`);
+  // Only a secure web address; anything else is refused and the region's address stands.
+  const custom = acceptedAddress(stored, 'stored server address');
+  if (custom) baseUrl = custom;
   // 3. The headers that identify the app.
-  async (config) => {
-    config.headers.set('App-Version', AppConstants.APP_VERSION);
-    config.headers.set('Pkg-Version', AppConstants.PKG_VERSION);
-    config.headers.set('app-platform', os.name());
-    config.headers.set('parent-interface', 'mobileApp');
-    return config;
-  },
-];
-for (const step of [...steps].reverse()) appHttpClient.interceptors.request.use(step);
+  const headers = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    ...call.headers,
+    'App-Version': AppConstants.APP_VERSION,
+    'Pkg-Version': AppConstants.PKG_VERSION,
+    'app-platform': os.name(),
+    'parent-interface': 'mobileApp',
+  };
+  return sendJson<T>(
+    {
+      method: call.method,
+      url: addressOf(baseUrl, call.url),
+      headers,
+      body: call.data,
+      timeoutMs: HTTP_TIMEOUT_MS,
+    },
+    call.url,
+  );
+}
+
+/** The shared chat service client. Callers give relative paths and their own Authorization. */
+export const appHttpClient = { request };
 
 /** "JWT " + token: the one form of authorisation on chat service calls. */
 export function jwtHeader(token: string | undefined): { Authorization: string } {

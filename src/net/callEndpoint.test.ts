@@ -7,6 +7,7 @@ import {
 } from '../../test/http';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { classifyProblem } from '../signin/handleError';
+import { HTTP_TIMEOUT_MS } from './appHttpClient';
 import { resetAppUrlForTests } from './AppUrl';
 import { callEndpoint } from './callEndpoint';
 import { endpoints } from './endpoints';
@@ -16,17 +17,20 @@ import { reportProblem, serviceMessage } from './problems';
 jest.mock('expo-constants', () => require('../../test/productionBuild').reportingBuild());
 
 const REGION_PATH = '/orchestrator/api/chat/app/region';
+const PIN_EXISTS_PATH = '/api/web-clients/quiloTestClient000001/users/pin/exists';
 let server: TestServer;
 let answer: StubAnswer;
 
 beforeEach(async () => {
   resetAppUrlForTests();
-  server = await startTestServer(
-    (req) => (req.path === REGION_PATH ? { status: 503, json: {} } : answer),
-    { timeScale: (path) => (path !== REGION_PATH && answer === NO_ANSWER ? 0.01 : 1) },
+  server = await startTestServer((req) =>
+    req.path === REGION_PATH ? { status: 503, json: {} } : answer,
   );
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.close();
+});
 
 const pinExists = () =>
   callEndpoint(endpoints.pinExists, {
@@ -62,7 +66,16 @@ describe('callEndpoint', () => {
     ['no answer within the time-out', NO_ANSWER, 'timeout', undefined, 'offline'],
   ])('names %s and classes it', async (_name, stub, kind, status, errorClass) => {
     answer = stub;
-    const result = await pinExists();
+    if (stub === NO_ANSWER) {
+      // The clock moves past the call's time-out once the call is out; sockets keep real time.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    }
+    const pending = pinExists();
+    if (stub === NO_ANSWER) {
+      await server.received(PIN_EXISTS_PATH);
+      await jest.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS);
+    }
+    const result = await pending;
     expect(result.kind).toBe(kind);
     expect('status' in result ? result.status : undefined).toBe(status);
     if (result.kind !== 'ok') expect(classifyProblem(result)).toBe(`${errorClass}ErrorHandler`);

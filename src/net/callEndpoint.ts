@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import { appHttpClient, jwtHeader } from './appHttpClient';
 import {
   type AnswerOf,
@@ -11,6 +9,7 @@ import {
   type RouteOf,
 } from './endpoints';
 import { type ApiProblem, type ApiResult, problemOfStatus } from './problems';
+import { isHttpError } from './sendJson';
 
 type ParamsInput<E> = keyof PathParams<RouteOf<E>> extends never
   ? { params?: undefined }
@@ -25,7 +24,7 @@ export type CallInput<E> = ParamsInput<E> & BodyInput<E> & TokenInput<E>;
 
 /** The problem of a call that got no usable answer. */
 function problemOf(endpoint: AnyEndpoint, failure: unknown): ApiProblem {
-  if (!isAxiosError(failure)) {
+  if (!isHttpError(failure)) {
     return { kind: 'cannot-connect', cause: failure };
   }
   const response = failure.response;
@@ -40,8 +39,7 @@ function problemOf(endpoint: AnyEndpoint, failure: unknown): ApiProblem {
       };
     return problemOfStatus(response.status, response.data, failure);
   }
-  if (failure.code === 'ECONNABORTED' || failure.code === 'ETIMEDOUT')
-    return { kind: 'timeout', cause: failure };
+  if (failure.code === 'ETIMEDOUT') return { kind: 'timeout', cause: failure };
   return { kind: 'cannot-connect', cause: failure };
 }
 

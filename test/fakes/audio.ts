@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import type {
   AudioAdapter,
   FileRecorderOptions,
@@ -32,7 +30,7 @@ const initial = () => ({
   uploads: [] as FileUploadRequest[],
   /**
    * A scripted upload answer. Without one the upload is sent for real as a multipart form
-   * (through axios, which tests point at their own server).
+   * (through fetch, which tests point at their own server).
    */
   uploadAnswer: undefined as FileUploadAnswer | undefined,
   /** When set, recorders take until `finishStarting()` to start. */
@@ -70,21 +68,29 @@ function step(name: Step): void {
 async function send(request: FileUploadRequest): Promise<FileUploadAnswer> {
   const bytes = fakeAudio.files.get(request.path);
   if (!bytes) throw new Error(`no file at ${request.path}`);
-  // Like React Native's FormData, the multipart boundary is added to the Content-Type as sent.
   const form = new FormData();
   form.append(
     request.field,
     new Blob([new Uint8Array(bytes)], { type: request.mimeType }),
     request.fileName,
   );
-  const response = await axios.post<string>(request.url, form, {
-    headers: request.headers,
-    responseType: 'text',
-    transformResponse: (data: string) => data,
-    validateStatus: () => true,
-    timeout: request.timeoutMs,
-  });
-  return { status: response.status, text: response.data };
+  // Like React Native's FormData, fetch writes the multipart Content-Type with its boundary.
+  const headers = Object.fromEntries(
+    Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), request.timeoutMs);
+  try {
+    const response = await fetch(request.url, {
+      method: 'POST',
+      headers,
+      body: form,
+      signal: abort.signal,
+    });
+    return { status: response.status, text: await response.text() };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const audio: AudioAdapter = {
