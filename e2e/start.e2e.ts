@@ -119,3 +119,24 @@ test('the first screen is ready for typing, and a typed number gets its dial cod
   await expect(field).toBeFocused();
   expect(pageErrors).toEqual([]);
 });
+
+test('a press held down while the login screen takes over still counts', async ({
+  page,
+  pageErrors,
+}) => {
+  const release = await holdRestOfApp(page);
+  await page.goto('/');
+  const find = page.getByRole('button', { name: 'Find my organization' });
+  const box = (await find.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  release();
+  // The login screen is drawn and takes over while the button is still held down.
+  await expect(
+    page.locator('[data-testid="signin.email.screen"]:not([data-testid="start.firstScreen"] *)'),
+  ).toHaveCount(1);
+  await page.mouse.up();
+  await expect(page.getByTestId('signin.company.screen')).toBeVisible();
+  await expect(page.getByTestId('start.firstScreen')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});

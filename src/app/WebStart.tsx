@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -67,6 +75,55 @@ function useFirstScreenFocus(covered: boolean) {
   return overlay;
 }
 
+// A press held longer than this over the take-over is let go: the first screen must not stay.
+const HELD_PRESS_LIMIT_MS = 1000;
+
+/**
+ * Holds back the first screen's leaving while a press that began on it is still down: lifted
+ * there, the press completes (and reaches the login screen that took over); lifted over a
+ * screen swapped in underneath, it would be lost. Gives the function that uncovers the app.
+ */
+function useHeldPress(covered: boolean, overlay: RefObject<View | null>) {
+  const held = useRef(false);
+  const waiting = useRef<(() => void) | undefined>(undefined);
+  const limit = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const finish = useCallback(() => {
+    held.current = false;
+    if (limit.current !== undefined) clearTimeout(limit.current);
+    limit.current = undefined;
+    const next = waiting.current;
+    waiting.current = undefined;
+    next?.();
+  }, []);
+  useEffect(() => {
+    if (!covered) return;
+    const node = overlay.current as unknown as HTMLElement | null;
+    const down = (event: Event) => {
+      if (node && event.target instanceof Node && node.contains(event.target)) held.current = true;
+    };
+    // The press is handled by this same input (up, then click): the screen goes after it.
+    const up = () => {
+      if (held.current) setTimeout(finish, 0);
+    };
+    const events = ['pointerup', 'pointercancel'] as const;
+    document.addEventListener('pointerdown', down, true);
+    for (const e of events) document.addEventListener(e, up, true);
+    return () => {
+      document.removeEventListener('pointerdown', down, true);
+      for (const e of events) document.removeEventListener(e, up, true);
+    };
+  }, [covered, overlay, finish]);
+  useEffect(() => () => clearTimeout(limit.current), []);
+  return useCallback(
+    (uncover: () => void) => {
+      if (!held.current) return uncover();
+      waiting.current = uncover;
+      limit.current = setTimeout(finish, HELD_PRESS_LIMIT_MS);
+    },
+    [finish],
+  );
+}
+
 async function loadRestOfApp(): Promise<ComponentType> {
   for (let attempt = 0; ; attempt++) {
     try {
@@ -94,8 +151,12 @@ export function WebStart() {
   const [covered, setCovered] = useState(first === 'signIn');
   const [Rest, setRest] = useState<ComponentType | null>(null);
   const overlay = useFirstScreenFocus(covered);
+  const afterHeldPress = useHeldPress(covered, overlay);
 
-  useEffect(() => FirstScreenHandOver.onTakeOver(() => setCovered(false)), []);
+  useEffect(
+    () => FirstScreenHandOver.onTakeOver(() => afterHeldPress(() => setCovered(false))),
+    [afterHeldPress],
+  );
 
   useEffect(() => {
     let live = true;
