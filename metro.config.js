@@ -43,4 +43,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// A web bundle carries the app config (its build settings among them) as text written into a
+// module when it is transformed. Transforms cached under other settings must not be reused, or a
+// preview exported with PREVIEW_OS=ios (say) keeps the OS of the export before it.
+require('tsx/cjs');
+const { readBuildSettings } = require('./src/config/buildSettingsSchema');
+const settings = readBuildSettings({ VERSION: require('./package.json').version, ...process.env });
+config.cacheVersion = `${config.cacheVersion ?? ''}:${require('node:crypto')
+  .createHash('sha256')
+  .update(JSON.stringify(settings))
+  .digest('hex')
+  .slice(0, 16)}`;
+
 module.exports = config;

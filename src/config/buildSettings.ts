@@ -1,13 +1,12 @@
-import Constants from 'expo-constants';
-
 import { localOrigin } from '../platform/origin';
+import { appExtra } from './appExtra';
 import { BuildSettings, DEV_ORIGIN, developmentDefaults } from './buildSettingsSchema';
 
 export type { BuildSettings, PreviewOs } from './buildSettingsSchema';
 
 function load(): BuildSettings {
   // app.config.ts validated these at build time; tests run without an app config.
-  const extra = Constants.expoConfig?.extra as { buildSettings?: BuildSettings } | undefined;
+  const extra = appExtra() as { buildSettings?: BuildSettings } | undefined;
   const settings: BuildSettings = { ...developmentDefaults, ...extra?.buildSettings };
   const origin = localOrigin();
   if (settings.ENVIRONMENT === 'development' && origin && origin !== DEV_ORIGIN) {
