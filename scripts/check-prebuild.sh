@@ -56,9 +56,12 @@ echo "$production" | node -e '
 restrictions=android/app/src/main/res/xml/app_restrictions.xml
 grep -q 'android:name="android.content.APP_RESTRICTIONS" android:resource="@xml/app_restrictions"' android/app/src/main/AndroidManifest.xml
 for entry in 'organizationId" android:restrictionType="string' 'loginHint" android:restrictionType="string' \
-  'lockAfterBackgroundSeconds" android:restrictionType="integer' 'preventScreenCapture" android:restrictionType="bool'; do
+  'lockAfterBackgroundSeconds" android:restrictionType="integer' 'preventScreenCapture" android:restrictionType="bool' \
+  'notificationPreview" android:restrictionType="choice' 'minimumAppVersion" android:restrictionType="string' \
+  'clearClipboardOnLeave" android:restrictionType="bool'; do
   tr -s ' \n' ' ' < "$restrictions" | grep -q "android:key=\"$entry\""
 done
 grep -q 'name="managed_organizationId_title"' android/app/src/main/res/values/strings.xml
+grep -q 'name="managed_notificationPreview_values"' android/app/src/main/res/values/managed_configuration_arrays.xml
 grep -q 'jitpack.io' android/build.gradle
 echo "prebuild: native projects start QuiloApp"
