@@ -41,6 +41,7 @@ production=$(ENVIRONMENT=production BASE_URL=https://api.quilo.test ORCHESTRATOR
   WEB_URL='https://chat.quilo.test/?clientId=quiloDemoClient000001' APP_HASH=QuiloDevHsh \
   APP_LINK_PREFIX=https://links.quilo.test/ WEB_LINK_PREFIX=https://chat.quilo.test/ WEB_CHAT_HOST=chat.quilo.test \
   ALLOWLIST_HOSTS=a.test,b.test,c.test,d.test,e.test,f.test BOT_DOMAIN_HOST=bot.quilo.test LEGACY_BOT_DOMAIN=legacy.test \
+  ANDROID_STORE_URL=https://play.quilo.test/app IOS_STORE_URL=https://apps.quilo.test/app \
   flavour=production EXPO_OFFLINE=1 npx expo config --json --type public)
 echo "$production" | node -e '
   const c = JSON.parse(require("fs").readFileSync(0, "utf8"));

@@ -23,6 +23,7 @@ import { PlannedMaintenance } from '../maintenance/PlannedMaintenance';
 import { MainAreaBanner } from '../ui/controls/MainAreaLayout';
 import { useScreenCapturePolicy } from './useScreenCapturePolicy';
 import { initialSafeAreaMetrics } from '../ui/safeAreaMetrics';
+import { UpdateRequiredGate } from './UpdateRequiredGate';
 
 // The New Architecture animates layout changes always and only warns at the old switch.
 const bridgeless = (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless === true;
@@ -39,7 +40,16 @@ function logInstallReferrer(): void {
 // The maintenance notice, in the banner slot of every main area.
 const maintenanceBanner = <PlannedMaintenance />;
 
+/** The app, unless the organisation holds it on "Update required" (then nothing of it runs). */
 export function App() {
+  return (
+    <UpdateRequiredGate>
+      <RunningApp />
+    </UpdateRequiredGate>
+  );
+}
+
+function RunningApp() {
   const [safeArea] = useState(initialSafeAreaMetrics);
   useMaintenancePolling();
   const [routeName, setRouteName] = useState<string>();
