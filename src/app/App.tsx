@@ -24,6 +24,7 @@ import { MainAreaBanner } from '../ui/controls/MainAreaLayout';
 import { useScreenCapturePolicy } from './useScreenCapturePolicy';
 import { initialSafeAreaMetrics } from '../ui/safeAreaMetrics';
 import { UpdateRequiredGate } from './UpdateRequiredGate';
+import { useClearClipboardOnLeave } from './clearClipboardOnLeave';
 
 // The New Architecture animates layout changes always and only warns at the old switch.
 const bridgeless = (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless === true;
@@ -58,6 +59,7 @@ function RunningApp() {
   const lockOn = useLockOn(routeName, phase);
   const locked = useLockGate();
   useScreenCapturePolicy(routeName, { locked, lockOn });
+  useClearClipboardOnLeave();
 
   useEffect(() => {
     logInstallReferrer();
