@@ -18,16 +18,18 @@ function watchCopies(onCopy: () => void): () => void {
   };
   // A frame's document is replaced, or written anew, as each page loads into it.
   const onFrameLoad = (event: Event) => {
-    const frame = event.target;
-    if (frame instanceof HTMLIFrameElement) {
-      try {
-        watch(frame.contentDocument);
-      } catch {
-        // Another origin: its copies are its own.
-      }
+    if (event.target instanceof HTMLIFrameElement) watchFrame(event.target);
+  };
+  const watchFrame = (frame: HTMLIFrameElement) => {
+    try {
+      watch(frame.contentDocument);
+    } catch {
+      // Another origin: its copies are its own.
     }
   };
   watch(document);
+  // The frames there already, and each page that loads into a frame later.
+  document.querySelectorAll('iframe').forEach(watchFrame);
   document.addEventListener('load', onFrameLoad, true);
   return () => {
     document.removeEventListener('load', onFrameLoad, true);
