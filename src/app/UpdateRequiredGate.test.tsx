@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
+import { fakeLinkEvents } from '../../test/fakes/linkEvents';
 import { fakeManagedConfig } from '../../test/fakes/managedConfig';
 import { fakeOs } from '../../test/fakes/os';
+import { NavigationUtils } from '../navigation/NavigationUtils';
 import { getAppUser, setAppUser } from '../storage/StorageUtils';
 import { HeadlessCheck } from './HeadlessCheck';
 import { navigationRef } from './navigationRef';
@@ -75,7 +77,10 @@ describe('"Update required"', () => {
         'Your organization requires version 2.10 or later of Quilo AI Employee Assistant. This is version 2.7.2. Update the app to continue.',
       ),
     ).toBeTruthy();
-    // Nothing else of the app: no screen stack, no chat, no service call.
+    // Nothing else of the app: no screen stack, no chat, no service call, no link opened.
+    const route = jest.spyOn(NavigationUtils, 'navigateFromDeepLinkingUrl');
+    await act(async () => fakeLinkEvents.emit('https://chat.quilo.test/?clientId=c1'));
+    expect(route).not.toHaveBeenCalled();
     expect(navigationRef.isReady()).toBe(false);
     expect(calls).toEqual([]);
 
