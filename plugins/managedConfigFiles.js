@@ -1,6 +1,6 @@
 // What every management console reads about the app's managed configuration, made from the one key
 // table (src/config/managedKeys.json): the Android restrictions resource and its strings, the iOS
-// AppConfig specification file (docs/appconfig.xml) and the README's key table. The app checks
+// AppConfig file (docs/appconfig.xml) and the README's key table. The app checks
 // every value it reads against the same table (src/config/managedConfig.ts).
 const KEYS = require('../src/config/managedKeys.json');
 
@@ -83,7 +83,7 @@ ${entries}
 `;
 }
 
-/** The AppConfig community's specification file, which iOS management consoles import. */
+/** The AppConfig community's XML file, which iOS management consoles import. */
 function appConfigXml(bundleId = IOS_BUNDLE_ID) {
   const entries = KEYS.map((k) => {
     const el = APPCONFIG_TYPE[k.type];

@@ -1,31 +1,31 @@
 // The /_sim section that plays the organisation's device management for the web preview: it writes
 // a managed configuration into this browser's storage (the app shares the origin), where the
 // preview's managed-configuration adapter reads it, and an open app tab takes it up at once.
-import type { ManagedKeySpec } from '../../src/config/managedConfig';
+import type { ManagedKeyRow } from '../../src/config/managedConfig';
 import KEY_TABLE from '../../src/config/managedKeys.json';
 import { MANAGED_CONFIG_STORAGE_KEY } from '../../src/platform/managedConfig.web';
 
 // The key table itself, not the app's reader of it (which needs React Native).
-const MANAGED_KEY_TABLE = KEY_TABLE as ManagedKeySpec[];
+const MANAGED_KEY_TABLE = KEY_TABLE as ManagedKeyRow[];
 
 const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** One form field per key of the key table, of the key's type; empty or unticked: not managed. */
-function field(spec: ManagedKeySpec): string {
-  const id = `mc-${spec.name}`;
-  if (spec.type === 'boolean')
-    return `<label><input id="${id}" type="checkbox"/> ${spec.name}</label><br/>`;
-  if (spec.type === 'choice') {
-    const options = (spec.choices ?? [])
+function field(row: ManagedKeyRow): string {
+  const id = `mc-${row.name}`;
+  if (row.type === 'boolean')
+    return `<label><input id="${id}" type="checkbox"/> ${row.name}</label><br/>`;
+  if (row.type === 'choice') {
+    const options = (row.choices ?? [])
       .map((c) => `<option value="${attr(c.value)}">${attr(c.value)}</option>`)
       .join('');
-    return `<label>${spec.name} <select id="${id}"><option value="">(not managed)</option>${options}</select></label><br/>`;
+    return `<label>${row.name} <select id="${id}"><option value="">(not managed)</option>${options}</select></label><br/>`;
   }
   const kind =
-    spec.type === 'integer'
-      ? ` type="number" min="${spec.min ?? 0}" step="1"`
+    row.type === 'integer'
+      ? ` type="number" min="${row.min ?? 0}" step="1"`
       : ' autocomplete="off"';
-  return `<label>${spec.name} <input id="${id}"${kind}/></label><br/>`;
+  return `<label>${row.name} <input id="${id}"${kind}/></label><br/>`;
 }
 
 /** The keys by how the form reads them. */

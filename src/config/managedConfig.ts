@@ -29,7 +29,7 @@ export interface ManagedConfig {
 export type ManagedKey = keyof ManagedConfig;
 
 /** One row of the key table (src/config/managedKeys.json), which every console's file is made from. */
-export interface ManagedKeySpec {
+export interface ManagedKeyRow {
   name: ManagedKey;
   type: 'string' | 'version' | 'integer' | 'boolean' | 'choice';
   title: string;
@@ -41,7 +41,7 @@ export interface ManagedKeySpec {
   choices?: { value: string; title: string }[];
 }
 
-export const MANAGED_KEY_TABLE = KEY_TABLE as ManagedKeySpec[];
+export const MANAGED_KEY_TABLE = KEY_TABLE as ManagedKeyRow[];
 
 /** Digits in dot-separated parts: "2.4.0", "3", "2.10". */
 export const VERSION_FORM = /^\d+(\.\d+)*$/;
@@ -49,8 +49,8 @@ export const VERSION_FORM = /^\d+(\.\d+)*$/;
 type Check = (v: unknown) => string | number | boolean | undefined;
 
 /** The check of a key's declared type, and what a value must be, for the report. */
-function checkOf(spec: ManagedKeySpec): { check: Check; expected: string } {
-  switch (spec.type) {
+function checkOf(row: ManagedKeyRow): { check: Check; expected: string } {
+  switch (row.type) {
     case 'string':
       return {
         check: (v) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined),
@@ -62,17 +62,17 @@ function checkOf(spec: ManagedKeySpec): { check: Check; expected: string } {
         expected: 'a version such as 2.4.0',
       };
     case 'integer': {
-      const min = spec.min ?? 0;
+      const min = row.min ?? 0;
       return {
         check: (v) =>
           typeof v === 'number' && Number.isSafeInteger(v) && v >= min ? v : undefined,
-        expected: `a whole number${spec.unit ? ` of ${spec.unit}` : ''}, ${min} or more`,
+        expected: `a whole number${row.unit ? ` of ${row.unit}` : ''}, ${min} or more`,
       };
     }
     case 'boolean':
       return { check: (v) => (typeof v === 'boolean' ? v : undefined), expected: 'a boolean' };
     case 'choice': {
-      const values = (spec.choices ?? []).map((c) => c.value);
+      const values = (row.choices ?? []).map((c) => c.value);
       return {
         check: (v) => (typeof v === 'string' && values.includes(v) ? v : undefined),
         expected: `one of ${values.map((value) => `"${value}"`).join(', ')}`,
@@ -81,9 +81,9 @@ function checkOf(spec: ManagedKeySpec): { check: Check; expected: string } {
   }
 }
 
-const checks = new Map(MANAGED_KEY_TABLE.map((spec) => [spec.name, checkOf(spec)]));
+const checks = new Map(MANAGED_KEY_TABLE.map((row) => [row.name, checkOf(row)]));
 
-export const MANAGED_KEYS = MANAGED_KEY_TABLE.map((spec) => spec.name);
+export const MANAGED_KEYS = MANAGED_KEY_TABLE.map((row) => row.name);
 
 /**
  * The usable part of a pushed configuration. A value of the wrong type is left out and named in

@@ -12,7 +12,7 @@ import {
   MANAGED_KEY_TABLE,
   MANAGED_KEYS,
   type ManagedKey,
-  type ManagedKeySpec,
+  type ManagedKeyRow,
 } from './managedConfig';
 
 const files = require('../../plugins/managedConfigFiles') as {
@@ -44,16 +44,16 @@ const CONFIG_KEYS: Record<ManagedKey, true> = {
 };
 
 /** A value of the key's type, and one of another type. */
-const sample = (spec: ManagedKeySpec): [unknown, unknown] => {
-  switch (spec.type) {
+const sample = (row: ManagedKeyRow): [unknown, unknown] => {
+  switch (row.type) {
     case 'boolean':
       return [true, 'true'];
     case 'integer':
-      return [spec.min ?? 0, String(spec.min ?? 0)];
+      return [row.min ?? 0, String(row.min ?? 0)];
     case 'version':
       return ['2.4.0', 240];
     case 'choice':
-      return [spec.choices?.[0]?.value, spec.title];
+      return [row.choices?.[0]?.value, row.title];
     case 'string':
       return ['acme', 42];
   }
@@ -62,13 +62,13 @@ const sample = (spec: ManagedKeySpec): [unknown, unknown] => {
 describe('the managed key table', () => {
   it("is what the app reads: each key's type is the type the app accepts, and its default is sound", () => {
     expect(MANAGED_KEYS).toEqual(Object.keys(CONFIG_KEYS));
-    for (const spec of MANAGED_KEY_TABLE) {
-      const [good, bad] = sample(spec);
-      expect(checkManagedConfig({ [spec.name]: good }).config).toEqual({ [spec.name]: good });
-      expect(checkManagedConfig({ [spec.name]: bad }).problems).toHaveLength(1);
-      if (spec.default !== undefined)
-        expect(checkManagedConfig({ [spec.name]: spec.default }).problems).toEqual([]);
-      expect(spec.default !== undefined || spec.unset !== undefined).toBe(true);
+    for (const row of MANAGED_KEY_TABLE) {
+      const [good, bad] = sample(row);
+      expect(checkManagedConfig({ [row.name]: good }).config).toEqual({ [row.name]: good });
+      expect(checkManagedConfig({ [row.name]: bad }).problems).toHaveLength(1);
+      if (row.default !== undefined)
+        expect(checkManagedConfig({ [row.name]: row.default }).problems).toEqual([]);
+      expect(row.default !== undefined || row.unset !== undefined).toBe(true);
     }
   });
 
@@ -84,7 +84,7 @@ describe('the managed key table', () => {
 
     const declared = children(xml.restrictions, 'restriction').map((r) => r.$ ?? {});
     expect(declared.map((r) => r['android:key'])).toEqual(MANAGED_KEYS);
-    MANAGED_KEY_TABLE.forEach((spec, i) => {
+    MANAGED_KEY_TABLE.forEach((row, i) => {
       const r = declared[i];
       const type = {
         string: 'string',
@@ -93,18 +93,18 @@ describe('the managed key table', () => {
         boolean: 'bool',
         choice: 'choice',
       };
-      expect(r['android:restrictionType']).toBe(type[spec.type]);
+      expect(r['android:restrictionType']).toBe(type[row.type]);
       expect(r['android:defaultValue']).toBe(
-        spec.default === undefined ? undefined : String(spec.default),
+        row.default === undefined ? undefined : String(row.default),
       );
-      expect(unescape(strings.get(r['android:title'].replace('@string/', '')))).toBe(spec.title);
+      expect(unescape(strings.get(r['android:title'].replace('@string/', '')))).toBe(row.title);
       expect(unescape(strings.get(r['android:description'].replace('@string/', '')))).toBe(
-        spec.description,
+        row.description,
       );
-      if (spec.type === 'choice') {
-        expect(array(r['android:entryValues'])).toEqual(spec.choices?.map((c) => c.value));
+      if (row.type === 'choice') {
+        expect(array(r['android:entryValues'])).toEqual(row.choices?.map((c) => c.value));
         expect(array(r['android:entries'])?.map(unescape)).toEqual(
-          spec.choices?.map((c) => c.title),
+          row.choices?.map((c) => c.title),
         );
       }
     });
@@ -115,10 +115,10 @@ describe('the managed key table', () => {
     // Regenerate with `node scripts/managed-config-files.mjs` after changing the table.
     expect(committed).toBe(files.appConfigXml());
 
-    const { managedAppConfiguration: spec } = await parse(committed);
-    expect(children(spec, 'bundleId')).toEqual([files.IOS_BUNDLE_ID]);
+    const { managedAppConfiguration: appConfig } = await parse(committed);
+    expect(children(appConfig, 'bundleId')).toEqual([files.IOS_BUNDLE_ID]);
     expect(read('app.config.ts')).toContain(`bundleIdentifier: '${files.IOS_BUNDLE_ID}'`);
-    const dict = children(spec, 'dict')[0];
+    const dict = children(appConfig, 'dict')[0];
     const element = {
       string: 'string',
       version: 'string',
@@ -126,7 +126,7 @@ describe('the managed key table', () => {
       boolean: 'boolean',
       choice: 'string',
     };
-    const fields = children(children(spec, 'presentation')[0], 'field');
+    const fields = children(children(appConfig, 'presentation')[0], 'field');
     for (const key of MANAGED_KEY_TABLE) {
       const entry = children(dict, element[key.type]).find((e) => e.$?.keyName === key.name);
       expect(entry).toBeDefined();
