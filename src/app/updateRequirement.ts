@@ -1,9 +1,9 @@
 import { AppConstants } from '../config/AppConstants';
-import { ManagedSettings } from '../config/managedConfig';
+import { ManagedSettings, VERSION_FORM } from '../config/managedConfig';
 
 /** The numbers of a version text ("2.10.1" → [2, 10, 1]); none when it is not one. */
 function parts(version: string): number[] | undefined {
-  if (!/^\d+(\.\d+)*$/.test(version.trim())) return undefined;
+  if (!VERSION_FORM.test(version.trim())) return undefined;
   const numbers = version.trim().split('.').map(Number);
   return numbers.every(Number.isSafeInteger) ? numbers : undefined;
 }

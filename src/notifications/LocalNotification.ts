@@ -29,8 +29,8 @@ export const HIDDEN_PREVIEW_TEXT = 'New message';
 const previewInForce = (): NotificationPreview =>
   ManagedSettings.current().notificationPreview ?? 'full';
 
-// Android: with previews hidden the notification itself is generic; "private" has the lock
-// screen show its public form, "secret" leaves it off a secure lock screen altogether.
+// Android: with previews hidden the notification itself is generic; on a secure lock screen
+// "private" shows Android's redacted form of it, "secret" leaves it off altogether.
 const ANDROID_VISIBILITY = { full: 'public', hidden: 'private', none: 'secret' } as const;
 
 export function androidSettings(
