@@ -39,6 +39,7 @@ test.describe('minimumAppVersion', () => {
     await expect(page.getByText(/requires version 2\.10 or later/)).toBeVisible();
     await expect(page.getByTestId('chat.webview')).toHaveCount(0);
     await expect(page.getByPlaceholder('Enter email or mobile number')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Update required' })).toBeVisible();
 
     const store = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Update now' }).click();
