@@ -92,7 +92,15 @@ async function postForm(
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const response = await fetch(url, { method: 'POST', headers, body, signal: abort.signal });
+    // Never followed: a redirect would send the recording again to its Location. Unfollowed it
+    // is an answer outside 2xx, which fails the upload.
+    const response = await fetch(url, {
+      method: 'POST',
+      headers,
+      body,
+      signal: abort.signal,
+      redirect: 'manual',
+    });
     return { status: response.status, text: await response.text() };
   } finally {
     clearTimeout(timer);
