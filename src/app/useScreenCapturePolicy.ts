@@ -2,10 +2,8 @@ import { useEffect, useRef } from 'react';
 
 import { useManagedConfig } from '../config/managedConfig';
 import { CrashReporter } from '../diagnostics/CrashReporter';
+import { lockInFront, lockIsOn, PRIVATE_ROUTES, type LockState } from '../passcode/lockState';
 import { screenCapture } from '../platform/screenCapture';
-
-/** Screens whose content an organisation may keep out of screenshots and recordings. */
-const PRIVATE_ROUTES = new Set(['Chat', 'EnterPin', 'CreatePin', 'ResetPin']);
 
 const report = (error: unknown) => CrashReporter.logException(error);
 
@@ -15,10 +13,9 @@ const report = (error: unknown) => CrashReporter.logException(error);
  * (or passcode entry covers the app); with the lock on, the iOS app-switcher protection.
  * Each is asked of the OS only when it changes, and follows a change of configuration at once.
  */
-export function useScreenCapturePolicy(
-  routeName: string | undefined,
-  { locked, lockOn }: { locked: boolean; lockOn: boolean },
-): void {
+export function useScreenCapturePolicy(routeName: string | undefined, lock: LockState): void {
+  const locked = lockInFront(lock);
+  const lockOn = lockIsOn(lock);
   const { preventScreenCapture } = useManagedConfig();
   const block =
     preventScreenCapture === true &&

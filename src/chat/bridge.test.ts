@@ -43,6 +43,8 @@ function harness(preloaded?: Parameters<typeof setupStore>[0]) {
       ),
     clearWebViewCache: () => log.push('clear cache'),
     endSession: () => log.push('end session'),
+    userRemoved: () => log.push('user removed'),
+    lockRecordChanged: () => log.push('lock record changed'),
     enqueueTask: (task) => {
       log.push('queued');
       tasks.push(task);
@@ -253,6 +255,7 @@ describe('onLogOut', () => {
       'dispatch pin/resetPinReducer',
       'clear page',
       'clear cache',
+      'user removed',
       'clear page now',
       'navigate SignIn',
     ]);
@@ -271,6 +274,7 @@ describe('onLogOut', () => {
       'end session',
       'dispatch pin/resetPinReducer',
       'clear page',
+      'user removed',
       'clear page now',
       'navigate SignIn',
     ]);

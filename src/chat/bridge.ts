@@ -124,6 +124,8 @@ export async function handleLogout(ctx: BridgeContext, fx: BridgeEffects): Promi
   } catch (error) {
     CrashReporter.logException(error);
   }
+  // Signed out: no passcode entry for the old account over the sign-in screen.
+  fx.userRemoved();
   fx.runInPage(CLEAR_PAGE_STORAGE_NOW_SCRIPT);
   fx.navigation.navigate('SignIn');
 }

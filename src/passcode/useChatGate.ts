@@ -1,0 +1,33 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import { useAppLock, type HeldKind } from './appLock';
+import { refreshLockRecord } from './BackgroundLock';
+
+/** What the chat asks of the passcode lock (the chat's own `ChatLock`, by shape). */
+export interface ChatGate {
+  deliversNow(): boolean;
+  deliverOrHold(kind: Extract<HeldKind, 'message' | 'openApp'>, run: () => unknown): unknown;
+  /** The local sign-out is done: the lock ends. */
+  userRemoved(): void;
+  /** The page changed the lock record (turned the lock off): the lock reads it again. */
+  lockRecordChanged(): void;
+}
+
+/**
+ * The chat's side of the one lock: page messages and openings of other apps wait while anything
+ * of the lock is in front, and what this chat left waiting goes with it when it is left.
+ */
+export function useChatGate(): ChatGate {
+  const lock = useAppLock();
+  const [owner] = useState(() => ({}));
+  useEffect(() => () => lock.dropOwned(owner), [lock, owner]);
+  return useMemo<ChatGate>(
+    () => ({
+      deliversNow: lock.deliversNow,
+      deliverOrHold: (kind, run) => lock.deliverOrHold(kind, run, owner),
+      userRemoved: () => lock.send({ type: 'userRemoved' }),
+      lockRecordChanged: () => refreshLockRecord(lock),
+    }),
+    [lock, owner],
+  );
+}
