@@ -123,7 +123,7 @@ export function MainChatScreenFnComp({
       clearWebViewCache: () => webView.current?.clearCache?.(true),
       endSession: () => setSessionEnded(true),
       userRemoved: lock.userRemoved,
-      lockRecordChanged: lock.lockRecordChanged,
+      lockSetOff: lock.lockSetOff,
       enqueueTask: (task) => queue.current?.add(task),
       openVideo: (url) => setVideo({ visible: true, url }),
       setIconName,

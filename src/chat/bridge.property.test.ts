@@ -71,7 +71,7 @@ function effects() {
     clearWebViewCache: () => done.push('cache'),
     endSession: () => done.push('end session'),
     userRemoved: () => done.push('user removed'),
-    lockRecordChanged: () => done.push('lock record changed'),
+    lockSetOff: () => done.push('lock set off'),
     enqueueTask: () => done.push('task'),
     openVideo: () => done.push('video'),
     setIconName: () => done.push('icon'),

@@ -44,7 +44,7 @@ function harness(preloaded?: Parameters<typeof setupStore>[0]) {
     clearWebViewCache: () => log.push('clear cache'),
     endSession: () => log.push('end session'),
     userRemoved: () => log.push('user removed'),
-    lockRecordChanged: () => log.push('lock record changed'),
+    lockSetOff: () => log.push('lock set off'),
     enqueueTask: (task) => {
       log.push('queued');
       tasks.push(task);

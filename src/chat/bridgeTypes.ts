@@ -31,8 +31,8 @@ export interface BridgeEffects {
   endSession(): void;
   /** The stored user is gone (the local sign-out is done): the passcode lock ends. */
   userRemoved(): void;
-  /** The page changed the passcode lock's record (turned it off). */
-  lockRecordChanged(): void;
+  /** The page turned the passcode lock off (its record is cleared). */
+  lockSetOff(): void;
   enqueueTask(task: PendingTask): void;
   openVideo(url: string): void;
   setIconName(name: string): void;
@@ -61,5 +61,5 @@ export interface ChatLock {
   /** Runs `run` now (giving its result), or keeps it (giving undefined). */
   deliverOrHold(kind: 'message' | 'openApp', run: () => unknown): unknown;
   userRemoved(): void;
-  lockRecordChanged(): void;
+  lockSetOff(): void;
 }

@@ -226,6 +226,21 @@ describe('what waits while the lock is in front', () => {
     await unlockAgain();
     expect(shownModals()).toEqual(['chat.video.sheet']);
   });
+  it('a lock the page turns off no longer covers the chat when the app leaves', async () => {
+    await unlockedChat();
+    await moveTo('inactive');
+    expect(shownModals()).toEqual(['app.cover']);
+    await moveTo('active');
+    await act(async () =>
+      web().message(
+        '{"type":"device-security-config","data":{"pin":{"enabled":false},"biometrics":{"enabled":false}}}',
+      ),
+    );
+    await moveTo('background');
+    expect(shownModals()).toEqual([]);
+    await moveTo('active');
+    expect(screen.queryByTestId('backgroundLock.passcode')).toBeNull();
+  });
 });
 
 describe('the lock belongs to the mounted root', () => {

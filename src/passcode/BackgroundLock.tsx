@@ -25,7 +25,7 @@ async function readLockRecord(): Promise<{ lockOn: boolean; signedIn: boolean }>
  * Reads the record and tells the lock, unless the lock moved on meanwhile: an answer to a question
  * asked in another state (an earlier return, a screen since left) decides nothing.
  */
-export function refreshLockRecord(lock: AppLock): void {
+function refreshLockRecord(lock: AppLock): void {
   const asked: LockState = lock.state();
   readLockRecord()
     .then((record) => {

@@ -29,7 +29,7 @@ function harness() {
     clearWebViewCache: () => undefined,
     endSession: () => undefined,
     userRemoved: () => undefined,
-    lockRecordChanged: () => undefined,
+    lockSetOff: () => undefined,
     enqueueTask: () => undefined,
     openVideo: () => undefined,
     setIconName: () => undefined,

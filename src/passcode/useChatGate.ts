@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { useAppLock, type HeldKind } from './appLock';
-import { refreshLockRecord } from './BackgroundLock';
 
 /** What the chat asks of the passcode lock (the chat's own `ChatLock`, by shape). */
 export interface ChatGate {
@@ -9,8 +8,8 @@ export interface ChatGate {
   deliverOrHold(kind: Extract<HeldKind, 'message' | 'openApp'>, run: () => unknown): unknown;
   /** The local sign-out is done: the lock ends. */
   userRemoved(): void;
-  /** The page changed the lock record (turned the lock off): the lock reads it again. */
-  lockRecordChanged(): void;
+  /** The page turned the lock off (its record is cleared). */
+  lockSetOff(): void;
 }
 
 /**
@@ -26,7 +25,7 @@ export function useChatGate(): ChatGate {
       deliversNow: lock.deliversNow,
       deliverOrHold: (kind, run) => lock.deliverOrHold(kind, run, owner),
       userRemoved: () => lock.send({ type: 'userRemoved' }),
-      lockRecordChanged: () => refreshLockRecord(lock),
+      lockSetOff: () => lock.send({ type: 'lockSetOff' }),
     }),
     [lock, owner],
   );

@@ -9,7 +9,7 @@ export const openLock: ChatLock = {
   deliversNow: () => true,
   deliverOrHold: (_kind, run) => run(),
   userRemoved: () => undefined,
-  lockRecordChanged: () => undefined,
+  lockSetOff: () => undefined,
 };
 
 export function OpenChat(props: ScreenProps<'Chat'>) {
