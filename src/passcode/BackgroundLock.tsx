@@ -75,6 +75,8 @@ export function useLockFollowsApp(lock: AppLock, routeName: string | undefined):
   }, [lock, routeName]);
 }
 
+const ignore = () => undefined;
+
 /** The app's cover: its splash picture on white. */
 function Cover({ testID }: { testID: string }) {
   const palette = usePalette();
@@ -134,35 +136,29 @@ export function LockCover() {
     [navigation],
   );
 
+  // One modal for the cover and passcode entry: on a phone, dismissing one modal while presenting
+  // another can leave neither in front, so the lock's content changes inside a modal that stays.
   return (
-    <>
-      <Modal
-        visible={overChat}
-        animationType="none"
-        statusBarTranslucent
-        // As on the passcode screen, the hardware back button closes the app.
-        onRequestClose={os.exitApp}
-      >
-        {overChat && user ? (
-          <EnterPinView
-            params={user}
-            onUnlocked={unlock}
-            onForgotValidated={createPasscode}
-            testID="backgroundLock.passcode"
-          />
-        ) : (
-          <Cover testID="backgroundLock.cover" />
-        )}
-      </Modal>
-      <Modal
-        visible={coverShown(state)}
-        animationType="none"
-        statusBarTranslucent
-        onRequestClose={() => undefined}
-      >
+    <Modal
+      visible={overChat || coverShown(state)}
+      animationType="none"
+      statusBarTranslucent
+      // As on the passcode screen, the hardware back button closes the app.
+      onRequestClose={overChat ? os.exitApp : ignore}
+    >
+      {!overChat ? (
         <Cover testID="app.cover" />
-      </Modal>
-    </>
+      ) : user ? (
+        <EnterPinView
+          params={user}
+          onUnlocked={unlock}
+          onForgotValidated={createPasscode}
+          testID="backgroundLock.passcode"
+        />
+      ) : (
+        <Cover testID="backgroundLock.cover" />
+      )}
+    </Modal>
   );
 }
 
