@@ -226,6 +226,19 @@ describe('what waits while the lock is in front', () => {
     await unlockAgain();
     expect(shownModals()).toEqual(['chat.video.sheet']);
   });
+  it('the page turning the lock off and on again while locked leaves it on after the unlock', async () => {
+    await unlockedChat();
+    await lockAgain();
+    const config = (enabled: boolean) =>
+      `{"type":"device-security-config","data":{"pin":{"enabled":${enabled},"length":4},"biometrics":{"enabled":true}}}`;
+    await act(async () => web().message(config(false)));
+    await act(async () => web().message(config(true)));
+    await unlockAgain();
+    // Off, then on: the chat gives way to the passcode hand-over again.
+    await waitFor(() => expect(['EnterPin', 'CreatePin']).toContain(routes().at(-1)));
+    expect(screen.queryByTestId('chat.screen')).toBeNull();
+  });
+
   it('a lock the page turns off no longer covers the chat when the app leaves', async () => {
     await unlockedChat();
     await moveTo('inactive');
