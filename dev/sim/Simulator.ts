@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { AnyEndpoint, BodyOf } from '../../src/net/endpoints';
+import { isSimPath, refuseForeignHost, SIM_FRAME_HEADERS } from './control';
 import {
   defaultScenarios,
   type Scenarios,
@@ -155,11 +156,13 @@ export class Simulator {
       return;
     }
     let answer: SimResponse;
+    const simPage = isSimPath(req.path);
     try {
-      answer = await this.dispatch(req);
+      answer = (simPage ? refuseForeignHost(req) : undefined) ?? (await this.dispatch(req));
     } catch (error) {
       answer = { status: 500, json: { errors: [{ message: String(error) }] } };
     }
+    if (simPage) answer = { ...answer, headers: { ...answer.headers, ...SIM_FRAME_HEADERS } };
     writeSimResponse(response, answer);
   }
 }

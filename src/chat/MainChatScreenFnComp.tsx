@@ -50,6 +50,7 @@ import {
   type NavigationRequest,
 } from './linkFilter';
 import { createPendingTaskQueue, type PendingTaskQueue } from './pendingTasks';
+import { registerSessionPage } from './signOut';
 import { PostMessageTypes, type OutboundMessage } from './PostMessageTypes';
 import { appColors } from '../ui/theme/palette';
 import { VideoSheet } from './VideoSheet';
@@ -196,8 +197,15 @@ export function MainChatScreenFnComp({
     CrashReporter.setUserTags(chatAddress, params.clientId ?? '', params.webUserId);
     const appState = AppState.addEventListener('change', handleAppStateChange);
     const back = BackHandler.addEventListener('hardwareBackPress', handleBackPressed);
+    // An account switch signs this page's user out too, while it is mounted.
+    const unregisterPage = registerSessionPage({
+      endSession: () => setSessionEnded(true),
+      runInPage,
+      clearWebViewCache: () => webView.current?.clearCache?.(true),
+    });
     return () => {
       active = false;
+      unregisterPage();
       cancelSetUp();
       appState.remove();
       back.remove();

@@ -255,8 +255,8 @@ describe('onLogOut', () => {
       'dispatch pin/resetPinReducer',
       'clear page',
       'clear cache',
-      'user removed',
       'clear page now',
+      'user removed',
       'navigate SignIn',
     ]);
     expect(fakeCrashReports.exceptions).toHaveLength(reports);
@@ -274,8 +274,8 @@ describe('onLogOut', () => {
       'end session',
       'dispatch pin/resetPinReducer',
       'clear page',
-      'user removed',
       'clear page now',
+      'user removed',
       'navigate SignIn',
     ]);
   });

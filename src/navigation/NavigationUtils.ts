@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
 import type { ChatRouteParams } from '../app/routes';
+import { signOutForSwitch } from '../chat/signOut';
 import { buildSettings } from '../config/buildSettings';
 import { StringConstants } from '../config/StringConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
@@ -169,8 +170,9 @@ const isSameUser = (a: AppUser, b: AppUser) =>
   a.clientId === b.clientId && a.webUserId === b.webUserId;
 
 /**
- * Signs in the user a link brought, over a stored one only when the user agrees: on Cancel the
- * stored user stays and opens. A signed-out phone is signed in without asking.
+ * Signs in the user a link brought, over a stored one only when the user agrees (and then signs
+ * the stored one out first): on Cancel the stored user stays and opens. A signed-out phone is
+ * signed in without asking.
  */
 async function navigateToLinkUser(
   next: AppUser,
@@ -183,8 +185,22 @@ async function navigateToLinkUser(
       await navigateToUser(stored, navigator);
       return;
     }
+    await switchToUser(next, navigator);
+    return;
   }
   await navigateToUser(next, navigator);
+}
+
+/**
+ * An account switch: the old account is signed out as its logout would do it (the service's
+ * logout, its page storage, its push registration, the stored keys), then the new user is stored
+ * and its chat becomes the only screen, so the old chat is unmounted.
+ */
+async function switchToUser(next: AppUser, navigator: Navigator): Promise<void> {
+  await signOutForSwitch();
+  const params = chatParams(next);
+  await setAppUser({ ...params, timestamp: Date.now() });
+  navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Chat', params }] }));
 }
 
 const chatParams = (user: AppUser): ChatRouteParams => ({
