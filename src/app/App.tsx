@@ -56,6 +56,8 @@ export function App() {
         if (deliversNow(lock.state())) navigationRef.dispatch(action);
         else lock.deliverOrHold('link', () => navigationRef.dispatch(action));
       },
+      // An account switch signed the old user out: the lock ends, and what else waited goes.
+      userRemoved: () => lock.send({ type: 'userRemoved' }),
     };
     const subscription = linkEvents.subscribe((url) => {
       lock.deliverOrHold('link', () => NavigationUtils.navigateFromDeepLinkingUrl(url, router));

@@ -27,6 +27,8 @@ import { getAppUser, setAppUser, type AppUser } from '../storage/StorageUtils';
  */
 export interface Navigator {
   dispatch(action: NavigationAction): void;
+  /** The stored user was signed out for another (the root's router tells the passcode lock). */
+  userRemoved?(): void;
 }
 
 /** The three values a link can carry; each may be absent. */
@@ -198,6 +200,7 @@ async function navigateToLinkUser(
  */
 async function switchToUser(next: AppUser, navigator: Navigator): Promise<void> {
   await signOutForSwitch();
+  navigator.userRemoved?.();
   const params = chatParams(next);
   await setAppUser({ ...params, timestamp: Date.now() });
   navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Chat', params }] }));

@@ -7,6 +7,7 @@ import { fakeAlert } from '../../test/fakes/alert';
 import { fakeLinkEvents } from '../../test/fakes/linkEvents';
 
 import { fakeBiometrics } from '../../test/fakes/biometrics';
+import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeManagedConfig } from '../../test/fakes/managedConfig';
 import { fakeScreenCapture } from '../../test/fakes/screenCapture';
 import { fakeWebView } from '../../test/fakes/webview';
@@ -189,6 +190,32 @@ describe('what waits while the lock is in front', () => {
     await unlockAgain();
     await waitFor(() => expect(chats()).toBe(2));
     expect((await getAppUser())?.clientId).toBe(DEMO.clientId);
+  });
+
+  it('an account switch ends the lock: what else waited goes, and leaving no longer covers', async () => {
+    await unlockedChat();
+    await moveTo('background');
+    const other = `quilo://open/users/${LINK_DEMO.grantedUserId}?clientId=${LINK_DEMO.grantedClientId}`;
+    await act(async () => {
+      fakeLinkEvents.emit(other);
+      fakeLinkEvents.emit(`quilo://open?clientId=${DEMO.clientId}`);
+    });
+    fakeBiometrics.hold = true;
+    await moveTo('active');
+    await screen.findByTestId('backgroundLock.passcode');
+    await unlockAgain();
+    await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+
+    act(() => fakeAlert.press(SWITCH_ACCOUNT_TEXT.SWITCH));
+    await waitFor(async () =>
+      expect((await getAppUser())?.clientId).toBe(LINK_DEMO.grantedClientId),
+    );
+    await waitFor(() => expect(routes()).toEqual(['Chat']));
+    expect(fakeCrashReports.messages).toContainEqual(
+      expect.objectContaining({ message: 'Held items dropped', context: { link: 1 } }),
+    );
+    await moveTo('inactive');
+    expect(shownModals()).toEqual([]);
   });
 
   it('a sign-out that finishes under the lock shows the sign-in screen without passcode entry', async () => {
