@@ -10,7 +10,7 @@ const report = (error: unknown) => CrashReporter.logException(error);
 /**
  * Applies what the organisation and the lock ask of the window: with the managed
  * `preventScreenCapture`, no screenshots or recording while the chat or a passcode screen shows
- * (or passcode entry covers the app); with the lock on, the iOS app-switcher protection.
+ * (or anything of the lock is in front); with the lock on, the iOS app-switcher protection.
  * Each is asked of the OS only when it changes, and follows a change of configuration at once.
  */
 export function useScreenCapturePolicy(routeName: string | undefined, lock: LockState): void {
