@@ -61,9 +61,10 @@ export class Simulator {
   fallback?: (req: SimRequest) => SimResponse | undefined;
   /**
    * Answers a request before any route does, when it gives an answer (tests use it for answers
-   * the contract does not offer); dropped by `reset`.
+   * the contract does not offer, or an answer that comes only when the test says); dropped by
+   * `reset`.
    */
-  override?: (req: Omit<SimRequest, 'params'>) => SimResponse | undefined;
+  override?: (req: Omit<SimRequest, 'params'>) => SimResponse | Promise<SimResponse> | undefined;
   private routes: Route[] = [];
   private resets: (() => void)[] = [];
 

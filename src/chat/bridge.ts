@@ -94,6 +94,8 @@ export function readInboundMessage(text: string): InboundMessage | undefined {
 export async function handleLogout(ctx: BridgeContext, fx: BridgeEffects): Promise<void> {
   void ctx;
   await signOut([fx]);
+  // Signed out: no passcode entry for the old account over the sign-in screen.
+  fx.userRemoved();
   fx.navigation.navigate('SignIn');
 }
 

@@ -5,7 +5,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { useCallback, useRef } from 'react';
 import { Linking } from 'react-native';
 // The library's compiled shared module: the pre-check that phones run.
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
@@ -16,6 +15,7 @@ import { fakeWebView } from '../../test/fakes/webview';
 import type { ChatRouteParams, RootStackParamList } from '../app/routes';
 import { setupStore } from '../app/store';
 import { settle } from './__tests__/support';
+import { chatHandlers } from './bridge';
 import type { ChatLock } from './bridgeTypes';
 import { resetChatFlags } from './chatFlags';
 import { MainChatScreenFnComp } from './MainChatScreenFnComp';
@@ -30,15 +30,14 @@ function coverLock() {
   let locked = false;
   const waiting: (() => void)[] = [];
   const lock: ChatLock = {
-    isLocked: () => locked,
-    useHeldWhileLocked<T>(deliver: (item: T) => void) {
-      const latest = useRef(deliver);
-      latest.current = deliver;
-      return useCallback((item: T) => {
-        if (locked) waiting.push(() => latest.current(item));
-        else latest.current(item);
-      }, []);
+    deliversNow: () => !locked,
+    deliverOrHold: (_kind, run) => {
+      if (!locked) return run();
+      waiting.push(() => void run());
+      return undefined;
     },
+    userRemoved: () => undefined,
+    lockSetOff: () => undefined,
   };
   return {
     lock,
@@ -55,7 +54,9 @@ async function renderChat(lock: ChatLock) {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Chat" initialParams={session}>
-            {(props) => <MainChatScreenFnComp {...props} lock={lock} />}
+            {(props) => (
+              <MainChatScreenFnComp {...props} bridgeHandlers={chatHandlers} lock={lock} />
+            )}
           </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
