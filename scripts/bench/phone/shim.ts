@@ -20,6 +20,8 @@ export interface ShimOptions {
   storage?: Record<string, string>;
   /** Called with the children of every completed root. */
   onCommit(children: ShimNode[]): void;
+  /** A request sent through Expo's fetch (the app's `fetch` on phones); it fails, offline. */
+  onRequest?(url: string): void;
   /** A JS error that React Native hands to its native exception manager. */
   onError(error: { message?: string; stack?: unknown; isFatal?: boolean }): void;
 }
@@ -40,6 +42,12 @@ function module(name: string, methods: Record<string, unknown> = {}): Record<str
       if (key in target) return target[key as string];
       if (typeof key === 'symbol' || key === 'then' || key === '$$typeof') return undefined;
       // Event emitter plumbing and anything else: callable, answering a resolved promise.
+      if (process.env.PHONE_SHIM_DEBUG) {
+        return function (this: unknown, ...args: unknown[]) {
+          console.error('native call', name, String(key), JSON.stringify(args)?.slice(0, 3000));
+          return resolved.apply(this);
+        };
+      }
       return resolved;
     },
     has: () => true,
@@ -231,6 +239,8 @@ export function installShim(g: Record<string, unknown>, options: ShimOptions): v
   };
 
   g.RN$Bridgeless = true;
+  // Every native component asked for is linked into this phone.
+  g.__nativeComponentRegistry__hasComponent = () => true;
   const callable = new Map<string, () => unknown>();
   g.RN$registerCallableModule = (name: string, factory: () => unknown) =>
     void callable.set(name, factory);
@@ -330,7 +340,7 @@ export function installShim(g: Record<string, unknown>, options: ShimOptions): v
         get: (_t, k) => {
           if (typeof k !== 'string') return undefined;
           let m = expoModules.get(k);
-          if (!m) expoModules.set(k, (m = module(k, expoModule(k, options))));
+          if (!m) expoModules.set(k, (m = module(k, expoModule(k, options, SharedObject))));
           return m;
         },
         has: () => true,
@@ -396,8 +406,24 @@ export function installShim(g: Record<string, unknown>, options: ShimOptions): v
 }
 
 /** Expo modules read at start whose neutral answer would mislead the app. */
-function expoModule(name: string, options: ShimOptions): Record<string, unknown> {
+function expoModule(
+  name: string,
+  options: ShimOptions,
+  SharedObject: new () => object,
+): Record<string, unknown> {
   switch (name) {
+    // No network on this phone: a request is sent and fails at once, as when offline.
+    case 'ExpoFetchModule':
+      return {
+        NativeResponse: class extends SharedObject {},
+        NativeRequest: class extends SharedObject {
+          start(url: string) {
+            options.onRequest?.(url);
+            return Promise.reject(new Error('The Internet connection appears to be offline.'));
+          }
+          cancel() {}
+        },
+      };
     case 'ExponentConstants':
       return {
         manifest: options.manifest ?? {},

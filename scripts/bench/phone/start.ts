@@ -23,7 +23,14 @@ export const SHIM_USER = {
 /** The blank app's (and the references') one text. */
 export const BLANK_TEXT = 'Open up App.js to start working on your app!';
 
-export type Until = 'login' | 'chat' | 'text';
+export type Until = 'login' | 'chat' | 'text' | 'headless';
+
+/** The push message of a headless start (`--until headless`). */
+export const SHIM_MESSAGE = {
+  messageId: 'm-1',
+  sentTime: 1,
+  data: { title: 'Hello', body: 'A message', payload: '{"_id":"n-1"}' },
+};
 
 export interface StartResult {
   ready: boolean;
@@ -84,6 +91,7 @@ export function runPhoneStart(options: {
   return new Promise<StartResult>((resolve) => {
     let done = false;
     let t0 = 0;
+    let headlessStarted = false;
     const finish = (result: Omit<StartResult, 'modules' | 'ms' | 'errors'>) => {
       if (done) return;
       done = true;
@@ -121,7 +129,7 @@ export function runPhoneStart(options: {
       TextDecoder,
       AbortController,
       AbortSignal,
-      // No network on this phone: a call waits for ever, as it would on a slow one.
+      // Until Expo puts its own in place (the shim's requests, below).
       fetch: () => new Promise(() => {}),
     };
     g.global = g;
@@ -129,6 +137,12 @@ export function runPhoneStart(options: {
     g.window = g;
     installShim(g, {
       manifest: options.manifest,
+      onRequest: (url) => {
+        if (process.env.PHONE_SHIM_DEBUG) console.error('request', url);
+        if (options.until === 'headless' && headlessStarted && url.includes('/tracking')) {
+          finish({ ready: true });
+        }
+      },
       keychain: options.user ? { 'quilo.user': JSON.stringify(SHIM_USER) } : {},
       onCommit: (children) => {
         if (done) return;
@@ -178,8 +192,16 @@ export function runPhoneStart(options: {
       script.runInContext(context);
       const registry = g.RN$AppRegistry as {
         runApplication(key: string, params: object): void;
+        startHeadlessTask(id: number, key: string, data: unknown): void;
       };
-      registry.runApplication(options.app, { rootTag: 1, initialProps: {}, fabric: true });
+      if (options.until === 'headless') {
+        // Android's start for a push message while the app is quit: no screen, only the task;
+        // it is ready once the task has sent the tracking call.
+        headlessStarted = true;
+        registry.startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', SHIM_MESSAGE);
+      } else {
+        registry.runApplication(options.app, { rootTag: 1, initialProps: {}, fabric: true });
+      }
     } catch (error) {
       fail(error);
     }
