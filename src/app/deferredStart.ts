@@ -12,8 +12,7 @@ let started = false;
 export function startDeferred(): void {
   if (started) return;
   started = true;
-  CrashReporter.initialize();
-  EarlyErrors.handOver((error) => CrashReporter.logException(error));
+  EarlyErrors.handOver(CrashReporter.initialize, (error) => CrashReporter.logException(error));
   // The notification channel exists before the first notification is shown.
   void LocalNotification.setup();
 }

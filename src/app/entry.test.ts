@@ -18,11 +18,10 @@ const errorUtils = (
   }
 ).ErrorUtils;
 
-let original: Handler;
+const original = errorUtils.getGlobalHandler();
 let reachedDefault: { error: unknown; fatal?: boolean; reportedBefore: number }[];
 beforeEach(() => {
   resetDeferredStart();
-  original = errorUtils.getGlobalHandler();
   reachedDefault = [];
   // React Native's own handler (the red screen, or the end of the app for a fatal error).
   errorUtils.setGlobalHandler((error, fatal) =>
@@ -30,7 +29,10 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  EarlyErrors.handOver(() => undefined);
+  EarlyErrors.handOver(
+    () => undefined,
+    () => undefined,
+  );
   errorUtils.setGlobalHandler(original);
 });
 
@@ -97,7 +99,10 @@ describe("the phone's start", () => {
     // The crash-report client's handler now goes in front of React Native's own.
     errorUtils.getGlobalHandler()(new Error('later'), false);
     expect(reachedDefault).toHaveLength(2);
-    expect(fakeCrashReports.exceptions).toHaveLength(1);
+    expect(fakeCrashReports.exceptions.map((e) => (e as Error).message)).toEqual([
+      early.message,
+      'later',
+    ]);
   });
 
   it('sends a fatal error before the first frame before React Native ends the app', () => {

@@ -35,16 +35,18 @@ function install(startNow: () => void): void {
 }
 
 /**
- * Gives the global handler back to what was there before (the crash-report client then puts its
- * own in front of it) and hands each kept error to `report`.
+ * Gives the global handler back to what was there before, then starts the crash-report client
+ * (`start`: it puts its own handler in front of that one), then hands each kept error to
+ * `report`.
  */
-function handOver(report: (error: unknown) => void): void {
+function handOver(start: () => void, report: (error: unknown) => void): void {
   const utils = errorUtils();
   if (previous && utils) utils.setGlobalHandler(previous);
   previous = undefined;
   onFatal = undefined;
   const errors = kept;
   kept = [];
+  start();
   for (const error of errors) report(error);
 }
 
