@@ -540,7 +540,7 @@ async function main(): Promise<void> {
       unit: 'B',
       values: [appSizes[key]],
       baseline: [blankSizes[key]],
-      note: key === 'hermes' ? 'goal ≤ 2.7x' : undefined,
+      note: key === 'hermes' ? 'goal ≤ 2.45x' : undefined,
     });
   }
   // The web JS the first screen waits for: the first chunk (the entry's), not those loaded later.
