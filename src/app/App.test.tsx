@@ -55,7 +55,10 @@ describe('root', () => {
     expect(navigationRef.isReady()).toBe(true);
     const link = 'https://chat.quilo.test/?clientId=abc';
     await act(async () => fakeLinkEvents.emit(link));
-    expect(route).toHaveBeenCalledWith(link, navigationRef);
+    expect(route).toHaveBeenCalledWith(
+      link,
+      expect.objectContaining({ dispatch: expect.any(Function) }),
+    );
 
     unmount();
     expect(fakeLinkEvents.listeners.size).toBe(0);
