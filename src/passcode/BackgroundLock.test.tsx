@@ -318,3 +318,48 @@ describe('the lock belongs to the mounted root', () => {
     expect(screen.getByTestId('enterPin.screen')).toBeTruthy();
   });
 });
+
+// On iOS the system's biometric prompt takes the app out of the active state while it shows
+// ("inactive", never "background") and gives it back once answered; the answer may reach the
+// app before the app is active again.
+describe('the biometric prompt under the lock', () => {
+  const answerPromptAway = async () => {
+    await moveTo('inactive');
+    await act(async () => fakeBiometrics.release());
+  };
+
+  it('over the chat: the confirmation unlocks, and no new prompt shows', async () => {
+    fakeManagedConfig.push({ lockAfterBackgroundSeconds: 0 });
+    await unlockedChat();
+    await lockAgain();
+    expect(fakeBiometrics.prompts).toHaveLength(2);
+    await act(async () => web().message('{"type":"request-installation-id"}'));
+
+    await answerPromptAway();
+    await moveTo('active');
+    await waitFor(() => expect(screen.queryByTestId('backgroundLock.passcode')).toBeNull());
+    expect(fakeBiometrics.prompts).toHaveLength(2);
+    await waitFor(() =>
+      expect(posted().filter((m) => m.type === 'response-installation-id')).toHaveLength(1),
+    );
+  });
+
+  it('at start: the chat it opens gets its page messages', async () => {
+    fakeBiometrics.hold = true;
+    fakeBiometrics.hasKeys = true;
+    await setAppUser({ token: 'tok-1', clientId: DEMO.clientId, webUserId: 'u1', timestamp: 1 });
+    await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: true, pinLength: 4 });
+    render(<HeadlessCheck isHeadless={false} />);
+    await screen.findByTestId('enterPin.screen');
+    await waitFor(() => expect(fakeBiometrics.prompts).toHaveLength(1));
+
+    await answerPromptAway();
+    await waitFor(() => expect(fakeWebView.current).toBeDefined(), { timeout: 10_000 });
+    await moveTo('active');
+    act(() => web().loadEnd());
+    await act(async () => web().message('{"type":"request-installation-id"}'));
+    await waitFor(() =>
+      expect(posted().filter((m) => m.type === 'response-installation-id')).toHaveLength(1),
+    );
+  });
+});

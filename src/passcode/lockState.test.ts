@@ -182,7 +182,8 @@ const table: Record<string, Record<string, string>> = {
     'record: nobody': SAME,
     'lock set on': SAME,
     'lock set off': SAME,
-    'left: inactive': 'away, then locked (start, enter)',
+    // The iOS biometric prompt takes the app out of the active state: passcode entry stays.
+    'left: inactive': SAME,
     'left: background': 'away since 5000, then locked (start, enter)',
     'returned: short': SAME,
     'returned: long': SAME,
@@ -197,7 +198,7 @@ const table: Record<string, Record<string, string>> = {
     'record: nobody': SAME,
     'lock set on': SAME,
     'lock set off': SAME,
-    'left: inactive': 'away, then locked (background, enter, over the chat)',
+    'left: inactive': SAME,
     'left: background': 'away since 5000, then locked (background, enter, over the chat)',
     'returned: short': SAME,
     'returned: long': SAME,

@@ -123,11 +123,14 @@ export function lockTransition(state: LockState, event: LockEvent): LockState {
       if (event.type === 'unlocked') return { kind: 'open', lockOn: true };
       if (event.type === 'forgottenPasscodeValidated')
         return locked('newPasscode', 'create', false);
-      if (event.type === 'left')
+      // Only a move to the background leaves the lock: the iOS biometric prompt makes the app
+      // inactive while it shows, and passcode entry (which hides the chat as the cover does) must
+      // stay mounted for the prompt's answer to unlock.
+      if (event.type === 'left' && event.to === 'background')
         return {
           kind: 'away',
           resume: state,
-          ...(event.to === 'background' ? { since: event.at } : {}),
+          since: event.at,
         };
       return state;
   }
