@@ -25,7 +25,7 @@ const states: Record<string, LockState> = {
   'away, only inactive': { kind: 'away', resume: 'decide' },
   'away since 0': { kind: 'away', since: at(0), resume: 'decide' },
   'away from a lock': { kind: 'away', since: at(0), resume: overTheChat },
-  deciding: { kind: 'deciding' },
+  deciding: { kind: 'deciding', since: at(0) },
   'locked at start': { kind: 'locked', reason: 'start', ask: 'enter', chatBelow: false },
   'locked over the chat': overTheChat,
   'signed out': { kind: 'signedOut' },
@@ -166,9 +166,9 @@ const table: Record<string, Record<string, string>> = {
     'record: nobody': 'signed out',
     'lock set on': SAME,
     'lock set off': SAME,
-    // Gone again while deciding: that stay is timed afresh.
-    'left: inactive': 'away, then decide',
-    'left: background': 'away since 5000, then decide',
+    // Gone again while deciding: the stay still counts from the first departure.
+    'left: inactive': 'away since 0, then decide',
+    'left: background': 'away since 0, then decide',
     'returned: short': SAME,
     'returned: long': SAME,
     unlocked: SAME,
@@ -301,6 +301,20 @@ describe('what waits behind the lock', () => {
     expect(routed).toEqual(['link', 'message']);
     lock.deliverOrHold('link', () => routed.push('later'));
     expect(routed).toEqual(['link', 'message', 'later']);
+  });
+
+  it('a return that leaves again before the lock has decided still asks for the passcode', () => {
+    const lock = unlockedOverChat();
+    lock.send({ type: 'left', to: 'background', at: at(0) });
+    lock.send({ type: 'returned', at: at(600_000), lockAfterSeconds: 60 });
+    // Away again at once (the record not read yet), and back a moment later.
+    lock.send({ type: 'left', to: 'inactive', at: at(600_010) });
+    lock.send({ type: 'returned', at: at(600_020), lockAfterSeconds: 60 });
+    expect(lock.state().kind).toBe('deciding');
+    lock.send({ type: 'left', to: 'background', at: at(600_030) });
+    lock.send({ type: 'returned', at: at(601_000), lockAfterSeconds: 60 });
+    lock.send({ type: 'recordRead', lockOn: true, signedIn: true });
+    expect(lock.state()).toEqual(overTheChat);
   });
 
   it('goes on one item at a time, each finished before the next, in the order it came', async () => {

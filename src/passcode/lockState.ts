@@ -34,8 +34,9 @@ export type LockState =
    * inactive, such as under the iOS control centre: that is no stay). `resume`: what it comes
    * back to, a lock that was in front or a decision to make. */
   | { kind: 'away'; since?: Instant; resume: LockedState | 'decide' }
-  /** Back after a stay long enough to lock: the lock record is being read. */
-  | { kind: 'deciding' }
+  /** Back after a stay long enough to lock: the lock record is being read. `since`: when that
+   * stay began. */
+  | { kind: 'deciding'; since: Instant }
   | LockedState
   /** Nobody is signed in any more: no lock, nothing to hold. */
   | { kind: 'signedOut' };
@@ -100,7 +101,7 @@ export function lockTransition(state: LockState, event: LockEvent): LockState {
         if (state.resume !== 'decide') return state.resume;
         if (state.since === undefined) return { kind: 'open', lockOn: true };
         return shouldLockOnReturn(state.since, event.at, event.lockAfterSeconds)
-          ? { kind: 'deciding' }
+          ? { kind: 'deciding', since: state.since }
           : { kind: 'open', lockOn: true };
       }
       if (event.type === 'forgottenPasscodeValidated' && state.resume !== 'decide')
@@ -111,13 +112,9 @@ export function lockTransition(state: LockState, event: LockEvent): LockState {
         if (!event.signedIn) return { kind: 'signedOut' };
         return event.lockOn ? locked('background', 'enter', true) : { kind: 'open', lockOn: false };
       }
-      // Gone again while deciding: that stay is timed afresh.
-      if (event.type === 'left')
-        return {
-          kind: 'away',
-          resume: 'decide',
-          ...(event.to === 'background' ? { since: event.at } : {}),
-        };
+      // Gone again before the lock has decided: the stay still counts from the first departure,
+      // so a quick second leave does not skip the decision that was owed.
+      if (event.type === 'left') return { kind: 'away', resume: 'decide', since: state.since };
       return state;
     case 'locked':
       if (event.type === 'unlocked') return { kind: 'open', lockOn: true };
