@@ -300,6 +300,28 @@ describe('the lock belongs to the mounted root', () => {
     await waitFor(() => expect(route).toHaveBeenCalledTimes(1));
   });
 
+  it('a link the first root was still routing when it went opens nothing in the next one', async () => {
+    let answerAccess: (() => void) | undefined;
+    server.override((req) =>
+      req.path.endsWith('permissions/access')
+        ? new Promise((resolve) => (answerAccess = () => resolve({ json: { hasAccess: false } })))
+        : undefined,
+    );
+    await unlockedChat();
+    const other = `quilo://open/users/${LINK_DEMO.grantedUserId}?clientId=${LINK_DEMO.grantedClientId}`;
+    await act(async () => fakeLinkEvents.emit(other));
+    await waitFor(() => expect(answerAccess).toBeDefined());
+    screen.unmount();
+
+    fakeBiometrics.hold = true;
+    render(<HeadlessCheck isHeadless={false} />);
+    await screen.findByTestId('enterPin.screen');
+    // Refused: the old routing would open the stored user's chat, now above passcode entry.
+    await act(async () => answerAccess?.());
+    await act(async () => undefined);
+    expect(routes()).toEqual(['Splash', 'EnterPin']);
+  });
+
   it('the navigation container opens nothing for a link while passcode entry shows at start', async () => {
     const subscribe = jest.spyOn(Linking, 'addEventListener');
     fakeBiometrics.hold = true;

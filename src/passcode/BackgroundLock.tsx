@@ -46,6 +46,7 @@ export function lockAfterBackgroundSeconds(): number {
  * The one owner of the app-state subscription: the lock hears when the app leaves and returns,
  * with the time on both clocks, and the record is read when the lock must decide. The record is
  * also read again on every change of screen, so that "lock on" is known the moment the app leaves.
+ * When the root view goes, its lock is retired with it.
  */
 export function useLockFollowsApp(lock: AppLock, routeName: string | undefined): void {
   useEffect(() => {
@@ -66,6 +67,8 @@ export function useLockFollowsApp(lock: AppLock, routeName: string | undefined):
     return () => {
       subscription.remove();
       stop();
+      // The root view went (Android keeps the JavaScript running): its lock goes with it.
+      lock.retire();
     };
   }, [lock]);
 
