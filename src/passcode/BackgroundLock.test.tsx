@@ -322,6 +322,24 @@ describe('the lock belongs to the mounted root', () => {
     expect(routes()).toEqual(['Splash', 'EnterPin']);
   });
 
+  it('a switch dialog that shows when the root goes is answered "Cancel"; its link routes again later', async () => {
+    await unlockedChat();
+    const other = `quilo://open/users/${LINK_DEMO.grantedUserId}?clientId=${LINK_DEMO.grantedClientId}`;
+    await act(async () => fakeLinkEvents.emit(other));
+    await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+    screen.unmount();
+    expect(fakeAlert.withdrawn).toEqual([SWITCH_ACCOUNT_TEXT.TITLE]);
+
+    fakeBiometrics.hold = true;
+    render(<HeadlessCheck isHeadless={false} />);
+    await screen.findByTestId('enterPin.screen');
+    await act(async () => fakeBiometrics.release());
+    await waitFor(() => expect(routes()).toEqual(['Splash', 'Chat']));
+    await act(async () => fakeLinkEvents.emit(other));
+    await waitFor(() => expect(fakeAlert.shown).toHaveLength(2));
+    expect((await getAppUser())?.clientId).toBe(DEMO.clientId);
+  });
+
   it('the navigation container opens nothing for a link while passcode entry shows at start', async () => {
     const subscribe = jest.spyOn(Linking, 'addEventListener');
     fakeBiometrics.hold = true;
