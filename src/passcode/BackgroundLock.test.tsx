@@ -235,6 +235,30 @@ describe('what waits while the lock is in front', () => {
     expect(shownModals()).toEqual([]);
   });
 
+  it('a held logout is done before what came after it: a link then opens no chat of the signed-out user', async () => {
+    let answerLogout: (() => void) | undefined;
+    server.override((req) =>
+      req.path.endsWith('/logout')
+        ? new Promise((resolve) => (answerLogout = () => resolve({ json: {} })))
+        : undefined,
+    );
+    await unlockedChat();
+    await lockAgain();
+    await act(async () => web().message('{"type":"onLogOut"}'));
+    await act(async () => fakeLinkEvents.emit(`quilo://open?clientId=${DEMO.clientId}`));
+    await unlockAgain();
+    await waitFor(() => expect(answerLogout).toBeDefined());
+    await act(async () => undefined);
+    expect(chats()).toBe(1);
+
+    await act(async () => answerLogout?.());
+    await waitFor(() => expect(['SignIn', 'EmailSignIn']).toContain(routes().at(-1)));
+    await act(async () => undefined);
+    // No chat page was opened for the signed-out user.
+    expect(fakeWebView.instances).toHaveLength(1);
+    expect(await getAppUser()).toBeUndefined();
+  });
+
   it('a sheet open when the app leaves gives way to the cover, and to passcode entry on the return', async () => {
     await unlockedChat();
     await act(async () =>
