@@ -426,4 +426,26 @@ describe('the biometric prompt under the lock', () => {
       expect(posted().filter((m) => m.type === 'response-installation-id')).toHaveLength(1),
     );
   });
+
+  it('at start, answered as the app goes to the background: back after a short stay, the chat works', async () => {
+    fakeManagedConfig.push({ lockAfterBackgroundSeconds: 600 });
+    fakeBiometrics.hold = true;
+    fakeBiometrics.hasKeys = true;
+    await setAppUser({ token: 'tok-1', clientId: DEMO.clientId, webUserId: 'u1', timestamp: 1 });
+    await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: true, pinLength: 4 });
+    render(<HeadlessCheck isHeadless={false} />);
+    await screen.findByTestId('enterPin.screen');
+    await waitFor(() => expect(fakeBiometrics.prompts).toHaveLength(1));
+
+    await moveTo('background');
+    await act(async () => fakeBiometrics.release());
+    await waitFor(() => expect(fakeWebView.current).toBeDefined(), { timeout: 10_000 });
+    await moveTo('active');
+    expect(shownModals()).toEqual([]);
+    act(() => web().loadEnd());
+    await act(async () => web().message('{"type":"request-installation-id"}'));
+    await waitFor(() =>
+      expect(posted().filter((m) => m.type === 'response-installation-id')).toHaveLength(1),
+    );
+  });
 });

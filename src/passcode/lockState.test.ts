@@ -155,7 +155,8 @@ const table: Record<string, Record<string, string>> = {
     'left: background': SAME,
     'returned: short': 'locked (background, enter, over the chat)',
     'returned: long': 'locked (background, enter, over the chat)',
-    unlocked: SAME,
+    // Unlocked just as it left (the check's answer came after): as if unlocked, then left.
+    unlocked: 'away since 0, then decide',
     'forgotten passcode validated': 'away since 0, then locked (newPasscode, create)',
     'user removed': 'signed out',
   },

@@ -104,6 +104,10 @@ export function lockTransition(state: LockState, event: LockEvent): LockState {
           ? { kind: 'deciding', since: state.since }
           : { kind: 'open', lockOn: true };
       }
+      // The passcode or biometrics check answered after the app left: as if it had unlocked and
+      // then left, so the return decides on the stay instead of a lock the chat no longer shows.
+      if (event.type === 'unlocked' && state.resume !== 'decide')
+        return { kind: 'away', resume: 'decide', ...(state.since ? { since: state.since } : {}) };
       if (event.type === 'forgottenPasscodeValidated' && state.resume !== 'decide')
         return { ...state, resume: locked('newPasscode', 'create', false) };
       return state;
