@@ -10,6 +10,7 @@ import { fakeBiometrics } from '../../test/fakes/biometrics';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeManagedConfig } from '../../test/fakes/managedConfig';
 import { fakeScreenCapture } from '../../test/fakes/screenCapture';
+import { fakeSecureStore } from '../../test/fakes/secureStore';
 import { fakeWebView } from '../../test/fakes/webview';
 import { serveSimulator } from '../../test/http';
 import { HeadlessCheck } from '../app/HeadlessCheck';
@@ -257,6 +258,17 @@ describe('what waits while the lock is in front', () => {
     // No chat page was opened for the signed-out user.
     expect(fakeWebView.instances).toHaveLength(1);
     expect(await getAppUser()).toBeUndefined();
+  });
+
+  it('a return that finds no stored user to unlock shows the sign-in screen, not the chat', async () => {
+    await unlockedChat();
+    await moveTo('background');
+    // The stored user cannot be read (the secure store fails), or is gone.
+    fakeSecureStore.failing = true;
+    await moveTo('active');
+    await waitFor(() => expect(['SignIn', 'EmailSignIn']).toContain(routes().at(-1)));
+    expect(chats()).toBe(0);
+    expect(shownModals()).toEqual([]);
   });
 
   it('a sheet open when the app leaves gives way to the cover, and to passcode entry on the return', async () => {

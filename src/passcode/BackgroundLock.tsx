@@ -118,15 +118,18 @@ export function LockCover() {
     getAppUser()
       .then((stored) => {
         if (!live) return;
-        // Nobody to unlock: no lock, and the sign-in screen as without one.
+        // Nobody to unlock: no lock, and the sign-in screen in place of the chat below.
         if (stored) setRead({ state, user: stored });
-        else lock.send({ type: 'userRemoved' });
+        else {
+          lock.send({ type: 'userRemoved' });
+          navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'SignIn' }] }));
+        }
       })
       .catch((error: unknown) => CrashReporter.logException(error));
     return () => {
       live = false;
     };
-  }, [overChat, state, lock]);
+  }, [overChat, state, lock, navigation]);
 
   const unlock = useCallback(() => lock.send({ type: 'unlocked' }), [lock]);
   // A new passcode replaces the whole stack: the chat underneath goes, and the new passcode opens

@@ -164,7 +164,8 @@ const table: Record<string, Record<string, string>> = {
     booted: SAME,
     'record: on': 'locked (background, enter, over the chat)',
     'record: off': 'open, lock off',
-    'record: nobody': 'signed out',
+    // Passcode entry finds nobody to unlock and shows the sign-in screen in place of the chat.
+    'record: nobody': 'locked (background, enter, over the chat)',
     'lock set on': SAME,
     'lock set off': SAME,
     // Gone again while deciding: the stay still counts from the first departure.

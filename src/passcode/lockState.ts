@@ -113,8 +113,10 @@ export function lockTransition(state: LockState, event: LockEvent): LockState {
       return state;
     case 'deciding':
       if (event.type === 'recordRead') {
-        if (!event.signedIn) return { kind: 'signedOut' };
-        return event.lockOn ? locked('background', 'enter', true) : { kind: 'open', lockOn: false };
+        // Nobody stored (or the store could not be read): the chat must not show unlocked, so
+        // passcode entry decides, which shows the sign-in screen in its place.
+        if (!event.signedIn || event.lockOn) return locked('background', 'enter', true);
+        return { kind: 'open', lockOn: false };
       }
       // Gone again before the lock has decided: the stay still counts from the first departure,
       // so a quick second leave does not skip the decision that was owed.
