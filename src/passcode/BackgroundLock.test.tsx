@@ -271,6 +271,19 @@ describe('what waits while the lock is in front', () => {
     expect(shownModals()).toEqual([]);
   });
 
+  it('a lock record that cannot be read on a change of screen leaves the lock on', async () => {
+    await unlockedChat();
+    fakeSecureStore.failing = true;
+    act(() => navigationRef.navigate('ResetPin'));
+    await screen.findByTestId('resetPin.screen');
+    act(() => navigationRef.goBack());
+    await act(async () => undefined);
+    fakeSecureStore.failing = false;
+
+    await lockAgain();
+    expect(shownModals()).toEqual(['backgroundLock.passcode']);
+  });
+
   it('a sheet open when the app leaves gives way to the cover, and to passcode entry on the return', async () => {
     await unlockedChat();
     await act(async () =>

@@ -101,8 +101,9 @@ const table: Record<string, Record<string, string>> = {
   'open, lock on': {
     booted: SAME,
     'record: on': SAME,
-    'record: off': 'open, lock off',
-    'record: nobody': 'signed out',
+    // Only "lock set off" and "user removed" end it: an unreadable store reads as no record.
+    'record: off': SAME,
+    'record: nobody': SAME,
     'lock set on': 'locked (handOver, create)',
     'lock set off': 'open, lock off',
     'left: inactive': 'away, then decide',

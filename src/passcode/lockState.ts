@@ -143,6 +143,10 @@ function fromOpen(state: LockState & { kind: 'open' | 'signedOut' }, event: Lock
   const lockOn = state.kind === 'open' && state.lockOn;
   switch (event.type) {
     case 'recordRead':
+      // A read turns the lock on, never off: the lock goes off by "lock set off" and ends by
+      // "user removed", so a store that cannot be read (which reads as no record) does not
+      // leave the app unlocked.
+      if (lockOn) return state;
       if (!event.signedIn) return state.kind === 'signedOut' ? state : { kind: 'signedOut' };
       return state.kind === 'open' && lockOn === event.lockOn
         ? state
