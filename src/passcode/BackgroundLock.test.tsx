@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
 
@@ -282,6 +283,16 @@ describe('what waits while the lock is in front', () => {
 
     await lockAgain();
     expect(shownModals()).toEqual(['backgroundLock.passcode']);
+  });
+
+  it('a lock record that cannot be read on the return still asks for the passcode', async () => {
+    await unlockedChat();
+    await moveTo('background');
+    // A damaged record reads as none, as one the store cannot read does.
+    await AsyncStorage.setItem('twoFactorAuthEnabled', '{"enabled":');
+    fakeBiometrics.hold = true;
+    await moveTo('active');
+    expect(await screen.findByTestId('backgroundLock.passcode')).toBeTruthy();
   });
 
   it('a sheet open when the app leaves gives way to the cover, and to passcode entry on the return', async () => {

@@ -164,7 +164,8 @@ const table: Record<string, Record<string, string>> = {
   deciding: {
     booted: SAME,
     'record: on': 'locked (background, enter, over the chat)',
-    'record: off': 'open, lock off',
+    // The lock was on when the app left: an unreadable store reads as no record.
+    'record: off': 'locked (background, enter, over the chat)',
     // Passcode entry finds nobody to unlock and shows the sign-in screen in place of the chat.
     'record: nobody': 'locked (background, enter, over the chat)',
     'lock set on': SAME,

@@ -112,12 +112,10 @@ export function lockTransition(state: LockState, event: LockEvent): LockState {
         return { ...state, resume: locked('newPasscode', 'create', false) };
       return state;
     case 'deciding':
-      if (event.type === 'recordRead') {
-        // Nobody stored (or the store could not be read): the chat must not show unlocked, so
-        // passcode entry decides, which shows the sign-in screen in its place.
-        if (!event.signedIn || event.lockOn) return locked('background', 'enter', true);
-        return { kind: 'open', lockOn: false };
-      }
+      // The lock was on when the app left, and only "lock set off" turns it off: whatever the
+      // record says (a store that cannot be read reads as none), passcode entry comes. With
+      // nobody stored it shows the sign-in screen in place of the chat.
+      if (event.type === 'recordRead') return locked('background', 'enter', true);
       // Gone again before the lock has decided: the stay still counts from the first departure,
       // so a quick second leave does not skip the decision that was owed.
       if (event.type === 'left') return { kind: 'away', resume: 'decide', since: state.since };
