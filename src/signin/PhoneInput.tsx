@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { os } from '../platform/os';
@@ -14,9 +14,9 @@ export const NO_COUNTRY_FOUND = 'No country found';
 const DIAL_CODE_LIST_NAME = 'Choose a dial code';
 
 export interface PhoneInputProps {
-  /** The starting dial code; later changes are not followed. */
+  /** The dial code shown; the owner's form holds it, so what is shown is what is sent. */
   dialCode: string;
-  /** Receives the chosen dial code on first show and on every change. */
+  /** Receives every choice, also of the code already shown. */
   onChange?: (dialCode: string) => void;
   disabled?: boolean;
   testID?: string;
@@ -31,7 +31,7 @@ export function PhoneInput({
 }: PhoneInputProps) {
   const palette = usePalette();
   const [open, setOpen] = useState(false);
-  const [chosen, setChosen] = useState(dialCode);
+  const chosen = dialCode;
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState<readonly DialCodeEntry[]>(getDialCodeList);
 
@@ -42,12 +42,6 @@ export function PhoneInput({
     setShown(getDialCodeList());
   };
 
-  // The starting code is reported once, when the control is first shown; choices from `choose`.
-  useEffect(() => {
-    onChange?.(chosen);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
-  }, []);
-
   const selected = useMemo(() => shown.find((e) => e.value === chosen), [shown, chosen]);
 
   const onSearch = (text: string) => {
@@ -55,8 +49,7 @@ export function PhoneInput({
     setShown(text === '' ? getDialCodeList() : searchDialCodes(text));
   };
   const choose = (entry: DialCodeEntry) => {
-    if (entry.value !== chosen) onChange?.(entry.value);
-    setChosen(entry.value);
+    onChange?.(entry.value);
     setListOpen(false);
   };
   const ios = os.name() === 'ios';

@@ -193,7 +193,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
         <FormLabel label="Phone number" />
         <View style={styles.phoneRow}>
           <PhoneInput
-            dialCode={DEFAULT_DIAL_CODE}
+            dialCode={dialCode}
             onChange={(code) => {
               if (code !== '') setDialCode(code);
             }}
