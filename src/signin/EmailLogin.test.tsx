@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
 import { Linking } from 'react-native';
 
 import { DEMO } from '../../dev/sim/demo';
@@ -245,6 +246,23 @@ describe('EmailLogin', () => {
     }
     expect(loginCalls()).toHaveLength(4);
     expect(store.getState().facingTrouble.isModalOpen).toBe(counted);
+  });
+
+  it('clears the offline line and enables the button once the phone is connected again', async () => {
+    const listen = jest.mocked(NetInfo.addEventListener);
+    net.override(() => HANG_UP);
+    renderSignIn();
+    await login(DEMO.email);
+    expect(await screen.findByText('Please connect to internet and try again')).toBeTruthy();
+    expect(button()).toBeDisabled();
+    const onChange = listen.mock.calls.at(-1)?.[0];
+    if (!onChange) throw new Error('no network listener');
+    const state = (isConnected: boolean) => ({ isConnected }) as Parameters<typeof onChange>[0];
+    act(() => onChange(state(false)));
+    expect(button()).toBeDisabled();
+    act(() => onChange(state(true)));
+    expect(errorText()).toBeNull();
+    expect(button()).toBeEnabled();
   });
 
   it('opens Forbidden on 403', async () => {
