@@ -74,6 +74,9 @@ export function EmailOrPhoneField({
             onChangeText={onChangeText}
             onBlur={onBlur}
             placeholder={placeholder}
+            // The visible label names the field where there is one.
+            accessibilityLabel={label ?? placeholder}
+            isRequired
             keyboardType={keyboardType}
             autoFocus={autoFocus}
             caretHidden={false}

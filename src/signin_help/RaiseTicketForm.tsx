@@ -207,6 +207,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
               <View style={styles.phoneField}>
                 <AppTextInput
                   placeholder="Enter mobile number"
+                  accessibilityLabel="Phone number"
                   keyboardType="number-pad"
                   value={field.value}
                   onChangeText={field.onChange}
