@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
-import { Image, Linking, StyleSheet, View } from 'react-native';
+import { Image, Linking, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { OtpRouteParams, ScreenProps } from '../app/routes';
 import { StringConstants } from '../config/StringConstants';
@@ -10,6 +10,7 @@ import { NavigationUtils } from '../navigation/NavigationUtils';
 import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
 import { MainAreaLayout } from '../ui/controls/MainAreaLayout';
+import { useFocusWhen } from '../ui/controls/useFocusWhen';
 import { hp, wp } from '../ui/theme/sizes';
 import { CountryUtils } from './CountryUtils';
 import { EmailOrPhoneInput } from './EmailOrPhoneInput';
@@ -69,8 +70,14 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   });
 
   // Read here, not inside the field's render: the form state object keeps its identity.
-  const { isSubmitted, isSubmitting, errors } = formState;
+  const { isSubmitted, isSubmitting, errors, submitCount } = formState;
   const validationMessage = errors.emailOrPhone?.message;
+  // The field takes the focus back after an attempt that failed, and when the organisation
+  // screen hands back to this one.
+  const fieldInput = useRef<TextInput>(null);
+  const failed = isSubmitted && (validationMessage ?? serverError) !== '';
+  useFocusWhen(fieldInput, failed ? submitCount : 0);
+  useFocusWhen(fieldInput, company);
   const text = useWatch({ control, name: 'emailOrPhone' });
   const mobile = isMobileNumberText(text);
   // The form's dial code is the one the box shows and the one sent.
@@ -194,6 +201,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
           render={({ field }) => (
             <EmailOrPhoneInput
               testID="signin.email.input"
+              inputRef={fieldInput}
               value={field.value}
               onChangeText={(text) => {
                 typed.current = true;

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { StringConstants } from '../config/StringConstants';
@@ -12,6 +12,7 @@ import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
 import { GoBack } from '../ui/controls/GoBack';
 import { MainAreaLayout } from '../ui/controls/MainAreaLayout';
+import { useFocusWhen } from '../ui/controls/useFocusWhen';
 import { hp } from '../ui/theme/sizes';
 import { EmailOrPhoneInput } from './EmailOrPhoneInput';
 import { Header } from './Header';
@@ -42,8 +43,12 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
     mode: 'all',
   });
   // Read here, not inside the field's render: the form state object keeps its identity.
-  const { isSubmitted, isSubmitting, errors } = formState;
+  const { isSubmitted, isSubmitting, errors, submitCount } = formState;
   const validationMessage = errors.companyId?.message;
+  // After an attempt that failed the field takes the focus back from the button.
+  const fieldInput = useRef<TextInput>(null);
+  const shownError = isSubmitted && validationMessage ? validationMessage : serverError;
+  useFocusWhen(fieldInput, shownError !== '' ? submitCount : 0);
 
   const submit = handleSubmit(async ({ companyId }) => {
     const body: CompanyLoginRequest = { companyId };
@@ -109,6 +114,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
           render={({ field }) => (
             <EmailOrPhoneInput
               testID="signin.company.input"
+              inputRef={fieldInput}
               value={field.value}
               onChangeText={(text) => {
                 setServerError('');
@@ -116,7 +122,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
               }}
               onBlur={field.onBlur}
               placeholder="Enter organization name"
-              error={isSubmitted && validationMessage ? validationMessage : serverError}
+              error={shownError}
               autofill="none"
               returnKeyType="go"
               onSubmitEditing={() => {

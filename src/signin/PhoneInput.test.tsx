@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { fakeFocus } from '../../test/fakes/focus';
 import { lightPalette } from '../ui/theme/palette';
 import { PhoneInput } from './PhoneInput';
 
@@ -35,6 +36,8 @@ describe('PhoneInput', () => {
     expect(onChange.mock.calls).toEqual([['+44']]);
     expect(screen.getByTestId('signin.phone.dialCode.text')).toHaveTextContent('+44');
     expect(screen.getByTestId('signin.phone.flag')).toBeTruthy();
+    // The box that opened the list has the focus again.
+    expect(fakeFocus.moves).toEqual(['signin.phone.dialCode.button']);
     // Choosing the code already shown is reported too: the owner's form takes it again.
     fireEvent.press(screen.getByTestId('signin.phone.dialCode.button'));
     fireEvent.changeText(screen.getByTestId('signin.phone.search.input'), 'Jersey');

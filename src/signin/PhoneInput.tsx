@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { focus } from '../platform/focus';
 import { os } from '../platform/os';
 import { AppText } from '../ui/controls/AppText';
 import { AppTextInput } from '../ui/controls/AppTextInput';
@@ -32,6 +33,15 @@ export function PhoneInput({
   const palette = usePalette();
   const [open, setOpen] = useState(false);
   const chosen = dialCode;
+
+  // However the list closes (a choice, Close, Escape, the back button), the box that opened it
+  // takes the focus back.
+  const box = useRef<View>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open) focus.moveTo(box.current);
+    wasOpen.current = open;
+  }, [open]);
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState<readonly DialCodeEntry[]>(getDialCodeList);
 
@@ -59,6 +69,7 @@ export function PhoneInput({
   return (
     <View style={styles.wrap}>
       <Pressable
+        ref={box}
         testID={`${testID}.dialCode.button`}
         accessibilityRole="button"
         accessibilityLabel={`Dial code ${chosen}`}

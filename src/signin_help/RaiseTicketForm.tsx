@@ -7,12 +7,14 @@ import { useAppDispatch, useAppSelector } from '../app/store';
 import { synchronizeTokenWithPermission } from '../notifications/TokenUtils';
 import { PhoneInput } from '../signin/PhoneInput';
 import { raiseTicketValidationSchema, resolverOf } from '../signin/validation';
+import { focus } from '../platform/focus';
 import { getCurrentFCMToken } from '../storage/StorageUtils';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
 import { AppTextInput } from '../ui/controls/AppTextInput';
 import { ErrorMessage } from '../ui/controls/ErrorMessage';
 import { ModalHeader } from '../ui/controls/ModalHeader';
+import { useFocusWhen } from '../ui/controls/useFocusWhen';
 import { usePalette } from '../ui/theme/palette';
 import { hp } from '../ui/theme/sizes';
 import { performRaiseTicket, serviceErrorsOf } from './facingTroubleSlice';
@@ -63,7 +65,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
     defaultValues: emptyTicket(foundOrganization, foundEmployeeId),
     resolver: resolverOf<TicketForm>(schema),
   });
-  const { isSubmitted, errors } = formState;
+  const { isSubmitted, errors, submitCount } = formState;
   const shown = (message: string | undefined) => (isSubmitted ? message : undefined);
 
   // What the search found is filled in and locked.
@@ -79,6 +81,32 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
   const afterOrganization = () =>
     (employeeIdShown && foundEmployeeId === '' ? employeeIdInput : emailInput).current?.focus();
   const next = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+
+  // The form's first field the user can type in takes the focus as it shows; after a failed
+  // attempt, the first field in error (the phone field for "one of email or mobile number").
+  const organizationInput = useRef<TextInput>(null);
+  const firstField =
+    foundOrganization === ''
+      ? organizationInput
+      : employeeIdShown && foundEmployeeId === ''
+        ? employeeIdInput
+        : emailInput;
+  useFocusWhen(firstField, true);
+  const firstInError = (
+    ['organization', 'employeeId', 'email', 'phone', 'hiddenField'] as const
+  ).find((name) => errors[name] !== undefined);
+  const errorKey = isSubmitted && firstInError ? `${submitCount}:${firstInError}` : '';
+  useEffect(() => {
+    if (errorKey === '' || !firstInError) return;
+    const inputs = {
+      organization: organizationInput,
+      employeeId: employeeIdInput,
+      email: emailInput,
+      phone: phoneInput,
+      hiddenField: phoneInput,
+    };
+    focus.moveTo(inputs[firstInError].current);
+  }, [errorKey, firstInError]);
 
   const submit = handleSubmit(async (values) => {
     setGeneralError('');
@@ -131,6 +159,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
             onBlur={field.onBlur}
             editable={foundOrganization === ''}
             error={shown(errors.organization?.message)}
+            ref={organizationInput}
             {...next}
             onSubmitEditing={afterOrganization}
             testID="signin_help.ticket.organization.input"

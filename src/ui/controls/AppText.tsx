@@ -5,10 +5,15 @@ import { os } from '../../platform/os';
 import { useTheme } from '../theme/palette';
 import { textStyle, type FontWeight, type TextVariant } from '../theme/typography';
 
+/** What a ref to an `AppText` holds (to move the focus to a heading, say). */
+export type AppTextHandle = Text;
+
 export interface AppTextProps extends TextProps {
   variant?: TextVariant;
   fontWeight?: FontWeight;
   ref?: Ref<Text>;
+  /** -1: the web preview may move the focus to this text (a heading); no tab stop. */
+  tabIndex?: -1;
 }
 
 /** The app's text: a fixed type variant in Poppins, never scaled by the system font size. */

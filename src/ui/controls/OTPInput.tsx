@@ -9,6 +9,7 @@ import {
 
 import { os } from '../../platform/os';
 import { invalidFieldProps } from './AppTextInput';
+import { useFocusWhen } from './useFocusWhen';
 import { usePalette } from '../theme/palette';
 import { hp, normalizePixelValue } from '../theme/sizes';
 import { REGULAR_FAMILY } from '../theme/typography';
@@ -30,6 +31,8 @@ export interface OTPInputProps {
   autoFocus?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
   testID?: string;
+  /** Each new value (a count) moves the focus back to the code: after a wrong code, a resend. */
+  focusWhen?: number;
 }
 
 /** Six code cells over one hidden input, so pasting and the platform's code autofill work. */
@@ -42,6 +45,7 @@ export function OTPInput({
   autoFocus = false,
   keyboardType = 'number-pad',
   testID = 'otp.input',
+  focusWhen = 0,
 }: OTPInputProps) {
   const palette = usePalette();
   const [own, setOwn] = useState('');
@@ -56,6 +60,7 @@ export function OTPInput({
   };
 
   const ref = useBlurOnFulfill({ value, cellCount: OTP_CELL_COUNT });
+  useFocusWhen(ref, focusWhen);
   const [clearProps, getCellOnLayoutHandler] = useClearByFocusCell({ value, setValue });
 
   return (

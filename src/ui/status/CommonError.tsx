@@ -1,7 +1,9 @@
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../controls/AppButton';
 import { AppText } from '../controls/AppText';
+import { useFocusWhen } from '../controls/useFocusWhen';
 import { usePalette } from '../theme/palette';
 import { hp, normalizePixelValue } from '../theme/sizes';
 
@@ -25,6 +27,9 @@ export function CommonError({
   testID,
 }: CommonErrorProps) {
   const palette = usePalette();
+  // The view replaces what the user was on: its title takes the focus, so it is read first.
+  const heading = useRef<Text>(null);
+  useFocusWhen(heading, true);
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: palette.white }]}>
       <Image source={image} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -32,6 +37,8 @@ export function CommonError({
         variant="h6"
         fontWeight={500}
         accessibilityRole="header"
+        ref={heading}
+        tabIndex={-1}
         style={[styles.title, { color: palette['GREY-90'] }]}
       >
         {title}
