@@ -35,7 +35,8 @@ export function PhoneInput({
   const chosen = dialCode;
 
   // However the list closes (a choice, Close, Escape, the back button), the box that opened it
-  // takes the focus back.
+  // takes the focus back: at once, and again once the list has gone (while it slides away the
+  // browser's modal keeps the focus inside it; Android reports no dismissal).
   const box = useRef<View>(null);
   const wasOpen = useRef(false);
   useEffect(() => {
@@ -96,6 +97,7 @@ export function PhoneInput({
         visible={open}
         animationType="slide"
         onRequestClose={() => setListOpen(false)}
+        onDismiss={() => focus.moveTo(box.current)}
         accessibilityLabel={DIAL_CODE_LIST_NAME}
         style={[styles.backdrop, ios ? styles.iosMargins : styles.margins]}
       >

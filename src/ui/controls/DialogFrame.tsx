@@ -13,6 +13,8 @@ export interface DialogFrameProps {
   style?: StyleProp<ViewStyle>;
   /** The dialog's name for screen readers: its title or what it shows. */
   accessibilityLabel?: string;
+  /** Once the frame has gone (after its animation): where the focus may be moved back. */
+  onDismiss?: () => void;
   testID?: string;
   children?: ReactNode;
 }
@@ -29,6 +31,7 @@ export function DialogFrame({
   animationType = 'fade',
   style,
   accessibilityLabel,
+  onDismiss,
   testID,
   children,
 }: DialogFrameProps) {
@@ -38,6 +41,7 @@ export function DialogFrame({
       transparent
       animationType={animationType}
       onRequestClose={onRequestClose}
+      onDismiss={onDismiss}
       aria-label={accessibilityLabel}
     >
       <View style={[styles.ground, style]} testID={testID}>

@@ -24,8 +24,11 @@ export function ForbiddenScreen({ navigation }: ScreenProps<'Forbidden'>) {
     Keyboard.dismiss();
   }, []);
 
+  // The login screen, as the button says: the one on the stack with what was typed there (also
+  // when the refusal came on the organisation screen), else a fresh sign-in.
   const backToLogin = () => {
-    if (navigation.canGoBack()) navigation.goBack();
+    if (navigation.getState().routes.some((route) => route.name === 'EmailSignIn'))
+      navigation.popTo('EmailSignIn');
     else navigation.reset({ index: 0, routes: [{ name: 'SignIn' }] });
   };
 
