@@ -87,6 +87,8 @@ test('every error state is clean for axe, and the focus follows each step', asyn
   const box = page.getByRole('button', { name: /^Dial code / });
   await box.click();
   await expect(page.getByRole('textbox', { name: 'Search by country code or name' })).toBeFocused();
+  // Escape closes the list once it is the page's dialog (not while it still slides in).
+  await expect(page.getByRole('dialog', { name: 'Choose a dial code' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expectFocused(box);
 
@@ -118,7 +120,7 @@ test('every error state is clean for axe, and the focus follows each step', asyn
   await expectNoAxeFindings(page, 'help step one');
   await organisationName.fill(HELP_ORGS.demo);
   await sheet.getByRole('button', { name: 'Continue' }).click();
-  const employeeId = sheet.getByRole('textbox', { name: 'Employee ID' });
+  const employeeId = sheet.getByRole('textbox', { name: 'Employee code' });
   await expectFocused(employeeId);
   await employeeId.fill('E9999');
   await sheet.getByRole('button', { name: 'Continue' }).click();

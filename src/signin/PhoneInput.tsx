@@ -97,7 +97,8 @@ export function PhoneInput({
         visible={open}
         animationType="slide"
         onRequestClose={() => setListOpen(false)}
-        onDismiss={() => focus.moveTo(box.current)}
+        // A frame later: the modal's own focus handling ends as it goes.
+        onDismiss={() => requestAnimationFrame(() => focus.moveTo(box.current))}
         accessibilityLabel={DIAL_CODE_LIST_NAME}
         style={[styles.backdrop, ios ? styles.iosMargins : styles.margins]}
       >
