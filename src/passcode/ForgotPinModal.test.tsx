@@ -71,6 +71,19 @@ describe('ForgotPinModal', () => {
     expect(await chatParams()).toEqual(signedIn);
   });
 
+  it('verifies on the sixth digit, and again on Enter, without the button', async () => {
+    renderStack('EnterPin');
+    await openSheet();
+    const checks = () => server.sim.calls.filter((c) => c.path.endsWith('/pin/forgot/validate'));
+    typeCode('000000');
+    expect(await screen.findByText(PASSCODE_MESSAGES.wrongCode)).toBeTruthy();
+    expect(checks()).toHaveLength(1);
+    fireEvent(screen.getByTestId('passcode.forgot.otp'), 'submitEditing');
+    await waitFor(() => expect(checks()).toHaveLength(2));
+    typeCode((await server.resetCode()) ?? '');
+    expect(await screen.findByText('Create passcode')).toBeTruthy();
+  });
+
   it('a failure without a message shows no error line and the button stops being busy', async () => {
     const store = renderStack('EnterPin');
     await openSheet();

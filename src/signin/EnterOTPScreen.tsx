@@ -184,6 +184,9 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
           resendAttempts={remainingAttempts}
           autoFocus
           focusWhen={focusTurn}
+          onSubmitEditing={() => {
+            if (!isSubmitting) void submit();
+          }}
           errorId={OTP_ERROR_ID}
         />
         {errorLine ? (

@@ -16,6 +16,8 @@ export interface BottomSheetFrameProps {
   closeOnBackdropPress?: boolean;
   /** The sheet's name for screen readers: its title. */
   accessibilityLabel?: string;
+  /** Once the sheet has gone (after its animation): where the focus may be moved back. */
+  onDismiss?: () => void;
   testID?: string;
 }
 
@@ -26,6 +28,7 @@ export function BottomSheetFrame({
   children,
   closeOnBackdropPress = true,
   accessibilityLabel,
+  onDismiss,
   testID,
 }: BottomSheetFrameProps) {
   const palette = usePalette();
@@ -49,6 +52,7 @@ export function BottomSheetFrame({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
+      onDismiss={onDismiss}
       aria-label={accessibilityLabel}
     >
       <KeyboardAvoidingView

@@ -33,6 +33,8 @@ export interface OTPInputProps {
   testID?: string;
   /** Each new value (a count) moves the focus back to the code: after a wrong code, a resend. */
   focusWhen?: number;
+  /** The keyboard's return (Enter): the screen's own verify. */
+  onSubmitEditing?: () => void;
 }
 
 /** Six code cells over one hidden input, so pasting and the platform's code autofill work. */
@@ -46,6 +48,7 @@ export function OTPInput({
   keyboardType = 'number-pad',
   testID = 'otp.input',
   focusWhen = 0,
+  onSubmitEditing,
 }: OTPInputProps) {
   const palette = usePalette();
   const [own, setOwn] = useState('');
@@ -77,6 +80,7 @@ export function OTPInput({
       // reads it as faint text on the cells (phones keep the library's near-transparent input).
       textInputStyle={os.isWeb ? styles.webInput : undefined}
       keyboardType={keyboardType}
+      onSubmitEditing={onSubmitEditing}
       textContentType="oneTimeCode"
       // The browser knows only the standard token.
       autoComplete={os.name() === 'android' && !os.isWeb ? 'sms-otp' : 'one-time-code'}
