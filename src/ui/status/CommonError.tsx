@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../controls/AppButton';
@@ -14,6 +14,8 @@ export interface CommonErrorProps {
   onRetry?: () => void;
   /** Shows a "Back" button under "Retry" (a view the user may also leave). */
   onBack?: () => void;
+  /** Further ways out, under the buttons (the chat's "Sign out"). */
+  children?: ReactNode;
   testID?: string;
 }
 
@@ -24,6 +26,7 @@ export function CommonError({
   description,
   onRetry,
   onBack,
+  children,
   testID,
 }: CommonErrorProps) {
   const palette = usePalette();
@@ -63,6 +66,7 @@ export function CommonError({
           style={styles.back}
         />
       ) : null}
+      {children}
     </View>
   );
 }
