@@ -17,7 +17,7 @@ import { ModalHeader } from '../ui/controls/ModalHeader';
 import { useFocusWhen } from '../ui/controls/useFocusWhen';
 import { usePalette } from '../ui/theme/palette';
 import { hp } from '../ui/theme/sizes';
-import { performRaiseTicket, serviceErrorsOf } from './facingTroubleSlice';
+import { performRaiseTicket, serviceErrorsOf, setTicketTyped } from './facingTroubleSlice';
 import { ticketMessages } from './fieldMessages';
 import { FormLabel } from './FormLabel';
 import { FormTextField } from './FormTextField';
@@ -50,7 +50,9 @@ const emptyTicket = (organization = '', employeeId = ''): TicketForm => ({
 export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
   const palette = usePalette();
   const dispatch = useAppDispatch();
-  const { title, hideEmployeeId } = useAppSelector((s) => s.facingTrouble.raiseTicketDetails);
+  const { title, hideEmployeeId, typedOrganization } = useAppSelector(
+    (s) => s.facingTrouble.raiseTicketDetails,
+  );
   const found = useAppSelector((s) => s.facingTrouble.formDetails);
   const isLoading = useAppSelector((s) => s.facingTrouble.raiseTicketState.isLoading);
   const employeeIdShown = hideEmployeeId !== true;
@@ -62,10 +64,15 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
 
   const schema = useMemo(() => raiseTicketValidationSchema(employeeIdShown), [employeeIdShown]);
   const { control, handleSubmit, reset, setError, formState } = useForm<TicketForm>({
-    defaultValues: emptyTicket(foundOrganization, foundEmployeeId),
+    // What was typed a step before is kept; what the search found is filled in and locked.
+    defaultValues: emptyTicket(foundOrganization || (typedOrganization ?? ''), foundEmployeeId),
     resolver: resolverOf<TicketForm>(schema),
   });
-  const { isSubmitted, errors, submitCount } = formState;
+  const { isSubmitted, errors, submitCount, isDirty } = formState;
+  // Text typed here is not thrown away without asking (the sheet's Close and Escape).
+  useEffect(() => {
+    dispatch(setTicketTyped(isDirty));
+  }, [isDirty, dispatch]);
   const shown = (message: string | undefined) => (isSubmitted ? message : undefined);
 
   // What the search found is filled in and locked.
