@@ -323,6 +323,7 @@ export function MainChatScreenFnComp({
           <WebView
             ref={webView}
             testID="chat.webview"
+            accessibilityLabel="Assistant chat"
             style={styles.fill}
             source={source}
             userAgent={AppConstants.USER_AGENT}

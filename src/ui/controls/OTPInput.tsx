@@ -94,6 +94,10 @@ export function OTPInput({
           <Text
             key={index}
             testID={`${testID}.cell.${index}`}
+            // The cells draw the field's value and its caret ("|"); the field itself is read.
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
             allowFontScaling={false}
             onLayout={getCellOnLayoutHandler(index)}
             style={[
