@@ -34,9 +34,9 @@ export function managedConfigSection(): string {
     try { config = JSON.parse(text ?? '{}') ?? {}; } catch {}
     // Each field shows what the app takes from the configuration, nothing it refuses (a number
     // for organizationId, a negative or fractional lockAfterBackgroundSeconds).
-    const text = (v) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : '');
+    const nonEmpty = (v) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : '');
     const seconds = (v) => (Number.isSafeInteger(v) && v >= 0 ? String(v) : '');
-    const takes = { organizationId: text, loginHint: text, lockAfterBackgroundSeconds: seconds };
+    const takes = { organizationId: nonEmpty, loginHint: nonEmpty, lockAfterBackgroundSeconds: seconds };
     for (const k of Object.keys(takes)) field(k).value = takes[k](config[k]);
     field('preventScreenCapture').checked = config.preventScreenCapture === true;
   };
