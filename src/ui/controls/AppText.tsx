@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { os } from '../../platform/os';
 import { useTheme } from '../theme/palette';
@@ -23,7 +23,14 @@ export function AppText({ variant = 'line1', fontWeight = 400, style, ...rest }:
     <Text
       {...rest}
       allowFontScaling={false}
-      style={[textStyle(variant, fontWeight, os.name(), systemFonts), style]}
+      style={[
+        textStyle(variant, fontWeight, os.name(), systemFonts),
+        // A heading given the focus is read, not operated: no focus ring around it.
+        rest.tabIndex === -1 && styles.focusTarget,
+        style,
+      ]}
     />
   );
 }
+
+const styles = StyleSheet.create({ focusTarget: { outlineWidth: 0 } });
