@@ -25,7 +25,8 @@ export function AppText({ variant = 'line1', fontWeight = 400, style, ...rest }:
       allowFontScaling={false}
       style={[
         textStyle(variant, fontWeight, os.name(), systemFonts),
-        // A heading given the focus is read, not operated: no focus ring around it.
+        // A heading given the focus is read, not operated: no focus ring around it (a solid
+        // outline of no width; the browser's automatic one ignores the width).
         rest.tabIndex === -1 && styles.focusTarget,
         style,
       ]}
@@ -33,4 +34,4 @@ export function AppText({ variant = 'line1', fontWeight = 400, style, ...rest }:
   );
 }
 
-const styles = StyleSheet.create({ focusTarget: { outlineWidth: 0 } });
+const styles = StyleSheet.create({ focusTarget: { outlineStyle: 'solid', outlineWidth: 0 } });
