@@ -104,7 +104,9 @@ test('"Back to login" on the access-denied screen opens the login, also from the
   await expect(page.getByRole('textbox', { name: 'Enter email or mobile number' })).toBeVisible();
 });
 
-test('the help page takes the focus from the button that opened it', async ({ page }) => {
+test('the help page takes the focus from the button that opened it, and gives it back', async ({
+  page,
+}) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Find my organization' }).click();
   await page.getByRole('button', { name: 'Get help' }).click();
@@ -115,6 +117,9 @@ test('the help page takes the focus from the button that opened it', async ({ pa
     exact: true,
   });
   await expect(question).toBeVisible();
+  // Back on the organisation screen, "Get help" has the focus again.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByRole('button', { name: 'Get help' })).toBeFocused();
 });
 
 test('the /_sim managed form shows only what the app takes', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Linking, StyleSheet, View, type TextInput } from 'react-native';
 
@@ -7,6 +7,7 @@ import { StringConstants } from '../config/StringConstants';
 import { callEndpoint } from '../net/callEndpoint';
 import { endpoints } from '../net/endpoints';
 import type { CompanyLoginRequest } from '../net/types';
+import { focus } from '../platform/focus';
 import { os } from '../platform/os';
 import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
@@ -45,6 +46,18 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
   // Read here, not inside the field's render: the form state object keeps its identity.
   const { isSubmitted, isSubmitting, errors, submitCount } = formState;
   const validationMessage = errors.companyId?.message;
+  // Back from the help page, "Get help" that opened it has the focus again.
+  const helpButton = useRef<View>(null);
+  const helpOpened = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!helpOpened.current) return;
+        helpOpened.current = false;
+        focus.moveTo(helpButton.current);
+      }),
+    [navigation],
+  );
   // After an attempt that failed the field takes the focus back from the button.
   const fieldInput = useRef<TextInput>(null);
   const shownError = isSubmitted && validationMessage ? validationMessage : serverError;
@@ -95,11 +108,15 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
           <GoBack onPress={() => navigation.goBack()} testID="signin.company.back.button" />
           <View>
             <AppButton
+              ref={helpButton}
               variant="text"
               type="mini"
               text="Get help"
               testID="signin.company.help.button"
-              onPress={() => navigation.navigate('GetOrganizationHelp')}
+              onPress={() => {
+                helpOpened.current = true;
+                navigation.navigate('GetOrganizationHelp');
+              }}
             />
           </View>
         </View>
