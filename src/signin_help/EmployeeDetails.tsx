@@ -78,6 +78,9 @@ export function EmployeeDetails({ employeeDetails, onClose, navigation }: Employ
   const accountInput = useRef<TextInput>(null);
   const failed = isSubmitted && (validationMessage ?? serverError) !== '';
   useFocusWhen(accountInput, failed ? submitCount : 0);
+  // With several accounts the step starts at the first choice (one account: at its field).
+  const firstChoice = useRef<View>(null);
+  useFocusWhen(firstChoice, entries.length > 1);
 
   const choose = (index: number) => {
     setChosen(index);
@@ -155,6 +158,7 @@ export function EmployeeDetails({ employeeDetails, onClose, navigation }: Employ
           return (
             <Pressable
               key={`${index}-${e.value}`}
+              ref={index === 0 ? firstChoice : undefined}
               style={styles.entry}
               onPress={selected ? undefined : () => choose(index)}
               accessibilityRole="radio"
