@@ -1,4 +1,4 @@
-import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 /** Moves the user's focus to a control: what a screen reader reads next, and where keys go. */
 export interface FocusAdapter {
@@ -6,7 +6,7 @@ export interface FocusAdapter {
   moveTo(target: unknown): void;
 }
 
-type NodeTarget = Parameters<typeof findNodeHandle>[0];
+type HostInstance = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
 
 export const focus: FocusAdapter = {
   moveTo(target) {
@@ -14,7 +14,7 @@ export const focus: FocusAdapter = {
     const control = target as { focus?: () => void; isFocused?: () => boolean };
     // A text field also takes the keyboard, so the correction can be typed at once.
     if (typeof control.isFocused === 'function') control.focus?.();
-    const node = findNodeHandle(target as NodeTarget);
-    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+    // The screen reader's focus (VoiceOver, TalkBack), on the host view the ref holds.
+    AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
   },
 };
