@@ -161,3 +161,16 @@ test('the ticket form: its first field has the focus, errors keep names, no empt
   await expect(sheet.getByRole('heading', { name: '', exact: true })).toHaveCount(0);
   await expectNoAxeFindings(page, 'ticket confirmation');
 });
+
+test('a wrong code: the code field has the focus again, and axe finds nothing', async ({
+  page,
+}) => {
+  await openApp(page);
+  await loginField(page).fill(DEMO.email);
+  await page.getByRole('button', { name: 'Continue with email' }).click();
+  const code = page.getByRole('textbox', { name: 'One-time code' });
+  await code.fill('000000');
+  await expect(page.getByText('Invalid OTP. Please try again.').first()).toBeVisible();
+  await expectFocused(code);
+  await expectNoAxeFindings(page, 'wrong code');
+});
