@@ -40,13 +40,17 @@ describe('ForgotPinModal', () => {
   });
 
   it('"Verify OTP" is enabled only while all six digits are in', async () => {
-    renderStack('EnterPin');
+    const app = renderStack('EnterPin');
+    const store = () => app.getState();
     await openSheet();
     await waitFor(() => expect(within(verifyButton()).queryByText('Verify OTP')).toBeTruthy());
     typeCode('12345');
     expect(isDisabled(verifyButton())).toBe(true);
     typeCode('123456');
     expect(isDisabled(verifyButton())).toBe(false);
+    // The sixth digit checked the code; its answer is in before the code is shortened.
+    await waitFor(() => expect(verifyButton()).toHaveTextContent('Verify OTP'));
+    await waitFor(() => expect(store().pin.forgot.isFetching).toBe(false));
     typeCode('12345');
     expect(isDisabled(verifyButton())).toBe(true);
   });

@@ -45,7 +45,8 @@ describe('EmailLogin', () => {
       expect(button()).toHaveTextContent(label);
       expect(screen.queryByTestId('signin.phone.dialCode.button') !== null).toBe(picker);
     }
-    // No message before the first attempt.
+    // No message before the first attempt, also once the validation of the last text is done.
+    await act(async () => {});
     expect(errorText()).toBeNull();
   });
 
