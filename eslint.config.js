@@ -31,7 +31,7 @@ const FEATURE_FACES = {
     'types.ts',
   ],
   signin_help: ['facingTroubleSlice.ts', 'HavingTroubleFooter.tsx', 'HavingTroubleBar.tsx'],
-  chat: ['PostMessageTypes.ts'],
+  chat: ['PostMessageTypes.ts', 'signOut.ts'],
   passcode: [],
   notifications: ['TokenUtils.ts', 'FCMUtils.ts', 'LocalNotification.ts', 'TrackingUtils.ts'],
   maintenance: [],

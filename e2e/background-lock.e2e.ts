@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO } from '../dev/sim/demo';
+import { LINK_DEMO } from '../dev/sim/links';
 import { latestResetCode, PASSCODE_MESSAGES } from '../dev/sim/passcode';
 import type { Simulator } from '../dev/sim/Simulator';
 import { seedManagedConfig, setAppVisible } from './backgroundLock';
@@ -178,5 +179,200 @@ test('a link that arrives while passcode entry covers the chat waits for the unl
   await expect(cover).toBeHidden();
   // Unlocked: the link that waited is routed now, over the chat (a chat of its own).
   await expect(page.getByTestId('chat.screen')).toHaveCount(2);
+  expect(pageErrors).toEqual([]);
+});
+
+/** The preview's link channel, as a phone hands a link to the app. */
+const sendLink = (page: Page, url: string) =>
+  page.evaluate((link) => {
+    window.postMessage({ channel: 'quilo.link', url: link }, window.location.origin);
+  }, url);
+
+/** Unlocked with a lock on every return, then gone: the link arrives while the page is hidden. */
+async function linkWhileAway(page: Page, url: string) {
+  await seedManagedConfig(page, { lockAfterBackgroundSeconds: 0 });
+  await unlockedChat(page);
+  await setAppVisible(page, false);
+  // A phone hands the link over before it reports the app active again.
+  await sendLink(page, url);
+  await setAppVisible(page, true);
+  const cover = page.getByTestId('backgroundLock.passcode');
+  await expect(cover.getByText('Enter passcode')).toBeVisible();
+  await expectToCoverTheScreen(page, 'backgroundLock.passcode');
+  return cover;
+}
+
+test('a link for the stored organisation that arrives while away opens its chat only after the unlock', async ({
+  page,
+  pageErrors,
+}) => {
+  const cover = await linkWhileAway(page, `quilo://open?clientId=${DEMO.clientId}`);
+  await typePasscode(page, '1111');
+  await expect(cover.getByText(PASSCODE_MESSAGES.wrong)).toBeVisible();
+  await expect(page.getByTestId('chat.screen')).toHaveCount(1);
+
+  await typePasscode(page, PASSCODE);
+  await expect(cover).toBeHidden();
+  await expect(page.getByTestId('chat.screen')).toHaveCount(2);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a link for another organisation that arrives while away asks to switch only after the unlock', async ({
+  page,
+  pageErrors,
+  sim,
+}) => {
+  const cover = await linkWhileAway(
+    page,
+    `quilo://open/users/${LINK_DEMO.grantedUserId}?clientId=${LINK_DEMO.grantedClientId}`,
+  );
+  const dialog = page.getByRole('alertdialog');
+  await typePasscode(page, '1111');
+  await expect(cover.getByText(PASSCODE_MESSAGES.wrong)).toBeVisible();
+  await expect(dialog).toBeHidden();
+  // Nothing went out with the stored session while the phone was locked.
+  expect(sim.calls.filter((c) => c.path === '/api/chat/permissions/access')).toEqual([]);
+
+  await typePasscode(page, PASSCODE);
+  await expect(cover).toBeHidden();
+  await expect(dialog).toContainText('Switch account?');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('chat.screen')).toHaveCount(2);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a switch dialog that shows when the app leaves is answered "Cancel"', async ({
+  page,
+  pageErrors,
+}) => {
+  await seedManagedConfig(page, { lockAfterBackgroundSeconds: 0 });
+  await unlockedChat(page);
+  await sendLink(
+    page,
+    `quilo://open/users/${LINK_DEMO.grantedUserId}?clientId=${LINK_DEMO.grantedClientId}`,
+  );
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Switch account?');
+
+  await setAppVisible(page, false);
+  await expect(dialog).toBeHidden();
+  await expectToCoverTheScreen(page, 'app.cover');
+  await setAppVisible(page, true);
+  const cover = page.getByTestId('backgroundLock.passcode');
+  await expect(cover.getByText('Enter passcode')).toBeVisible();
+  await typePasscode(page, PASSCODE);
+  await expect(cover).toBeHidden();
+  // As after "Cancel": the stored organisation's chat, and no dialog again.
+  await expect(page.getByTestId('chat.screen')).toHaveCount(2);
+  await expect(dialog).toBeHidden();
+  const stored = await page.evaluate(() => localStorage.getItem('quilo.secure.user'));
+  expect(JSON.parse(stored ?? '{}')).toMatchObject({ clientId: DEMO.clientId });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a sheet open when the app leaves lies below the cover, and below passcode entry on the return', async ({
+  page,
+  pageErrors,
+}) => {
+  await seedManagedConfig(page, { lockAfterBackgroundSeconds: 0 });
+  const frame = await unlockedChat(page);
+  await frame.getByTestId('webchat.send.start-video-playback').dispatchEvent('click');
+  await expect(page.getByTestId('chat.video.sheet')).toBeVisible();
+
+  await setAppVisible(page, false);
+  await expectToCoverTheScreen(page, 'app.cover');
+  await setAppVisible(page, true);
+  const cover = page.getByTestId('backgroundLock.passcode');
+  await expect(cover.getByText('Enter passcode')).toBeVisible();
+  await expectToCoverTheScreen(page, 'backgroundLock.passcode');
+  await expect(page.getByTestId('chat.video.sheet')).toBeHidden();
+  // The keypad is within reach.
+  await typePasscode(page, PASSCODE);
+  await expect(cover).toBeHidden();
+  await expect(page.getByTestId('chat.video.sheet')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('the forgotten-passcode sheet over passcode entry lies below the cover while away', async ({
+  page,
+  pageErrors,
+}) => {
+  const cover = await lockedOverTheChat(page);
+  await cover.getByText('Forgot your passcode?').click();
+  await expect(page.getByText('Enter verification code')).toBeVisible();
+  await setAppVisible(page, false);
+  await expectToCoverTheScreen(page, 'app.cover');
+  await expect(page.getByText('Enter verification code')).toBeHidden();
+  // Back: passcode entry with its own sheet, as the user left them.
+  await setAppVisible(page, true);
+  await expect(page.getByText('Enter verification code')).toBeVisible();
+  await expect(cover.getByText('Enter passcode')).toBeAttached();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a sign-out that finishes under the lock leaves the sign-in screen without passcode entry', async ({
+  page,
+  pageErrors,
+  sim,
+}) => {
+  await seedManagedConfig(page, { lockAfterBackgroundSeconds: 0 });
+  const frame = await unlockedChat(page);
+  // The logout call answers only once the app has come back and locked again.
+  let answerLogout = () => undefined as void;
+  const answered = new Promise<{ json: object }>((resolve) => {
+    answerLogout = () => resolve({ json: {} });
+  });
+  sim.override = (req) => (req.path === '/api/web-clients/logout' ? answered : undefined);
+  const appStorage = await page.evaluate(() => JSON.stringify(localStorage));
+  await frame.getByTestId('webchat.send.onLogOut').dispatchEvent('click');
+  await expect.poll(() => sim.calls.some((c) => c.path === '/api/web-clients/logout')).toBe(true);
+  // In the preview the chat page shares the app's origin, so clearing the page's storage clears
+  // the app's as well; on a phone the app's records stay until the logout call is over.
+  await expect.poll(() => page.evaluate(() => localStorage.length)).toBe(0);
+  await page.evaluate((kept) => {
+    for (const [key, value] of Object.entries(JSON.parse(kept) as Record<string, string>))
+      localStorage.setItem(key, value);
+    // The managed configuration among them, which the app reads again when told.
+    window.dispatchEvent(new Event('quilo:managedconfig'));
+  }, appStorage);
+  await setAppVisible(page, false);
+  await setAppVisible(page, true);
+  const cover = page.getByTestId('backgroundLock.passcode');
+  await expect(cover.getByText('Enter passcode')).toBeVisible();
+
+  answerLogout();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(cover).toBeHidden();
+  await expect(page.getByText('Enter passcode')).toBeHidden();
+  expect(pageErrors).toEqual([]);
+});
+
+test('requests held while locked are answered in the order they came, each after the one before', async ({
+  page,
+  pageErrors,
+}) => {
+  await seedManagedConfig(page, { lockAfterBackgroundSeconds: 0 });
+  const frame = await unlockedChat(page);
+  await setAppVisible(page, false);
+  // Sent at the moment of the return: held as well.
+  await frame.getByTestId('webchat.send.request-biometrics-state').dispatchEvent('click');
+  await setAppVisible(page, true);
+  const cover = page.getByTestId('backgroundLock.passcode');
+  await expect(cover.getByText('Enter passcode')).toBeVisible();
+  await frame.getByTestId('webchat.send.request-installation-id').dispatchEvent('click');
+  const answers = () =>
+    frame.evaluate(() =>
+      (window as { __received?: string[] }).__received
+        ?.map((text) => (JSON.parse(text) as { type: string }).type)
+        .filter((type) => type.startsWith('response-')),
+    );
+  const before = await answers();
+  await typePasscode(page, PASSCODE);
+  await expect(cover).toBeHidden();
+  await expect(frame.getByTestId('webchat.answeredInstallationId')).not.toHaveText('none yet');
+  expect((await answers())?.slice(before?.length ?? 0)).toEqual([
+    'response-biometrics-state',
+    'response-installation-id',
+  ]);
   expect(pageErrors).toEqual([]);
 });

@@ -65,6 +65,40 @@ test('a signed-in user opened with a link for another organisation that grants a
   expect(pageErrors).toEqual([]);
 });
 
+test('"Switch account" signs the old account out: no old token in the page storage, one chat', async ({
+  page,
+  origin,
+  pageErrors,
+  sim,
+}) => {
+  await seedUser(page, origin);
+  await page.goto('/');
+  await expectChatOf(page, DEMO.clientId, DEMO.webUserId);
+  const pageStorage = () => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  // The old chat holds its session in the page's storage.
+  expect(await pageStorage()).toMatchObject({ [`${DEMO.clientId}:token`]: 'JWT stored-token' });
+
+  // A link for another user arrives while the chat is open.
+  await page.evaluate((url) => {
+    window.postMessage({ channel: 'quilo.link', url }, window.location.origin);
+  }, `${origin}/?clientId=${LINK_DEMO.grantedClientId}&authUserId=emp-7`);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Switch account?');
+  await dialog.getByRole('button', { name: 'Switch account' }).click();
+
+  await expectChatOf(page, LINK_DEMO.grantedClientId, 'emp-7');
+  // The old chat is gone, not kept under the new one.
+  await expect(page.getByTestId('chat.screen')).toHaveCount(1);
+  const storage = await pageStorage();
+  expect(storage[`${LINK_DEMO.grantedClientId}:token`]).toMatch(/^JWT sim-custom-/);
+  expect(Object.keys(storage).filter((key) => key.startsWith(`${DEMO.clientId}:`))).toEqual([]);
+  expect(JSON.stringify(storage)).not.toContain('stored-token');
+  // The old session was logged out at the service, with its own token.
+  const logout = sim.calls.find((c) => c.path === '/api/web-clients/logout');
+  expect(logout?.headers.authorization).toBe('JWT stored-token');
+  expect(pageErrors).toEqual([]);
+});
+
 test('a link that would sign in another user keeps the signed-in one on Cancel', async ({
   page,
   origin,

@@ -33,10 +33,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 beforeEach(() => {
   resetFakes();
-  // Each test is a fresh process: links wait until start-up routing has read the lock record.
-  (
-    require('../src/passcode/appLock') as typeof import('../src/passcode/appLock')
-  ).resetAppLockForTests();
   // Every test starts on a fresh install: the AsyncStorage mock keeps its data in this one record.
   (
     require('@react-native-async-storage/async-storage') as {

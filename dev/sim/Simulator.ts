@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { AnyEndpoint, BodyOf } from '../../src/net/endpoints';
+import { isSimPath, refuseForeignHost, SIM_FRAME_HEADERS } from './control';
 import {
   defaultScenarios,
   type Scenarios,
@@ -60,9 +61,10 @@ export class Simulator {
   fallback?: (req: SimRequest) => SimResponse | undefined;
   /**
    * Answers a request before any route does, when it gives an answer (tests use it for answers
-   * the contract does not offer); dropped by `reset`.
+   * the contract does not offer, or an answer that comes only when the test says); dropped by
+   * `reset`.
    */
-  override?: (req: Omit<SimRequest, 'params'>) => SimResponse | undefined;
+  override?: (req: Omit<SimRequest, 'params'>) => SimResponse | Promise<SimResponse> | undefined;
   private routes: Route[] = [];
   private resets: (() => void)[] = [];
 
@@ -154,11 +156,13 @@ export class Simulator {
       return;
     }
     let answer: SimResponse;
+    const simPage = isSimPath(req.path);
     try {
-      answer = await this.dispatch(req);
+      answer = (simPage ? refuseForeignHost(req) : undefined) ?? (await this.dispatch(req));
     } catch (error) {
       answer = { status: 500, json: { errors: [{ message: String(error) }] } };
     }
+    if (simPage) answer = { ...answer, headers: { ...answer.headers, ...SIM_FRAME_HEADERS } };
     writeSimResponse(response, answer);
   }
 }

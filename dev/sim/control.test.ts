@@ -61,6 +61,23 @@ describe('the simulator as a server', () => {
     sim.reset();
   });
 
+  it.each(['/_sim', '/_sim/state', '/_sim/uploads/1/a.webm'])(
+    'answers GET %s only to a loopback Host, and never inside a frame',
+    async (path) => {
+      for (const host of ['evil.test', `evil.test:${port}`, 'localhost.evil.test']) {
+        const refused = await send('GET', path, { host });
+        expect([refused.status, refused.text]).toEqual([
+          403,
+          '{"errors":[{"message":"Forbidden"}]}',
+        ]);
+      }
+      const own = await send('GET', path, { host: `localhost:${port}` });
+      expect(own.status).not.toBe(403);
+      expect(own.headers['x-frame-options']).toBe('DENY');
+      expect(own.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    },
+  );
+
   it('serves an upload as an audio download the browser may not sniff, never as a page', async () => {
     const boundary = 'b0undary';
     const part = (type: string) =>

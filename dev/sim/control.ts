@@ -19,15 +19,34 @@ const escapeHtml = (s: string) =>
 
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
 
+/** The simulator's own pages and calls: its controls, its state, the codes it sent, uploads. */
+export const isSimPath = (path: string): boolean => path === '/_sim' || path.startsWith('/_sim/');
+
+/**
+ * /_sim shows the recorded calls (session tokens, passcodes, one-time codes) and changes every
+ * later answer, so only the developer's own browser may reach it: a loopback Host header (a page
+ * elsewhere that rebinds its DNS name to 127.0.0.1 still sends its own name).
+ */
+export function refuseForeignHost(req: Pick<SimRequest, 'headers'>): SimResponse | undefined {
+  const host = String(req.headers.host ?? '');
+  if (LOOPBACK_HOST.test(host)) return undefined;
+  return { status: 403, json: { errors: [{ message: 'Forbidden' }] } };
+}
+
+/** No other page may frame /_sim (and so click its switches for the developer). */
+export const SIM_FRAME_HEADERS: Readonly<Record<string, string>> = {
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};
+
 /**
  * Control calls change every later answer, so only the developer's own browser may make them:
  * the exact JSON content type (a page elsewhere cannot send it without the browser asking first)
  * and a loopback Host header (a rebound DNS name pointing here carries its own name).
  */
 export function refuseControlCall(req: SimRequest): SimResponse | undefined {
-  const host = String(req.headers.host ?? '');
-  if (!LOOPBACK_HOST.test(host))
-    return { status: 403, json: { errors: [{ message: 'Forbidden' }] } };
+  const foreign = refuseForeignHost(req);
+  if (foreign) return foreign;
   const type = String(req.headers['content-type'] ?? '').toLowerCase();
   if (!/^application\/json\s*(;\s*charset=utf-8\s*)?$/.test(type)) {
     return {

@@ -11,7 +11,7 @@ import { fakePush } from '../../test/fakes/push';
 import type { RootStackParamList } from '../../src/app/routes';
 import { setupStore } from '../../src/app/store';
 import { settle } from '../../src/chat/__tests__/support';
-import { MainChatScreenFnComp } from '../../src/chat/MainChatScreenFnComp';
+import { OpenChat } from '../../src/chat/__tests__/openChat';
 import { writeFigures } from './report';
 
 jest.mock('expo-constants', () => require('../../src/chat/__tests__/support').reportingBuild());
@@ -99,7 +99,7 @@ test('the chat screen leaves nothing behind', async () => {
       <NavigationContainer ref={nav}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="SignIn" component={Home} />
-          <Stack.Screen name="Chat" component={MainChatScreenFnComp} />
+          <Stack.Screen name="Chat" component={OpenChat} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,

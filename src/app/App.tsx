@@ -1,26 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StatusBar, UIManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { log } from '../diagnostics/FunctionalUtils';
 import { NavigationUtils } from '../navigation/NavigationUtils';
-import { AppLock } from '../passcode/appLock';
-import {
-  AppSwitcherCover,
-  BackgroundLockOverlay,
-  useBackgroundLock,
-  useLockOn,
-} from '../passcode/BackgroundLock';
-import { useLockGate } from '../passcode/lockGate';
+import { AppLockContext, createAppLock } from '../passcode/appLock';
+import { LockCover, useLockFollowsApp } from '../passcode/BackgroundLock';
+import { appOverlaysShown, deliversNow } from '../passcode/lockState';
 import { linkEvents } from '../platform/linkEvents';
 import { ReferrerModule } from '../platform/referrer';
-import { linking } from './linking';
+import { linkingFor } from './linking';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { useMaintenancePolling } from './useMaintenancePolling';
 import { PlannedMaintenance } from '../maintenance/PlannedMaintenance';
 import { MainAreaBanner } from '../ui/controls/MainAreaLayout';
+import { OverlaysShown } from '../ui/controls/overlayGate';
 import { useScreenCapturePolicy } from './useScreenCapturePolicy';
 import { initialSafeAreaMetrics } from '../ui/safeAreaMetrics';
 
@@ -44,35 +40,56 @@ export function App() {
   useMaintenancePolling();
   const [routeName, setRouteName] = useState<string>();
   const followRoute = useCallback(() => setRouteName(navigationRef.getCurrentRoute()?.name), []);
-  const phase = useBackgroundLock();
-  const lockOn = useLockOn(routeName, phase);
-  const locked = useLockGate();
-  useScreenCapturePolicy(routeName, { locked, lockOn });
+  // The passcode lock of this mount of the root: a root mounted again starts from the first state.
+  const [lock] = useState(createAppLock);
+  const lockState = useSyncExternalStore(lock.subscribe, lock.state, lock.state);
+  useLockFollowsApp(lock, routeName);
+  useScreenCapturePolicy(routeName, lockState);
+  const linking = useMemo(() => linkingFor(() => deliversNow(lock.state())), [lock]);
 
   useEffect(() => {
     logInstallReferrer();
-    // While the passcode lock holds links, a link waits for the unlock instead of opening the chat.
+    // A link waits while anything of the lock is in front, and so does a step that a link being
+    // routed takes once the lock has come up meanwhile (a switch dialog answered as the app left).
+    const router = {
+      dispatch: (action: Parameters<typeof navigationRef.dispatch>[0]) => {
+        if (deliversNow(lock.state())) navigationRef.dispatch(action);
+        else lock.deliverOrHold('link', () => navigationRef.dispatch(action));
+      },
+      // An account switch signed the old user out: the lock ends, and what else waited goes.
+      userRemoved: () => lock.send({ type: 'userRemoved' }),
+    };
     const subscription = linkEvents.subscribe((url) => {
-      AppLock.routeOrHold(() => NavigationUtils.navigateFromDeepLinkingUrl(url, navigationRef));
+      lock.deliverOrHold('link', () => NavigationUtils.navigateFromDeepLinkingUrl(url, router));
     });
-    return () => subscription.remove();
-  }, []);
+    // A switch dialog never stays up behind the lock: leaving answers it "Cancel".
+    const stop = lock.subscribe(() => {
+      if (!deliversNow(lock.state())) NavigationUtils.cancelSwitchDialog();
+    });
+    return () => {
+      subscription.remove();
+      stop();
+    };
+  }, [lock]);
 
   return (
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <StatusBar barStyle="dark-content" backgroundColor="white" />
-      <MainAreaBanner.Provider value={maintenanceBanner}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          onReady={followRoute}
-          onStateChange={followRoute}
-        >
-          <RootNavigator />
-          <BackgroundLockOverlay routeName={routeName} />
-          <AppSwitcherCover visible={phase !== 'active' && lockOn} />
-        </NavigationContainer>
-      </MainAreaBanner.Provider>
-    </SafeAreaProvider>
+    <AppLockContext.Provider value={lock}>
+      <SafeAreaProvider initialMetrics={safeArea}>
+        <StatusBar barStyle="dark-content" backgroundColor="white" />
+        <MainAreaBanner.Provider value={maintenanceBanner}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onReady={followRoute}
+            onStateChange={followRoute}
+          >
+            <OverlaysShown.Provider value={appOverlaysShown(lockState)}>
+              <RootNavigator />
+            </OverlaysShown.Provider>
+            <LockCover />
+          </NavigationContainer>
+        </MainAreaBanner.Provider>
+      </SafeAreaProvider>
+    </AppLockContext.Provider>
   );
 }

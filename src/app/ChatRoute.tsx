@@ -1,12 +1,9 @@
 import type { ChatLock } from '../chat/bridgeTypes';
 import { MainChatScreenFnComp } from '../chat/MainChatScreenFnComp';
-import { LockGate, useHeldWhileLocked } from '../passcode/lockGate';
+import { useChatGate } from '../passcode/useChatGate';
 import { usePasscodeHandOver } from '../passcode/usePasscodeHandOver';
 import { appBridgeHandlers } from './bridgeHandlers';
 import type { ScreenProps } from './routes';
-
-// What the chat holds while passcode entry covers it after a stay in the background.
-const passcodeLock: ChatLock = { isLocked: LockGate.isLocked, useHeldWhileLocked };
 
 /**
  * The "Chat" route: the chat host with the app's whole bridge table and the passcode lock's gate,
@@ -15,5 +12,6 @@ const passcodeLock: ChatLock = { isLocked: LockGate.isLocked, useHeldWhileLocked
  */
 export function ChatRoute(props: ScreenProps<'Chat'>) {
   usePasscodeHandOver(props.route.params);
-  return <MainChatScreenFnComp {...props} bridgeHandlers={appBridgeHandlers} lock={passcodeLock} />;
+  const lock: ChatLock = useChatGate();
+  return <MainChatScreenFnComp {...props} bridgeHandlers={appBridgeHandlers} lock={lock} />;
 }

@@ -11,6 +11,7 @@ import { setAppUser, setTwoFactorAuthDetails, type AppUser } from '../storage/St
 import { fakeAlert } from '../../test/fakes/alert';
 import { fakeIntegrity } from '../../test/fakes/integrity';
 import { fakeOs } from '../../test/fakes/os';
+import { AppLockContext, createAppLock } from '../passcode/appLock';
 import type { RootStackParamList } from './routes';
 import { SplashScreen, UNSAFE_DEVICE_TEXT } from './SplashScreen';
 
@@ -23,14 +24,16 @@ function Shows({ route }: { route: { name: string; params?: object } }) {
 
 function renderApp() {
   return render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Splash" component={SplashScreen} />
-        <Stack.Screen name="EnterPin" component={Shows} />
-        <Stack.Screen name="Chat" component={Shows} />
-        <Stack.Screen name="SignIn" component={Shows} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <AppLockContext.Provider value={createAppLock()}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={SplashScreen} />
+          <Stack.Screen name="EnterPin" component={Shows} />
+          <Stack.Screen name="Chat" component={Shows} />
+          <Stack.Screen name="SignIn" component={Shows} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppLockContext.Provider>,
   );
 }
 

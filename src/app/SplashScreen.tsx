@@ -4,7 +4,7 @@ import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { NavigationUtils, type Navigator } from '../navigation/NavigationUtils';
-import { AppLock } from '../passcode/appLock';
+import { useAppLock, type AppLock } from '../passcode/appLock';
 import { integrity } from '../platform/integrity';
 import { os } from '../platform/os';
 import { getAppUser, getTwoFactorAuthDetails } from '../storage/StorageUtils';
@@ -44,15 +44,24 @@ async function initialLink(): Promise<string | null> {
 }
 
 /** Passcode entry when the lock is on, else the start link, else the default flow. */
-export async function routeAtStart(navigator: Navigator): Promise<void> {
+export async function routeAtStart(navigator: Navigator, lock: AppLock): Promise<void> {
   const [settings, user] = await Promise.all([getTwoFactorAuthDetails(), getAppUser()]);
   if (settings?.enabled === true && user) {
     // Links wait behind the lock until passcode entry (or biometrics) unlocks.
-    AppLock.hold();
+    lock.send({ type: 'recordRead', lockOn: true, signedIn: true });
     navigator.dispatch(CommonActions.navigate('EnterPin', user));
     return;
   }
-  if (settings?.enabled === true) {
+  try {
+    await routeWithoutLock(navigator, settings?.enabled === true);
+  } finally {
+    // No lock in front: what came during start-up goes on now, after the start's own route.
+    lock.send({ type: 'booted' });
+  }
+}
+
+async function routeWithoutLock(navigator: Navigator, lockOn: boolean): Promise<void> {
+  if (lockOn) {
     // Lock on without a user cannot be unlocked by anyone: sign in afresh.
     navigator.dispatch(CommonActions.navigate('SignIn'));
   } else {
@@ -65,13 +74,12 @@ export async function routeAtStart(navigator: Navigator): Promise<void> {
       await NavigationUtils.navigateToDefaultAppFlow(navigator, {});
     }
   }
-  // No lock in front: links that came during start-up are routed now, after the start's own route.
-  AppLock.release();
 }
 
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const palette = usePalette();
   const [blocked, setBlocked] = useState(false);
+  const lock = useAppLock();
 
   useEffect(() => {
     let active = true;
@@ -83,7 +91,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       }
       if (!active) return;
       try {
-        await routeAtStart(navigation);
+        await routeAtStart(navigation, lock);
       } catch (error) {
         CrashReporter.logException(error);
       }
@@ -91,7 +99,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     return () => {
       active = false;
     };
-  }, [navigation]);
+  }, [navigation, lock]);
 
   return (
     <View testID="splash.screen" style={[styles.screen, { backgroundColor: palette.white }]}>

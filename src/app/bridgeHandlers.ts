@@ -22,6 +22,7 @@ function securityEffects(ctx: BridgeContext, fx: BridgeEffects): SecurityEffects
     dispatch: fx.dispatch,
     postMessage: (message) => fx.post(message),
     navigateToResetPin: () => fx.navigation.navigate('ResetPin'),
+    lockSetOff: fx.lockSetOff,
     showSuccessToast: (text) => fx.showToast('success', text),
   };
 }

@@ -1,11 +1,13 @@
 import { getActionFromState, type LinkingOptions } from '@react-navigation/native';
 
 import { buildSettings } from '../config/buildSettings';
-import { AppLock } from '../passcode/appLock';
 import type { RootStackParamList } from './routes';
 
-/** The two web link prefixes; the path "/" opens the splash, which routes the link. */
-export const linking: LinkingOptions<RootStackParamList> = {
+/**
+ * The two web link prefixes; the path "/" opens the splash, which routes the link. `delivers`
+ * tells whether the passcode lock lets links through now.
+ */
+export const linkingFor = (delivers: () => boolean): LinkingOptions<RootStackParamList> => ({
   enabled: true,
   prefixes: [buildSettings.APP_LINK_PREFIX, buildSettings.WEB_LINK_PREFIX],
   // Development builds also open the UI kit gallery at /gallery.
@@ -22,7 +24,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // The preview writes the state into the page address: route values (the session token among
   // them) must not land in the address bar or history, and a reload must not replay them as a link.
   getPathFromState: () => '/',
-  // While the passcode lock is in front, the container opens nothing for a link: the root's link
-  // subscription holds it until the unlock.
-  filter: () => !AppLock.isLocked(),
-};
+  // Unless the lock lets links through, the container opens nothing for a link (it would pop
+  // passcode entry back to the splash): the root's link subscription holds it until the unlock.
+  filter: () => delivers(),
+});

@@ -43,6 +43,23 @@ export function isUrlWhitelisted(url: string): boolean {
 const SAML_LOGIN = '/api/apps/saml';
 const SAML_CALLBACK = '/api/apps/saml/login/callback';
 
+const portOf = (address: WebAddress): number => {
+  const written = /:(\d+)$/.exec(address.host);
+  if (written) return Number(written[1]);
+  return address.protocol === 'https:' ? 443 : 80;
+};
+
+/**
+ * The address is on the pattern's host (or, with `subdomains`, a host under it) and port, as
+ * parsed: a pattern without a port stands for the scheme's default port, never for any port.
+ */
+function isOnSamlHost(address: WebAddress, pattern: string, subdomains: boolean): boolean {
+  const [name = '', port] = pattern.split(':');
+  const wanted = port === undefined ? (address.protocol === 'https:' ? 443 : 80) : Number(port);
+  if (portOf(address) !== wanted) return false;
+  return address.hostname === name || (subdomains && address.hostname.endsWith(`.${name}`));
+}
+
 /** A secure address on the bot domain host or on (a host under) the legacy bot domain, under `path`. */
 function isSamlAddress(url: string, path: string): boolean {
   if (!isSecureWebAddress(url)) return false;
@@ -50,7 +67,7 @@ function isSamlAddress(url: string, path: string): boolean {
   if (!address) return false;
   const bot = buildSettings.BOT_DOMAIN_HOST.toLowerCase();
   const legacy = buildSettings.LEGACY_BOT_DOMAIN.toLowerCase();
-  const onHost = hostOf(address, bot) === bot || isHostOrSubdomain(address, legacy);
+  const onHost = isOnSamlHost(address, bot, false) || isOnSamlHost(address, legacy, true);
   return onHost && (address.path === path || address.path.startsWith(`${path}/`));
 }
 

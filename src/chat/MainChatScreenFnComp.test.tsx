@@ -20,7 +20,8 @@ import { settle } from './__tests__/support';
 import { chatFlags, resetChatFlags } from './chatFlags';
 import { CLOSE_INNER_VIEW_SCRIPT, getReturnToChatScript } from './handOver';
 import { CHAT_ALLOWED_ORIGINS } from './linkFilter';
-import { ERROR_DIALOG, MainChatScreenFnComp } from './MainChatScreenFnComp';
+import { OpenChat } from './__tests__/openChat';
+import { ERROR_DIALOG } from './MainChatScreenFnComp';
 import { VIDEO_FAILED } from './VideoSheet';
 
 jest.mock('expo-constants', () => require('./__tests__/support').reportingBuild());
@@ -39,7 +40,7 @@ async function renderChat(params: ChatRouteParams = session) {
     <Provider store={setupStore()}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Chat" component={MainChatScreenFnComp} initialParams={params} />
+          <Stack.Screen name="Chat" component={OpenChat} initialParams={params} />
           <Stack.Screen name="SignIn" component={SignInStub} />
         </Stack.Navigator>
       </NavigationContainer>

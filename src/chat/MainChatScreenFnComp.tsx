@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   AppState,
   BackHandler,
@@ -36,8 +36,8 @@ import { OfflineScreen } from '../ui/status/OfflineScreen';
 import { PageLoadError } from '../ui/status/PageLoadError';
 import { renderIconChangeDialog } from './abilities';
 import { isAndroid, isIOS } from '../platform/os.helpers';
-import { chatHandlers, handleWebviewMessage, type BridgeHandlerMap } from './bridge';
-import { type BridgeContext, type BridgeEffects, type ChatLock, noLock } from './bridgeTypes';
+import { handleWebviewMessage, type BridgeHandlerMap } from './bridge';
+import type { BridgeContext, BridgeEffects, ChatLock } from './bridgeTypes';
 import { chatFlags } from './chatFlags';
 import { afterOpeningTransition } from './openingTransition';
 import {
@@ -52,6 +52,7 @@ import {
   type NavigationRequest,
 } from './linkFilter';
 import { createPendingTaskQueue, type PendingTaskQueue } from './pendingTasks';
+import { registerSessionPage } from './signOut';
 import { PostMessageTypes, type OutboundMessage } from './PostMessageTypes';
 import { appColors } from '../ui/theme/palette';
 import { VideoSheet } from './VideoSheet';
@@ -73,13 +74,13 @@ const isErrorEvent = (e: WebViewNavigationEvent | WebViewErrorEvent): e is WebVi
 export function MainChatScreenFnComp({
   route,
   navigation,
-  bridgeHandlers = chatHandlers,
-  lock = noLock,
+  bridgeHandlers,
+  lock,
 }: ScreenProps<'Chat'> & {
   /** The page's messages by type: the chat's own, and those the app joins to them. */
-  bridgeHandlers?: BridgeHandlerMap;
-  /** The lock that may cover the chat (the app gives the passcode lock's gate). */
-  lock?: ChatLock;
+  bridgeHandlers: BridgeHandlerMap;
+  /** The passcode lock's gate: what the page asks waits while the lock is in front. */
+  lock: ChatLock;
 }) {
   const params = useMemo(() => route.params ?? {}, [route.params]);
   const dispatch = useAppDispatch();
@@ -124,6 +125,8 @@ export function MainChatScreenFnComp({
       runInPage,
       clearWebViewCache: () => webView.current?.clearCache?.(true),
       endSession: () => setSessionEnded(true),
+      userRemoved: lock.userRemoved,
+      lockSetOff: lock.lockSetOff,
       enqueueTask: (task) => queue.current?.add(task),
       openVideo: (url) => setVideo({ visible: true, url }),
       setIconName,
@@ -131,24 +134,21 @@ export function MainChatScreenFnComp({
       dispatch,
       navigation,
     }),
-    [post, runInPage, dispatch, navigation],
+    [post, runInPage, dispatch, navigation, lock],
   );
 
-  // Nor does the page open another app while passcode entry covers the chat: after unlock.
-  const openLater = lock.useHeldWhileLocked((url: string) => {
-    Linking.openURL(url).catch(() => undefined);
-  });
+  // Nor does the page open another app while the lock is in front: after unlock.
   const linkEffects = useMemo(
     () => ({
       canOpenURL: (url: string) => Linking.canOpenURL(url),
       openURL: (url: string) => {
-        if (!lock.isLocked()) return Linking.openURL(url);
-        openLater(url);
+        if (lock.deliversNow()) return Linking.openURL(url);
+        lock.deliverOrHold('openApp', () => Linking.openURL(url).catch(() => undefined));
         return Promise.resolve();
       },
       stopLoading: () => webView.current?.stopLoading(),
     }),
-    [openLater, lock],
+    [lock],
   );
 
   const closeFullScreenMedia = useCallback(() => {
@@ -199,8 +199,15 @@ export function MainChatScreenFnComp({
     CrashReporter.setUserTags(chatAddress, params.clientId ?? '', params.webUserId);
     const appState = AppState.addEventListener('change', handleAppStateChange);
     const back = BackHandler.addEventListener('hardwareBackPress', handleBackPressed);
+    // An account switch signs this page's user out too, while it is mounted.
+    const unregisterPage = registerSessionPage({
+      endSession: () => setSessionEnded(true),
+      runInPage,
+      clearWebViewCache: () => webView.current?.clearCache?.(true),
+    });
     return () => {
       active = false;
+      unregisterPage();
       cancelSetUp();
       appState.remove();
       back.remove();
@@ -255,13 +262,22 @@ export function MainChatScreenFnComp({
     }
   }, []);
 
-  // While passcode entry covers the chat, the page's messages wait for the user to unlock.
-  const deliverMessage = lock.useHeldWhileLocked((message: WebViewMessageEvent['nativeEvent']) => {
-    void handleWebviewMessage(message, bridgeContext, bridgeEffects, bridgeHandlers);
+  // While the lock is in front, the page's messages wait for the unlock; each is handled with
+  // the screen's values of the moment it is handled.
+  const handleMessage = useRef<(message: WebViewMessageEvent['nativeEvent']) => Promise<void>>(
+    async () => undefined,
+  );
+  useLayoutEffect(() => {
+    handleMessage.current = (message) =>
+      handleWebviewMessage(message, bridgeContext, bridgeEffects, bridgeHandlers);
   });
   const onMessage = useCallback(
-    ({ nativeEvent }: WebViewMessageEvent) => deliverMessage({ ...nativeEvent }),
-    [deliverMessage],
+    ({ nativeEvent }: WebViewMessageEvent) => {
+      const message = { ...nativeEvent };
+      const handled = lock.deliverOrHold('message', () => handleMessage.current(message));
+      if (handled instanceof Promise) handled.catch(() => undefined);
+    },
+    [lock],
   );
 
   const onShouldStartLoadWithRequest = useCallback(

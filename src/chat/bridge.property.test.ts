@@ -70,6 +70,8 @@ function effects() {
     runInPage: () => done.push('script'),
     clearWebViewCache: () => done.push('cache'),
     endSession: () => done.push('end session'),
+    userRemoved: () => done.push('user removed'),
+    lockSetOff: () => done.push('lock set off'),
     enqueueTask: () => done.push('task'),
     openVideo: () => done.push('video'),
     setIconName: () => done.push('icon'),

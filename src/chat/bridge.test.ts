@@ -43,6 +43,8 @@ function harness(preloaded?: Parameters<typeof setupStore>[0]) {
       ),
     clearWebViewCache: () => log.push('clear cache'),
     endSession: () => log.push('end session'),
+    userRemoved: () => log.push('user removed'),
+    lockSetOff: () => log.push('lock set off'),
     enqueueTask: (task) => {
       log.push('queued');
       tasks.push(task);
@@ -254,6 +256,7 @@ describe('onLogOut', () => {
       'clear page',
       'clear cache',
       'clear page now',
+      'user removed',
       'navigate SignIn',
     ]);
     expect(fakeCrashReports.exceptions).toHaveLength(reports);
@@ -272,6 +275,7 @@ describe('onLogOut', () => {
       'dispatch pin/resetPinReducer',
       'clear page',
       'clear page now',
+      'user removed',
       'navigate SignIn',
     ]);
   });

@@ -4,22 +4,16 @@
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { getHostname } from '../diagnostics/StringUtils';
 import { isSecureWebAddress } from '../net/addresses';
-import { callEndpoint } from '../net/callEndpoint';
-import { endpoints } from '../net/endpoints';
-import { problemError } from '../net/problems';
-import type { LogoutRequest } from '../net/types';
-import { device } from '../platform/device';
 import { localNotifications } from '../platform/localNotifications';
-import { os } from '../platform/os';
-import { getAppUser, multiRemove } from '../storage/StorageUtils';
 import {
   requestNativeLocationPermission,
   startRecordingAudio,
   stopAudioRecording,
 } from './abilities';
 import { parseJson } from '../diagnostics/FunctionalUtils';
-import { isAndroid, isIOS } from '../platform/os.helpers';
+import { isIOS } from '../platform/os.helpers';
 import type { BridgeContext, BridgeEffects, BridgeHandler, BridgeHandlerMap } from './bridgeTypes';
+import { signOut } from './signOut';
 import {
   PostMessageTypes as T,
   type InboundMessage,
@@ -33,13 +27,7 @@ export type { BridgeContext, BridgeEffects, BridgeHandlerMap } from './bridgeTyp
 /** The page's messages are small; anything this long is not one of them. */
 export const MAX_MESSAGE_LENGTH = 100_000;
 
-/** Clears the page's storage (the handed-over user id and token) shortly after logout starts. */
-export const CLEAR_PAGE_STORAGE_SCRIPT =
-  'setTimeout(function () { try { window.localStorage.clear(); } catch (e) {} }, 10); true;';
-
-/** Clears it again at once, right before sign-in opens: whatever a reload wrote meanwhile goes. */
-export const CLEAR_PAGE_STORAGE_NOW_SCRIPT =
-  '(function () { try { window.localStorage.clear(); } catch (e) {} })(); true;';
+export { CLEAR_PAGE_STORAGE_NOW_SCRIPT, CLEAR_PAGE_STORAGE_SCRIPT } from './signOut';
 
 type Envelope = Record<string, unknown>;
 type Reader<K extends InboundType> = (raw: Envelope) => InboundOf<K> | undefined;
@@ -105,26 +93,9 @@ export function readInboundMessage(text: string): InboundMessage | undefined {
 /** Ends the session: page storage, web view cache, the service's logout, stored keys, sign-in. */
 export async function handleLogout(ctx: BridgeContext, fx: BridgeEffects): Promise<void> {
   void ctx;
-  // From here on the page scripts hold no token: a reload during the (up to 30 s) logout call
-  // must not write it back.
-  fx.endSession();
-  const user = await getAppUser();
-  fx.runInPage(CLEAR_PAGE_STORAGE_SCRIPT);
-  if (isAndroid()) fx.clearWebViewCache();
-  const deviceId = device.getDeviceId();
-  if (user) {
-    const body: LogoutRequest = { deviceId, platform: os.name() };
-    const result = await callEndpoint(endpoints.logout, { body, token: user.token });
-    if (result.kind !== 'ok') CrashReporter.logException(problemError(result));
-  }
-  // Sign out locally whatever the service said: a session left behind would open the chat again
-  // at the next start.
-  try {
-    await multiRemove();
-  } catch (error) {
-    CrashReporter.logException(error);
-  }
-  fx.runInPage(CLEAR_PAGE_STORAGE_NOW_SCRIPT);
+  await signOut([fx]);
+  // Signed out: no passcode entry for the old account over the sign-in screen.
+  fx.userRemoved();
   fx.navigation.navigate('SignIn');
 }
 

@@ -29,6 +29,10 @@ export interface BridgeEffects {
   clearWebViewCache(): void;
   /** Logout has started: the page scripts carry no token from now on (a reload gets none). */
   endSession(): void;
+  /** The stored user is gone (the local sign-out is done): the passcode lock ends. */
+  userRemoved(): void;
+  /** The page turned the passcode lock off (its record is cleared). */
+  lockSetOff(): void;
   enqueueTask(task: PendingTask): void;
   openVideo(url: string): void;
   setIconName(name: string): void;
@@ -47,17 +51,15 @@ export type BridgeHandler<K extends InboundType> = (
 export type BridgeHandlerMap = { [K in InboundType]?: BridgeHandler<K> };
 
 /**
- * A lock that may cover the chat (the passcode entry after a stay in the background): while it is
- * on, the chat holds what the page asks (messages, opening other apps) and hands it over once the
- * lock lifts. The app gives the passcode lock's gate; without one nothing is ever held.
+ * The passcode lock as the chat sees it (the app gives it): while anything of the lock is in
+ * front, what the page asks (messages, opening other apps) waits, and goes on in the order it
+ * came, each finished before the next, once the lock is open.
  */
 export interface ChatLock {
-  isLocked(): boolean;
-  /** A hook: hands each item to `deliver` at once, or keeps it while locked. */
-  useHeldWhileLocked<T>(deliver: (item: T) => void): (item: T) => void;
+  /** True when an item handed over now would run at once. */
+  deliversNow(): boolean;
+  /** Runs `run` now (giving its result), or keeps it (giving undefined). */
+  deliverOrHold(kind: 'message' | 'openApp', run: () => unknown): unknown;
+  userRemoved(): void;
+  lockSetOff(): void;
 }
-
-export const noLock: ChatLock = {
-  isLocked: () => false,
-  useHeldWhileLocked: (deliver) => deliver,
-};

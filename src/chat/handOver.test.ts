@@ -51,6 +51,10 @@ function runInPage(script: string, href = CHAT, stored: Record<string, string> =
       setItem: (k: string, v: string) => storage.set(String(k), String(v)),
       removeItem: (k: string) => storage.delete(String(k)),
       getItem: (k: string) => storage.get(k) ?? null,
+      get length() {
+        return storage.size;
+      },
+      key: (i: number) => [...storage.keys()][i] ?? null,
     },
   };
   page.window = page;
@@ -109,6 +113,29 @@ describe('getHandOverScript', () => {
     expect(script).not.toContain('tok"');
     const { storage } = runInPage(script, CHAT, { 'c1:token': 'JWT tok', other: 'kept' });
     expect(storage).toEqual({ 'c1:userId': 'u1', other: 'kept' });
+  });
+
+  it('leaves only the signed-in organisation’s session in the page', () => {
+    const [own, old] = ['quiloDemoClient000001', 'quiloOtherClient00002'];
+    const script = getHandOverScript({
+      chatAddress: CHAT,
+      clientId: own,
+      webUserId: 'u2',
+      token: 'new',
+    });
+    const { storage } = runInPage(script, CHAT, {
+      [`${old}:token`]: 'JWT old',
+      [`${old}:userId`]: 'u1',
+      [`${own}:token`]: 'JWT stale',
+      'draft:token': 'the page’s own',
+      other: 'kept',
+    });
+    expect(storage).toEqual({
+      [`${own}:token`]: 'JWT new',
+      [`${own}:userId`]: 'u2',
+      'draft:token': 'the page’s own',
+      other: 'kept',
+    });
   });
 
   it('gives the page the installation and device facts, in order', () => {

@@ -70,6 +70,12 @@ export function getHandOverScript({
   sessionEnded = false,
 }: HandOverValues): string {
   const lines = [
+    // One signed-in user at a time: the session keys of another organisation (left by the account
+    // signed in before a switch, also when its chat was not open to clear them) go.
+    `for (var i = window.localStorage.length - 1; i >= 0; i -= 1) { ` +
+      `var k = window.localStorage.key(i); ` +
+      `if (k && /^[A-Za-z0-9]{21}:(token|userId)$/.test(k) && k.split(':')[0] !== ${jsString(clientId)}) ` +
+      `window.localStorage.removeItem(k); }`,
     `window.localStorage.setItem(${jsString(`${clientId}:userId`)}, ${jsString(webUserId)});`,
     `window.parentInterface = { isMobileApp: true, installationId: ${jsString(installationId)}, ` +
       `mobileApp: { os: ${jsString(os.name())}, osVersion: ${jsString(AppConstants.OS_VERSION)}, ` +

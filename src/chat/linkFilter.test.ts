@@ -1,12 +1,7 @@
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeOs } from '../../test/fakes/os';
-import { passesOriginWhitelist } from '../platform/webview.origins';
 import { settle } from './__tests__/support';
-import {
-  CHAT_ALLOWED_ORIGINS,
-  handleShouldStartLoadWithRequest,
-  type NavigationRequest,
-} from './linkFilter';
+import { handleShouldStartLoadWithRequest, type NavigationRequest } from './linkFilter';
 
 jest.mock('expo-constants', () => require('./__tests__/support').reportingBuild());
 
@@ -387,23 +382,5 @@ describe('handleShouldStartLoadWithRequest', () => {
     expect(visit('https://chat.quilo.test/v2?clientId=c1')).toBe(true);
     expect(flags.saml).toBe(false);
     expect(visit('https://idp.example.test/')).toBe(false);
-  });
-});
-
-describe('allowed origins of the chat web view', () => {
-  it.each([
-    ['https://anything.test/x', true],
-    ['about:blank', true],
-    ['tel:+441234', true],
-    ['tel://+441234', true],
-    ['sms://+441234', true],
-    ['mailto://help@quilo.test', true],
-    ['http://plain.test/', false],
-    ['sms:+441234', false],
-    ['mailto:help@quilo.test', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['javascript:alert(1)', false],
-  ])('%s reaches the filter: %p', (url, reaches) => {
-    expect(passesOriginWhitelist(url, CHAT_ALLOWED_ORIGINS)).toBe(reaches);
   });
 });

@@ -4,12 +4,18 @@
 
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { getHostname } from '../diagnostics/StringUtils';
+import { isSecureWebAddress } from '../net/addresses';
 import { isCustomUri, isSamlCallbackUrl, isSamlLoginUrl, isUrlWhitelisted } from './AppUtils';
 import { isIOS } from '../platform/os.helpers';
 import type { ChatProcessFlags } from './chatFlags';
 
-/** Origins the chat web view may load; any other address goes to the phone's app for it. */
-export const CHAT_ALLOWED_ORIGINS = ['https://*', 'tel://*', 'tel:*', 'sms://*', 'mailto://*'];
+/**
+ * The web view's own origin list admits every address, so each one reaches the filter below.
+ * With a narrower list the web view itself hands an address outside it to the phone's app for it
+ * (`Linking.openURL`) before the app is asked: from a sub-frame without a tap, and while the
+ * passcode lock covers the chat.
+ */
+export const CHAT_ALLOWED_ORIGINS = ['*'];
 
 export interface NavigationRequest {
   url: string;
@@ -93,9 +99,9 @@ export function handleShouldStartLoadWithRequest(
   const url = typeof request.url === 'string' ? request.url : '';
   const { flags } = ctx;
 
-  // A sub-frame (an embedded player, an ad) may load in its frame, but never sends the user to
-  // the browser or another app on its own.
-  if (request.isTopFrame === false) return isCustomUri(url) ? BLOCK : ALLOW;
+  // A sub-frame (an embedded player, an ad) may load a web page in its frame, but never sends the
+  // user to the browser or another app on its own.
+  if (request.isTopFrame === false) return isSecureWebAddress(url) ? ALLOW : BLOCK;
 
   if (url.includes('_shouldDownload=true')) {
     handOver(url, fx);

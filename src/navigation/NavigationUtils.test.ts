@@ -5,7 +5,18 @@ import { DEMO } from '../../dev/sim/demo';
 import { LINK_DEMO } from '../../dev/sim/links';
 import { StringConstants } from '../config/StringConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
-import { getAppUser, setAppUser, type AppUser } from '../storage/StorageUtils';
+import {
+  CLEAR_PAGE_STORAGE_NOW_SCRIPT,
+  registerSessionPage,
+  type SessionPage,
+} from '../chat/signOut';
+import {
+  getAppUser,
+  getCurrentFCMToken,
+  setAppUser,
+  setCurrentFCMToken,
+  type AppUser,
+} from '../storage/StorageUtils';
 import { fakeAlert } from '../../test/fakes/alert';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeOs } from '../../test/fakes/os';
@@ -26,8 +37,11 @@ function fakeNavigator() {
   const navigator: Navigator = { dispatch: (action) => void actions.push(action) };
   const routes = () =>
     actions.map((a) => {
-      const payload = a.payload as { name?: string; params?: object } | undefined;
-      return { type: a.type, name: payload?.name, params: payload?.params };
+      type Route = { name?: string; params?: object };
+      const payload = a.payload as (Route & { routes?: Route[] }) | undefined;
+      // A reset names its one route.
+      const route = payload?.routes?.length === 1 ? payload.routes[0] : payload;
+      return { type: a.type, name: route?.name, params: route?.params };
     });
   return { navigator, actions, routes };
 }
@@ -78,6 +92,7 @@ interface Row {
 
 const CUSTOM = (clientId: string) => `POST /api/web-clients/${clientId}/auth/custom`;
 const ACCESS = 'POST /api/chat/permissions/access';
+const LOGOUT = 'PUT /api/web-clients/logout';
 
 const rows: Row[] = [
   { name: 'no clientId, nobody stored', link: `${APP}/`, route: 'SignIn', calls: [] },
@@ -111,7 +126,7 @@ const rows: Row[] = [
       clientId: OTHER,
       webUserId: 'custom-xyz',
     },
-    calls: [CUSTOM(OTHER)],
+    calls: [CUSTOM(OTHER), LOGOUT],
   },
   {
     name: 'link token accepted, nobody stored: a user without webUserId',
@@ -203,7 +218,7 @@ const rows: Row[] = [
       clientId: OTHER,
       webUserId: LINK_DEMO.grantedUserId,
     },
-    calls: [ACCESS],
+    calls: [ACCESS, LOGOUT],
   },
   {
     name: 'another organisation, access granted, the user cancels: the stored user stays',
@@ -272,7 +287,9 @@ describe('navigateFromDeepLinkingUrl', () => {
       expect(await getAppUser()).toEqual(row.stored);
     } else {
       const expected = withOrigin(row.route);
-      expect(routes()).toEqual([{ type: 'PUSH', name: 'Chat', params: expected }]);
+      // A switch makes the new chat the only screen; otherwise a chat is pushed.
+      const type = row.answer === 'Switch account' ? 'RESET' : 'PUSH';
+      expect(routes()).toEqual([{ type, name: 'Chat', params: expected }]);
       // Every way into the chat rewrites the stored user with a fresh timestamp.
       const { timestamp, ...user } = (await getAppUser()) ?? {};
       expect(user).toEqual(JSON.parse(JSON.stringify(withOrigin(row.user ?? row.route))));
@@ -337,7 +354,9 @@ describe('navigateFromDeepLinkingUrl', () => {
       fakeNavigator().navigator,
     );
 
-    const [custom, other, linkToken] = server.sim.calls.filter((c) => c.path.startsWith('/api/'));
+    const [custom, other, linkToken] = server.sim.calls.filter(
+      (c) => c.path.startsWith('/api/') && c.path !== '/api/web-clients/logout',
+    );
     // Custom sign-in: every parameter, first value of a repeated one, and no Authorization.
     expect(custom?.body).toEqual({ clientId: DEMO.clientId, authUserId: 'emp 7', x: '' });
     expect(custom?.headers.authorization).toBeUndefined();
@@ -349,6 +368,55 @@ describe('navigateFromDeepLinkingUrl', () => {
     // Link token: the link's token, no body.
     expect(linkToken?.headers.authorization).toBe('JWT only-token');
     expect(linkToken?.body).toBeUndefined();
+  });
+
+  it('"Switch account" signs the stored user out first, in every chat page mounted', async () => {
+    fakeAlert.answerWith = 'Switch account';
+    fakeOs.platform = 'android';
+    await setAppUser(STORED);
+    await setCurrentFCMToken('push-token-1');
+    const seen: string[] = [];
+    const page = (name: string): SessionPage => ({
+      endSession: () => seen.push(`${name}: session ended`),
+      runInPage: (script) =>
+        seen.push(`${name}: ${script === CLEAR_PAGE_STORAGE_NOW_SCRIPT ? 'cleared' : script}`),
+      clearWebViewCache: () => seen.push(`${name}: cache cleared`),
+    });
+    const unregister = [registerSessionPage(page('old chat')), registerSessionPage(page('above'))];
+    server.sim.override = (req) => {
+      if (req.path === '/api/web-clients/logout') seen.push(`logout ${req.headers.authorization}`);
+      return undefined;
+    };
+    const { navigator, routes } = fakeNavigator();
+
+    await NavigationUtils.navigateFromDeepLinkingUrl(`${APP}/?clientId=${OTHER}&authToken=xyz`, {
+      dispatch: (action) => {
+        seen.push(`navigate ${action.type}`);
+        navigator.dispatch(action);
+      },
+    });
+    unregister.forEach((remove) => remove());
+
+    expect(seen).toEqual([
+      'old chat: session ended',
+      'above: session ended',
+      'old chat: cleared',
+      'old chat: cache cleared',
+      'above: cleared',
+      'above: cache cleared',
+      'logout JWT stored-token',
+      'old chat: cleared',
+      'above: cleared',
+      'navigate RESET',
+    ]);
+    const logout = server.sim.calls.find((c) => c.path === '/api/web-clients/logout');
+    expect(logout?.body).toEqual({ deviceId: expect.any(String), platform: 'android' });
+    // The push token went with the old account: the new chat registers the device afresh.
+    expect(await getCurrentFCMToken()).toBeUndefined();
+    expect(await getAppUser()).toMatchObject({ clientId: OTHER, webUserId: 'custom-xyz' });
+    expect(routes()).toEqual([
+      { type: 'RESET', name: 'Chat', params: expect.objectContaining({ clientId: OTHER }) },
+    ]);
   });
 
   it('pushes a new chat screen even when the link opens the same chat again', async () => {

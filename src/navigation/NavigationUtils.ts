@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
 import type { ChatRouteParams } from '../app/routes';
+import { signOutForSwitch } from '../chat/signOut';
 import { buildSettings } from '../config/buildSettings';
 import { StringConstants } from '../config/StringConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
@@ -26,6 +27,8 @@ import { getAppUser, setAppUser, type AppUser } from '../storage/StorageUtils';
  */
 export interface Navigator {
   dispatch(action: NavigationAction): void;
+  /** The stored user was signed out for another (the root's router tells the passcode lock). */
+  userRemoved?(): void;
 }
 
 /** The three values a link can carry; each may be absent. */
@@ -126,9 +129,28 @@ export const SWITCH_ACCOUNT_TEXT = {
   CANCEL: 'Cancel',
 } as const;
 
+// The answers of the switch dialogs that show.
+const switchAnswers = new Set<(agreed: boolean) => void>();
+
+/**
+ * Every switch dialog that shows is answered "Cancel" (the app left while it showed: the stored
+ * user stays), and closed where the app can close it.
+ */
+function cancelSwitchDialog(): void {
+  if (switchAnswers.size === 0) return;
+  for (const answer of [...switchAnswers]) answer(false);
+  Alert.withdraw?.(SWITCH_ACCOUNT_TEXT.TITLE);
+}
+
 /** Asks whether a link may replace the signed-in user; only "Switch account" says yes. */
 function askToSwitchAccount(organisation: string): Promise<boolean> {
-  return new Promise((resolve) => {
+  return new Promise<boolean>((settle) => {
+    // The first answer counts: a button pressed after a cancel does nothing.
+    const resolve = (agreed: boolean) => {
+      if (!switchAnswers.delete(resolve)) return;
+      settle(agreed);
+    };
+    switchAnswers.add(resolve);
     try {
       Alert.alert(
         SWITCH_ACCOUNT_TEXT.TITLE,
@@ -150,8 +172,9 @@ const isSameUser = (a: AppUser, b: AppUser) =>
   a.clientId === b.clientId && a.webUserId === b.webUserId;
 
 /**
- * Signs in the user a link brought, over a stored one only when the user agrees: on Cancel the
- * stored user stays and opens. A signed-out phone is signed in without asking.
+ * Signs in the user a link brought, over a stored one only when the user agrees (and then signs
+ * the stored one out first): on Cancel the stored user stays and opens. A signed-out phone is
+ * signed in without asking.
  */
 async function navigateToLinkUser(
   next: AppUser,
@@ -164,8 +187,23 @@ async function navigateToLinkUser(
       await navigateToUser(stored, navigator);
       return;
     }
+    await switchToUser(next, navigator);
+    return;
   }
   await navigateToUser(next, navigator);
+}
+
+/**
+ * An account switch: the old account is signed out as its logout would do it (the service's
+ * logout, its page storage, its push registration, the stored keys), then the new user is stored
+ * and its chat becomes the only screen, so the old chat is unmounted.
+ */
+async function switchToUser(next: AppUser, navigator: Navigator): Promise<void> {
+  await signOutForSwitch();
+  navigator.userRemoved?.();
+  const params = chatParams(next);
+  await setAppUser({ ...params, timestamp: Date.now() });
+  navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Chat', params }] }));
 }
 
 const chatParams = (user: AppUser): ChatRouteParams => ({
@@ -336,6 +374,7 @@ async function routeLink(link: string, navigator: Navigator): Promise<void> {
 
 export const NavigationUtils = {
   navigateFromDeepLinkingUrl,
+  cancelSwitchDialog,
   navigateToDefaultAppFlow,
   checkAccessForOtherBot,
   navigateToUser,

@@ -27,6 +27,9 @@ function problemOf(endpoint: AnyEndpoint, failure: unknown): ApiProblem {
   if (!isHttpError(failure)) {
     return { kind: 'cannot-connect', cause: failure };
   }
+  if (failure.code === 'ERR_REDIRECT') {
+    return { kind: 'redirect', status: failure.response?.status ?? 0, cause: failure };
+  }
   const response = failure.response;
   if (response) {
     // A 2xx answer whose body is not JSON.

@@ -32,6 +32,11 @@ export type ApiProblem =
   /** Any other status outside 2xx (429, 400, 422, …). */
   | ({ kind: 'rejected' } & Answered)
   /**
+   * A redirect, not followed: its status (0 where the browser does not tell it) and no body. The
+   * screens show it as their generic failure.
+   */
+  | { kind: 'redirect'; status: number; cause: unknown }
+  /**
    * A 2xx answer that is not what the call reads (not JSON, or not of its shape); or, without a
    * status, a request the app would not send (a path value outside its form).
    */
@@ -82,6 +87,11 @@ export function reportProblem(problem: ApiProblem): void {
     CrashReporter.logNonError(
       problem.status === undefined ? problem.issue : `${problem.endpoint}: ${problem.issue}`,
     );
+    return;
+  }
+  if (problem.kind === 'redirect') {
+    // Status, method and path only: never the answer's body or its Location.
+    CrashReporter.logException(problem.cause);
     return;
   }
   if ('status' in problem) CrashReporter.logHttpError(problem.cause);

@@ -20,12 +20,17 @@ export interface JsonAnswer<T = unknown> {
   data: T;
 }
 
-type HttpErrorCode = 'ERR_BAD_RESPONSE' | 'ERR_NETWORK' | 'ETIMEDOUT';
+type HttpErrorCode = 'ERR_BAD_RESPONSE' | 'ERR_NETWORK' | 'ETIMEDOUT' | 'ERR_REDIRECT';
+
+/** The statuses fetch would follow. */
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /**
  * A call that got no usable answer: an answer outside 2xx (`response` holds its status and body:
  * the parsed JSON, or the text that did not parse), a 2xx answer that is not JSON, no answer
- * (`ERR_NETWORK`) or none in time (`ETIMEDOUT`). It never holds the call's headers or body.
+ * (`ERR_NETWORK`) or none in time (`ETIMEDOUT`), or a redirect (`ERR_REDIRECT`: its status, 0
+ * where the browser keeps it to itself, and never its body). It never holds the call's headers or
+ * body.
  */
 export class HttpError extends Error implements HttpFailure {
   readonly isHttpError = true;
@@ -57,6 +62,12 @@ const parsedJson = (text: string): { ok: true; data: unknown } | { ok: false } =
  * Sends the call and reads its answer as JSON whatever its Content-Type. Resolves with a 2xx
  * answer that parses; rejects with an `HttpError` otherwise. The time-out's timer is cleared
  * once the call is settled.
+ *
+ * Redirects are never followed: fetch would send the body (a passcode, a one-time code) again to
+ * the `Location`, and an answer from another host would be believed. `manual` hands the redirect
+ * back unfollowed (Expo's fetch on phones, Node's, the browser's as an opaque answer), and it is
+ * refused here; an answer that says it was redirected anyway (a fetch that ignores the mode) is
+ * refused too.
  */
 export async function sendJson<T = unknown>(
   call: JsonRequest,
@@ -77,21 +88,29 @@ export async function sendJson<T = unknown>(
   }, call.timeoutMs);
   let status: number;
   let text: string;
+  let redirected: boolean;
   try {
     const response = await fetch(call.url, {
       method: call.method,
       headers,
       body: call.body === undefined ? undefined : JSON.stringify(call.body),
       signal: abort.signal,
+      redirect: 'manual',
     });
     status = response.status;
-    text = await response.text();
+    redirected =
+      response.type === 'opaqueredirect' || REDIRECT_STATUSES.has(status) || response.redirected;
+    // A redirect's body is not read.
+    text = redirected ? '' : await response.text();
   } catch {
     throw timedOut
       ? new HttpError(`timeout of ${call.timeoutMs}ms exceeded`, 'ETIMEDOUT', request)
       : new HttpError('Network Error', 'ERR_NETWORK', request);
   } finally {
     clearTimeout(timer);
+  }
+  if (redirected) {
+    throw new HttpError('Redirect refused', 'ERR_REDIRECT', request, { status, data: undefined });
   }
   const parsed = parsedJson(text);
   const data = parsed.ok ? parsed.data : text;

@@ -1,16 +1,24 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, Linking, type AppStateStatus } from 'react-native';
+import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
+
+import { DEMO } from '../../dev/sim/demo';
+import { LINK_DEMO } from '../../dev/sim/links';
+import { fakeAlert } from '../../test/fakes/alert';
+import { fakeLinkEvents } from '../../test/fakes/linkEvents';
 
 import { fakeBiometrics } from '../../test/fakes/biometrics';
+import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeManagedConfig } from '../../test/fakes/managedConfig';
 import { fakeScreenCapture } from '../../test/fakes/screenCapture';
 import { fakeWebView } from '../../test/fakes/webview';
 import { serveSimulator } from '../../test/http';
 import { HeadlessCheck } from '../app/HeadlessCheck';
+import { navigationRef } from '../app/navigationRef';
 import { resetChatFlags } from '../chat/chatFlags';
-import { setAppUser, setTwoFactorAuthDetails } from '../storage/StorageUtils';
+import { NavigationUtils, SWITCH_ACCOUNT_TEXT } from '../navigation/NavigationUtils';
+import { getAppUser, setAppUser, setTwoFactorAuthDetails } from '../storage/StorageUtils';
 
-serveSimulator();
+const server = serveSimulator();
 
 // The app's own subscriptions to the app state; a test moves the app as the OS would.
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
@@ -35,7 +43,7 @@ const posted = () => web().posted.map((p) => JSON.parse(p) as { type: string });
 /** A locked start unlocked by biometrics: the chat shows, as after any unlock. */
 async function unlockedChat() {
   fakeBiometrics.hasKeys = true;
-  await setAppUser({ token: 'tok-1', clientId: 'c1', webUserId: 'u1', timestamp: 1 });
+  await setAppUser({ token: 'tok-1', clientId: DEMO.clientId, webUserId: 'u1', timestamp: 1 });
   await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: true, pinLength: 4 });
   render(<HeadlessCheck isHeadless={false} />);
   await waitFor(() => expect(fakeWebView.current).toBeDefined(), { timeout: 10_000 });
@@ -94,5 +102,219 @@ describe('locking again after a stay in the background', () => {
 
     act(() => fakeManagedConfig.push({}));
     expect(fakeScreenCapture.blocked).toBe(false);
+  });
+});
+
+const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+const chats = () => routes().filter((name) => name === 'Chat').length;
+/** The modals that show. A phone draws the one shown last on top, so with the lock in front the
+ * lock's own must be the only one. */
+const shownModals = () =>
+  screen
+    .UNSAFE_queryAllByType(Modal)
+    .filter((modal) => modal.props.visible !== false)
+    .map((modal) =>
+      String(
+        modal.findAll(
+          (node: { props: { testID?: unknown } }) => typeof node.props.testID === 'string',
+        )[0]?.props.testID,
+      ),
+    );
+
+/** With a lock on every return: away and back, and passcode entry over the chat. */
+async function lockAgain() {
+  await moveTo('background');
+  fakeBiometrics.hold = true;
+  await moveTo('active');
+  await screen.findByTestId('backgroundLock.passcode');
+}
+async function unlockAgain() {
+  await act(async () => fakeBiometrics.release());
+  await waitFor(() => expect(screen.queryByTestId('backgroundLock.passcode')).toBeNull());
+}
+
+describe('what waits while the lock is in front', () => {
+  beforeEach(() => fakeManagedConfig.push({ lockAfterBackgroundSeconds: 0 }));
+
+  it('a link handed over before the app is active again waits for the unlock, then opens its chat', async () => {
+    await unlockedChat();
+    expect(chats()).toBe(1);
+    await moveTo('background');
+    // Phones deliver the link first and report the app active after it.
+    await act(async () => fakeLinkEvents.emit(`quilo://open?clientId=${DEMO.clientId}`));
+    fakeBiometrics.hold = true;
+    await moveTo('active');
+    await screen.findByTestId('backgroundLock.passcode');
+    expect(chats()).toBe(1);
+    expect(fakeWebView.instances).toHaveLength(1);
+
+    await unlockAgain();
+    await waitFor(() => expect(chats()).toBe(2));
+  });
+
+  it('another organisation’s link asks to switch only once the lock is open, and makes no call before', async () => {
+    await unlockedChat();
+    await moveTo('background');
+    const link = `quilo://open/users/${LINK_DEMO.grantedUserId}?clientId=${LINK_DEMO.grantedClientId}`;
+    await act(async () => fakeLinkEvents.emit(link));
+    fakeBiometrics.hold = true;
+    await moveTo('active');
+    await screen.findByTestId('backgroundLock.passcode');
+    await act(async () => undefined);
+    expect(fakeAlert.shown).toEqual([]);
+    expect(server.calls().filter((call) => call.includes('permissions/access'))).toEqual([]);
+
+    await unlockAgain();
+    await waitFor(() =>
+      expect(fakeAlert.shown.map((a) => a.title)).toEqual([SWITCH_ACCOUNT_TEXT.TITLE]),
+    );
+    act(() => fakeAlert.press(SWITCH_ACCOUNT_TEXT.CANCEL));
+    await waitFor(() => expect(chats()).toBe(2));
+  });
+
+  it('a switch dialog that shows when the app leaves is answered "Cancel": the stored user stays', async () => {
+    await unlockedChat();
+    const link = `quilo://open/users/${LINK_DEMO.grantedUserId}?clientId=${LINK_DEMO.grantedClientId}`;
+    await act(async () => fakeLinkEvents.emit(link));
+    await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+
+    await lockAgain();
+    expect(fakeAlert.withdrawn).toEqual([SWITCH_ACCOUNT_TEXT.TITLE]);
+    // A phone's system dialog may still be drawn; its buttons no longer switch.
+    act(() => fakeAlert.press(SWITCH_ACCOUNT_TEXT.SWITCH));
+    await act(async () => undefined);
+    expect((await getAppUser())?.clientId).toBe(DEMO.clientId);
+    expect(chats()).toBe(1);
+
+    // After the unlock the stored user's chat opens, as after "Cancel".
+    await unlockAgain();
+    await waitFor(() => expect(chats()).toBe(2));
+    expect((await getAppUser())?.clientId).toBe(DEMO.clientId);
+  });
+
+  it('an account switch ends the lock: what else waited goes, and leaving no longer covers', async () => {
+    await unlockedChat();
+    await moveTo('background');
+    const other = `quilo://open/users/${LINK_DEMO.grantedUserId}?clientId=${LINK_DEMO.grantedClientId}`;
+    await act(async () => {
+      fakeLinkEvents.emit(other);
+      fakeLinkEvents.emit(`quilo://open?clientId=${DEMO.clientId}`);
+    });
+    fakeBiometrics.hold = true;
+    await moveTo('active');
+    await screen.findByTestId('backgroundLock.passcode');
+    await unlockAgain();
+    await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+
+    act(() => fakeAlert.press(SWITCH_ACCOUNT_TEXT.SWITCH));
+    await waitFor(async () =>
+      expect((await getAppUser())?.clientId).toBe(LINK_DEMO.grantedClientId),
+    );
+    await waitFor(() => expect(routes()).toEqual(['Chat']));
+    expect(fakeCrashReports.messages).toContainEqual(
+      expect.objectContaining({ message: 'Held items dropped', context: { link: 1 } }),
+    );
+    await moveTo('inactive');
+    expect(shownModals()).toEqual([]);
+  });
+
+  it('a sign-out that finishes under the lock shows the sign-in screen without passcode entry', async () => {
+    let answerLogout = () => undefined as void;
+    server.override((req) =>
+      req.path.endsWith('/logout')
+        ? new Promise((resolve) => (answerLogout = () => resolve({ json: {} })))
+        : undefined,
+    );
+    await unlockedChat();
+    await act(async () => web().message('{"type":"onLogOut"}'));
+    await lockAgain();
+
+    await act(async () => answerLogout());
+    await waitFor(() => expect(['SignIn', 'EmailSignIn']).toContain(routes().at(-1)));
+    expect(screen.queryByTestId('backgroundLock.passcode')).toBeNull();
+    expect(shownModals()).toEqual([]);
+  });
+
+  it('a sheet open when the app leaves gives way to the cover, and to passcode entry on the return', async () => {
+    await unlockedChat();
+    await act(async () =>
+      web().message('{"type":"start-video-playback","payload":"https://cdn.quilo.test/v.mp4"}'),
+    );
+    expect(shownModals()).toEqual(['chat.video.sheet']);
+
+    await moveTo('inactive');
+    expect(shownModals()).toEqual(['app.cover']);
+    await moveTo('background');
+    fakeBiometrics.hold = true;
+    await moveTo('active');
+    await screen.findByTestId('backgroundLock.passcode');
+    expect(shownModals()).toEqual(['backgroundLock.passcode']);
+
+    await unlockAgain();
+    expect(shownModals()).toEqual(['chat.video.sheet']);
+  });
+  it('the page turning the lock off and on again while locked leaves it on after the unlock', async () => {
+    await unlockedChat();
+    await lockAgain();
+    const config = (enabled: boolean) =>
+      `{"type":"device-security-config","data":{"pin":{"enabled":${enabled},"length":4},"biometrics":{"enabled":true}}}`;
+    await act(async () => web().message(config(false)));
+    await act(async () => web().message(config(true)));
+    await unlockAgain();
+    // Off, then on: the chat gives way to the passcode hand-over again.
+    await waitFor(() => expect(['EnterPin', 'CreatePin']).toContain(routes().at(-1)));
+    expect(screen.queryByTestId('chat.screen')).toBeNull();
+  });
+
+  it('a lock the page turns off no longer covers the chat when the app leaves', async () => {
+    await unlockedChat();
+    await moveTo('inactive');
+    expect(shownModals()).toEqual(['app.cover']);
+    await moveTo('active');
+    await act(async () =>
+      web().message(
+        '{"type":"device-security-config","data":{"pin":{"enabled":false},"biometrics":{"enabled":false}}}',
+      ),
+    );
+    await moveTo('background');
+    expect(shownModals()).toEqual([]);
+    await moveTo('active');
+    expect(screen.queryByTestId('backgroundLock.passcode')).toBeNull();
+  });
+});
+
+describe('the lock belongs to the mounted root', () => {
+  it('a root mounted again in the same process starts locked, and holds links again', async () => {
+    await unlockedChat();
+    screen.unmount();
+
+    fakeBiometrics.hold = true;
+    const route = jest.spyOn(NavigationUtils, 'navigateFromDeepLinkingUrl');
+    render(<HeadlessCheck isHeadless={false} />);
+    await act(async () => fakeLinkEvents.emit(`quilo://open?clientId=${DEMO.clientId}`));
+    expect(await screen.findByTestId('enterPin.screen')).toBeTruthy();
+    expect(route).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['Splash', 'EnterPin']);
+
+    await act(async () => fakeBiometrics.release());
+    await waitFor(() => expect(route).toHaveBeenCalledTimes(1));
+  });
+
+  it('the navigation container opens nothing for a link while passcode entry shows at start', async () => {
+    const subscribe = jest.spyOn(Linking, 'addEventListener');
+    fakeBiometrics.hold = true;
+    fakeBiometrics.hasKeys = true;
+    await setAppUser({ token: 'tok-1', clientId: DEMO.clientId, webUserId: 'u1', timestamp: 1 });
+    await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: true, pinLength: 4 });
+    render(<HeadlessCheck isHeadless={false} />);
+    await screen.findByTestId('enterPin.screen');
+
+    // The container hears the link as well as the root does.
+    await act(async () => {
+      for (const [event, handler] of subscribe.mock.calls)
+        if (event === 'url') handler({ url: `https://chat.quilo.test/?clientId=${DEMO.clientId}` });
+    });
+    expect(routes()).toEqual(['Splash', 'EnterPin']);
+    expect(screen.getByTestId('enterPin.screen')).toBeTruthy();
   });
 });

@@ -10,18 +10,28 @@ import { CrashReporter } from '../diagnostics/CrashReporter';
 import { os } from '../platform/os';
 import { getAppUser, getTwoFactorAuthDetails, type AppUser } from '../storage/StorageUtils';
 import { usePalette } from '../ui/theme/palette';
-import { AppLock } from './appLock';
-import { createBackgroundLock, now, type AwayPhase } from './backgroundLockTiming';
+import { useAppLock, useLockState, type AppLock } from './appLock';
+import { now } from './backgroundLockTiming';
 import { EnterPinView } from './EnterPinView';
-import { LockGate, useLockGate } from './lockGate';
+import { coverShown, passcodeOverChat, type LockState } from './lockState';
 
-/** Routes that are the lock themselves: passcode entry never covers them. */
-const LOCK_ROUTES = new Set(['EnterPin', 'CreatePin']);
-
-/** The lock record says the lock is on, and somebody is signed in to unlock. */
-async function isLockOn(): Promise<boolean> {
+/** The lock record and the stored user, as they are now. */
+async function readLockRecord(): Promise<{ lockOn: boolean; signedIn: boolean }> {
   const [details, user] = await Promise.all([getTwoFactorAuthDetails(), getAppUser()]);
-  return details?.enabled === true && user !== undefined;
+  return { lockOn: details?.enabled === true, signedIn: user !== undefined };
+}
+
+/**
+ * Reads the record and tells the lock, unless the lock moved on meanwhile: an answer to a question
+ * asked in another state (an earlier return, a screen since left) decides nothing.
+ */
+function refreshLockRecord(lock: AppLock): void {
+  const asked: LockState = lock.state();
+  readLockRecord()
+    .then((record) => {
+      if (lock.state() === asked) lock.send({ type: 'recordRead', ...record });
+    })
+    .catch((error: unknown) => CrashReporter.logException(error));
 }
 
 /** Managed configuration first, else the build setting. */
@@ -32,43 +42,40 @@ export function lockAfterBackgroundSeconds(): number {
   );
 }
 
-/** Follows the app's state for the whole process, locking on a long enough return. */
-export function useBackgroundLock(): AwayPhase {
-  const [phase, setPhase] = useState<AwayPhase>('active');
-  useEffect(() => {
-    const lock = createBackgroundLock({
-      now,
-      lockAfterSeconds: lockAfterBackgroundSeconds,
-      isLockOn,
-      lock: LockGate.lock,
-      onPhase: setPhase,
-    });
-    const subscription = AppState.addEventListener('change', (state) => {
-      lock.onAppStateChange(state).catch((error: unknown) => CrashReporter.logException(error));
-    });
-    return () => subscription.remove();
-  }, []);
-  return phase;
-}
-
 /**
- * Whether the lock is on, as last read (at start, on every screen change and on every return):
- * the cover must be up the moment the app leaves, with no time to read storage then.
+ * The one owner of the app-state subscription: the lock hears when the app leaves and returns,
+ * with the time on both clocks, and the record is read when the lock must decide. The record is
+ * also read again on every change of screen, so that "lock on" is known the moment the app leaves.
  */
-export function useLockOn(routeName: string | undefined, phase: AwayPhase): boolean {
-  const [on, setOn] = useState(false);
-  const active = phase === 'active';
+export function useLockFollowsApp(lock: AppLock, routeName: string | undefined): void {
   useEffect(() => {
-    let live = true;
-    void isLockOn().then((value) => {
-      if (live) setOn(value);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') {
+        lock.send({ type: 'returned', at: now(), lockAfterSeconds: lockAfterBackgroundSeconds() });
+      } else {
+        lock.send({
+          type: 'left',
+          to: state === 'background' ? 'background' : 'inactive',
+          at: now(),
+        });
+      }
+    });
+    const stop = lock.subscribe(() => {
+      if (lock.state().kind === 'deciding') refreshLockRecord(lock);
     });
     return () => {
-      live = false;
+      subscription.remove();
+      stop();
     };
-  }, [routeName, active]);
-  return on;
+  }, [lock]);
+
+  useEffect(() => {
+    const { kind } = lock.state();
+    if (kind === 'open' || kind === 'signedOut') refreshLockRecord(lock);
+  }, [lock, routeName]);
 }
+
+const ignore = () => undefined;
 
 /** The app's cover: its splash picture on white. */
 function Cover({ testID }: { testID: string }) {
@@ -86,36 +93,41 @@ function Cover({ testID }: { testID: string }) {
 }
 
 /**
- * While the app is away with the lock on, the cover hides the screen, so the app switcher (and
- * Android's recents list) shows the cover and not the chat; it stays up on the return until
- * the lock has decided.
+ * What the lock puts in front of the app. While it is away with the lock on (and on the return
+ * until the lock has decided), the cover, so the app switcher and Android's recents list show it
+ * and not the chat. Once it has locked again after a stay in the background, passcode entry over
+ * the chat, which stays mounted underneath and returns as it was. Rendered after the screens, and
+ * every other sheet and dialog is hidden meanwhile (`OverlaysShown`), so nothing lies above it.
  */
-export function AppSwitcherCover({ visible }: { visible: boolean }) {
-  return (
-    <Modal
-      visible={visible}
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={() => undefined}
-    >
-      <Cover testID="app.cover" />
-    </Modal>
-  );
-}
-
-/**
- * Passcode entry over whatever screen shows, once the app has locked again after a stay in the
- * background. The screen underneath stays mounted (the chat keeps its page) and returns as it was.
- */
-export function BackgroundLockOverlay({ routeName }: { routeName: string | undefined }) {
-  const locked = useLockGate();
-  const onLockRoute = routeName !== undefined && LOCK_ROUTES.has(routeName);
-  // Undefined until read; null when nobody is signed in any more.
-  const [user, setUser] = useState<AppUser | null>();
+export function LockCover() {
+  const lock = useAppLock();
+  const state = useLockState();
+  const overChat = passcodeOverChat(state);
+  // The stored user that unlocks, read for this locked state; none while reading.
+  const [read, setRead] = useState<{ state: LockState; user: AppUser }>();
+  const user = read?.state === state ? read.user : undefined;
   // Outside any screen: the container's own navigation, which takes actions but has no `replace`.
   const navigation = useNavigation();
-  // A new passcode replaces the whole stack: the chat underneath goes, and the new passcode
-  // opens a new one.
+
+  useEffect(() => {
+    if (!overChat) return;
+    let live = true;
+    getAppUser()
+      .then((stored) => {
+        if (!live) return;
+        // Nobody to unlock: no lock, and the sign-in screen as without one.
+        if (stored) setRead({ state, user: stored });
+        else lock.send({ type: 'userRemoved' });
+      })
+      .catch((error: unknown) => CrashReporter.logException(error));
+    return () => {
+      live = false;
+    };
+  }, [overChat, state, lock]);
+
+  const unlock = useCallback(() => lock.send({ type: 'unlocked' }), [lock]);
+  // A new passcode replaces the whole stack: the chat underneath goes, and the new passcode opens
+  // a new one.
   const createPasscode = useCallback(
     (params: ChatRouteParams) =>
       navigation.dispatch(
@@ -124,46 +136,22 @@ export function BackgroundLockOverlay({ routeName }: { routeName: string | undef
     [navigation],
   );
 
-  useEffect(() => {
-    // The passcode screens took over (a forgotten passcode, a locked start): they are the lock.
-    if (locked && onLockRoute) LockGate.abandon();
-  }, [locked, onLockRoute]);
-
-  useEffect(() => {
-    let live = true;
-    const stop = LockGate.subscribe((change) => {
-      if (change !== 'locked') {
-        setUser(undefined);
-        return;
-      }
-      void getAppUser().then((stored) => {
-        if (!live || !LockGate.isLocked()) return;
-        if (stored) setUser(stored);
-        else {
-          // Nobody to unlock: links go on to sign-in as without a lock.
-          LockGate.abandon();
-          AppLock.release();
-        }
-      });
-    });
-    return () => {
-      live = false;
-      stop();
-    };
-  }, []);
-
+  // One modal for the cover and passcode entry: on a phone, dismissing one modal while presenting
+  // another can leave neither in front, so the lock's content changes inside a modal that stays.
   return (
     <Modal
-      visible={locked && !onLockRoute}
+      visible={overChat || coverShown(state)}
       animationType="none"
       statusBarTranslucent
       // As on the passcode screen, the hardware back button closes the app.
-      onRequestClose={os.exitApp}
+      onRequestClose={overChat ? os.exitApp : ignore}
     >
-      {locked && user ? (
+      {!overChat ? (
+        <Cover testID="app.cover" />
+      ) : user ? (
         <EnterPinView
           params={user}
-          onUnlocked={LockGate.unlock}
+          onUnlocked={unlock}
           onForgotValidated={createPasscode}
           testID="backgroundLock.passcode"
         />

@@ -7,12 +7,14 @@ import { useAppDispatch, useAppSelector } from '../app/store';
 import { os } from '../platform/os';
 import { setTwoFactorAuthDetails } from '../storage/StorageUtils';
 import { showToast } from '../ui/controls/StatusToast';
+import { OverlaysShown } from '../ui/controls/overlayGate';
 import { usePalette } from '../ui/theme/palette';
-import { AppLock, useHoldLinksWhileShown } from './appLock';
+import { useAppLock, useLockState } from './appLock';
 import { Biometrics } from './Biometrics';
 import { chatParamsOf } from './chatParams';
 import { GenericLoader } from './controls/GenericLoader';
 import { PinCodeChoose } from './controls/PinCodeChoose';
+import { lockOverlaysShown } from './lockState';
 import { PasscodeTexts } from './PasscodeTexts';
 import { createPin, resetCreateStatus } from './pinSlice';
 import { useBackButton } from './useBackButton';
@@ -27,9 +29,10 @@ export function CreatePin({ navigation, route }: ScreenProps<'CreatePin'>) {
   const create = useAppSelector((s) => s.pin.create);
   const { clientId = '', token = '' } = route.params ?? {};
   const finishing = useRef(false);
+  const lock = useAppLock();
+  const sheetsShown = lockOverlaysShown(useLockState());
 
   useBackButton(os.exitApp);
-  useHoldLinksWhileShown();
 
   const finish = useCallback(async () => {
     if (finishing.current) return;
@@ -42,9 +45,9 @@ export function CreatePin({ navigation, route }: ScreenProps<'CreatePin'>) {
       pinLength: length,
     });
     navigation.replace('Chat', chatParamsOf(route.params));
-    // The passcode is set and this process unlocked: links that waited are routed now.
-    AppLock.release();
-  }, [biometricsAllowed, length, navigation, route.params]);
+    // The passcode is set and this process unlocked: what waited goes on now.
+    lock.send({ type: 'unlocked' });
+  }, [biometricsAllowed, length, navigation, route.params, lock]);
 
   useEffect(() => {
     if (!create.isSuccess) return;
@@ -60,18 +63,20 @@ export function CreatePin({ navigation, route }: ScreenProps<'CreatePin'>) {
   );
 
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: palette.white }]}
-      testID="createPin.screen"
-    >
-      {length !== undefined ? (
-        <PinCodeChoose
-          length={length}
-          onSuccess={(pin) => void dispatch(createPin({ clientId, token, pin }))}
-        />
-      ) : null}
-      <GenericLoader visible={create.isCreating} message={PasscodeTexts.PLEASE_WAIT} />
-    </SafeAreaView>
+    <OverlaysShown.Provider value={sheetsShown}>
+      <SafeAreaView
+        style={[styles.screen, { backgroundColor: palette.white }]}
+        testID="createPin.screen"
+      >
+        {length !== undefined ? (
+          <PinCodeChoose
+            length={length}
+            onSuccess={(pin) => void dispatch(createPin({ clientId, token, pin }))}
+          />
+        ) : null}
+        <GenericLoader visible={create.isCreating} message={PasscodeTexts.PLEASE_WAIT} />
+      </SafeAreaView>
+    </OverlaysShown.Provider>
   );
 }
 

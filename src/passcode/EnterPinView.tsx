@@ -7,7 +7,9 @@ import { useAppDispatch, useAppSelector } from '../app/store';
 import type { BiometryKind } from '../platform/biometrics';
 import { focus } from '../platform/focus';
 import { getTwoFactorAuthDetails, setTwoFactorAuthDetails } from '../storage/StorageUtils';
+import { OverlaysShown } from '../ui/controls/overlayGate';
 import { usePalette } from '../ui/theme/palette';
+import { useLockState } from './appLock';
 import { BiometricRetryButton } from './BiometricRetryButton';
 import { Biometrics } from './Biometrics';
 import { GenericLoader } from './controls/GenericLoader';
@@ -15,6 +17,7 @@ import { PinCodeEnter } from './controls/PinCodeEnter';
 import { ForgotPinFooter } from './ForgotPinFooter';
 import { ForgotPinModal } from './ForgotPinModal';
 import { PasscodeTexts } from './PasscodeTexts';
+import { lockOverlaysShown } from './lockState';
 import { forgotPin, resetVerifyStatus, setPinVerificationError, verifyPin } from './pinSlice';
 import { usePasscodeLength } from './usePasscodeLength';
 
@@ -49,6 +52,8 @@ export function EnterPinView({
   const left = useRef(false);
   // Set when biometric unlock is on and the phone has a sensor: a way to try again.
   const [biometryKind, setBiometryKind] = useState<BiometryKind>();
+  // Its own sheets show while the lock is in front, and give way to the cover while away.
+  const sheetsShown = lockOverlaysShown(useLockState());
 
   const unlock = useCallback(async () => {
     if (unlocking.current) return;
@@ -105,23 +110,25 @@ export function EnterPinView({
   }, [dispatch, clientId, token]);
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: palette.white }]} testID={testID}>
-      <View style={styles.pad}>
-        {length !== undefined ? (
-          <PinCodeEnter length={length} error={verify.error} onChange={onChange} />
+    <OverlaysShown.Provider value={sheetsShown}>
+      <SafeAreaView style={[styles.screen, { backgroundColor: palette.white }]} testID={testID}>
+        <View style={styles.pad}>
+          {length !== undefined ? (
+            <PinCodeEnter length={length} error={verify.error} onChange={onChange} />
+          ) : null}
+        </View>
+        {biometryKind ? (
+          <BiometricRetryButton kind={biometryKind} onPress={() => void retryBiometrics()} />
         ) : null}
-      </View>
-      {biometryKind ? (
-        <BiometricRetryButton kind={biometryKind} onPress={() => void retryBiometrics()} />
-      ) : null}
-      <ForgotPinFooter ref={forgotButton} onRequestCode={requestCode} />
-      <ForgotPinModal
-        onRequestCode={requestCode}
-        onValidated={onForgotValidated}
-        onDismissed={() => focus.moveTo(forgotButton.current)}
-      />
-      <GenericLoader visible={verify.isFetching} message={PasscodeTexts.PLEASE_WAIT} />
-    </SafeAreaView>
+        <ForgotPinFooter ref={forgotButton} onRequestCode={requestCode} />
+        <ForgotPinModal
+          onRequestCode={requestCode}
+          onValidated={onForgotValidated}
+          onDismissed={() => focus.moveTo(forgotButton.current)}
+        />
+        <GenericLoader visible={verify.isFetching} message={PasscodeTexts.PLEASE_WAIT} />
+      </SafeAreaView>
+    </OverlaysShown.Provider>
   );
 }
 

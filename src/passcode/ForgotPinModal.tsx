@@ -13,6 +13,7 @@ import { ModalHeader } from '../ui/controls/ModalHeader';
 import { OTPInput } from '../ui/controls/OTPInput';
 import { Timer } from '../ui/controls/Timer';
 import { usePalette } from '../ui/theme/palette';
+import { useAppLock } from './appLock';
 import { chatParamsOf } from './chatParams';
 import { PasscodeTexts } from './PasscodeTexts';
 import { forgotPinValidate, setForgotPasscodeModalOpen } from './pinSlice';
@@ -62,6 +63,7 @@ function ForgotPinContent({
 }: ForgotPinModalProps & { onClose: () => void }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<AppNavigation>();
+  const lock = useAppLock();
   const palette = usePalette();
   const { error, isFetching } = useAppSelector((s) => s.pin.forgot);
   const [canResend, setCanResend] = useState(false);
@@ -89,6 +91,8 @@ function ForgotPinContent({
     // Judged by this check's own outcome: `isValidated` stays true once any check succeeded.
     if (!forgotPinValidate.fulfilled.match(result)) return;
     const current = await getAppUser();
+    // The lock is left for a new passcode: what waited behind it goes.
+    lock.send({ type: 'forgottenPasscodeValidated' });
     onClose();
     if (onValidated) onValidated(chatParamsOf(current));
     else navigation.replace('CreatePin', chatParamsOf(current));

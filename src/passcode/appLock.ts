@@ -1,70 +1,122 @@
-// Whether link events may be routed now. While the passcode lock is on and this process has not
-// been unlocked, a link must not open the chat (with the session) above or below the lock: it is
-// held, and routed once passcode entry or biometrics has unlocked the app.
-//
-// The process starts held: until start-up routing has read the lock record, nobody knows whether
-// the lock is on. Start-up releases it when the lock is off; the passcode screens hold it while
-// they show and release it when they unlock. Any other reason to lock (such as a stay in the
-// background) holds it the same way.
+// The running app's passcode lock: the one state (see lockState.ts), the events that move it, and
+// what waits while anything of the lock is in front. Made once per mount of the root view, so a
+// root mounted again in the same process (Android keeps the JavaScript running when the last
+// activity closes) starts from the first state with nothing held.
 
-import { useEffect } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
-type Route = () => void | Promise<void>;
+import { CrashReporter } from '../diagnostics/CrashReporter';
+import {
+  deliversNow,
+  dropsHeld,
+  LOCK_START_STATE,
+  lockTransition,
+  type LockEvent,
+  type LockState,
+} from './lockState';
 
-/** "starting": the lock record is not read yet; "locked": a passcode screen is in front. */
-type LockState = 'starting' | 'locked' | 'open';
+/** What waits: a link to route, a page message to handle, another app to open. */
+export type HeldKind = 'link' | 'message' | 'openApp';
 
-let state: LockState = 'starting';
-let held: Route[] = [];
+type Run = () => unknown;
 
-/** True while link events wait: at start, and while the lock is in front of the app. */
-function isHolding(): boolean {
-  return state !== 'open';
+interface Held {
+  kind: HeldKind;
+  run: Run;
+  owner?: object;
 }
 
-/** True while the lock is in front of the app (not merely at start). */
-function isLocked(): boolean {
-  return state === 'locked';
+export interface AppLock {
+  state(): LockState;
+  subscribe(listener: () => void): () => void;
+  send(event: LockEvent): void;
+  /** True when an item handed over now would run at once. */
+  deliversNow(): boolean;
+  /**
+   * Runs `run` at once when nothing of the lock is in front and nothing held still waits (and
+   * gives its result), else keeps it (and gives undefined). Kept items run in the order they
+   * came, one at a time, each awaited before the next, once the lock is open.
+   */
+  deliverOrHold(kind: HeldKind, run: Run, owner?: object): unknown;
+  /** Drops what `owner` handed over and still waits (a chat that goes). */
+  dropOwned(owner: object): void;
 }
 
-/** The lock is in front of the app: links wait from now on. */
-function hold(): void {
-  state = 'locked';
+function reportDropped(items: readonly Held[]): void {
+  if (items.length === 0) return;
+  const kinds: Partial<Record<HeldKind, number>> = {};
+  for (const { kind } of items) kinds[kind] = (kinds[kind] ?? 0) + 1;
+  // By kind only: links and page messages may carry tokens.
+  CrashReporter.logNonError('Held items dropped', kinds);
 }
 
-/** Unlocked (or no lock at all): the links that waited are routed, in the order they came. */
-function release(): void {
-  state = 'open';
-  const waiting = held;
-  held = [];
-  for (const route of waiting) {
-    // Each is routed on its own; one that fails must not keep the others back.
-    void Promise.resolve()
-      .then(route)
-      .catch(() => undefined);
+export function createAppLock(start: LockState = LOCK_START_STATE): AppLock {
+  let state = start;
+  let held: Held[] = [];
+  let draining = false;
+  const listeners = new Set<() => void>();
+
+  async function drain(): Promise<void> {
+    if (draining) return;
+    draining = true;
+    try {
+      while (deliversNow(state) && held.length > 0) {
+        const [next, ...rest] = held;
+        held = rest;
+        try {
+          await next?.run();
+        } catch (error) {
+          // One that fails must not keep the others back.
+          CrashReporter.logException(error);
+        }
+      }
+    } finally {
+      draining = false;
+    }
   }
+
+  const lock: AppLock = {
+    state: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    send(event) {
+      const previous = state;
+      const next = lockTransition(previous, event);
+      if (next === previous) return;
+      state = next;
+      if (dropsHeld(previous, event, next)) {
+        reportDropped(held);
+        held = [];
+      }
+      for (const listener of [...listeners]) listener();
+      if (deliversNow(next)) void drain();
+    },
+    deliversNow: () => deliversNow(state) && !draining && held.length === 0,
+    deliverOrHold(kind, run, owner) {
+      if (lock.deliversNow()) return run();
+      held = [...held, { kind, run, ...(owner ? { owner } : {}) }];
+      return undefined;
+    },
+    dropOwned(owner) {
+      held = held.filter((item) => item.owner !== owner);
+    },
+  };
+  return lock;
 }
 
-/** Routes a link event now, or keeps it until `release` when the lock holds links. */
-function routeOrHold(route: Route): void {
-  if (isHolding()) {
-    held.push(route);
-    return;
-  }
-  void route();
+export const AppLockContext = createContext<AppLock | null>(null);
+
+/** The running app's lock (the root view provides it). */
+export function useAppLock(): AppLock {
+  const lock = useContext(AppLockContext);
+  if (!lock) throw new Error('useAppLock outside the root view');
+  return lock;
 }
 
-export const AppLock = { isHolding, isLocked, hold, release, routeOrHold };
-
-/** The passcode screens hold links while they show, whatever brought them up. */
-export function useHoldLinksWhileShown(): void {
-  useEffect(() => {
-    hold();
-  }, []);
-}
-
-/** A fresh process, for tests. */
-export function resetAppLockForTests(): void {
-  state = 'starting';
-  held = [];
+/** The lock's state, followed as it changes. */
+export function useLockState(): LockState {
+  const lock = useAppLock();
+  return useSyncExternalStore(lock.subscribe, lock.state, lock.state);
 }

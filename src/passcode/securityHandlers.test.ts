@@ -28,6 +28,8 @@ function harness() {
     runInPage: () => undefined,
     clearWebViewCache: () => undefined,
     endSession: () => undefined,
+    userRemoved: () => undefined,
+    lockSetOff: () => undefined,
     enqueueTask: () => undefined,
     openVideo: () => undefined,
     setIconName: () => undefined,

@@ -26,6 +26,8 @@ export interface SecurityEffects {
   /** Posts to the page (dropped by the host when the web view is gone). */
   postMessage: (message: BiometricsStateMessage) => void;
   navigateToResetPin: () => void;
+  /** The lock record was cleared: the lock is off. */
+  lockSetOff: () => void;
   showSuccessToast: (text: string) => void;
 }
 
@@ -55,6 +57,7 @@ const handleSecurityConfig: SecurityHandler<'device-security-config'> = async (m
     if (!lockRequested(data)) {
       fx.dispatch(setConfig(data));
       await setTwoFactorAuthDetails(null);
+      fx.lockSetOff();
     } else {
       // Keep the organisation's passcode length for the screens reached from this chat.
       fx.dispatch(setConfig(data));

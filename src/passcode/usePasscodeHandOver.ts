@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import type { AppNavigation, ChatRouteParams } from '../app/routes';
 import { useAppDispatch, useAppSelector } from '../app/store';
-import { AppLock } from './appLock';
+import { useAppLock } from './appLock';
 import { chatParamsOf } from './chatParams';
 import { setPinExists } from './pinSlice';
 
@@ -16,12 +16,13 @@ export function usePasscodeHandOver(route: ChatRouteParams | undefined): void {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<AppNavigation>();
   const isPinSet = useAppSelector((s) => s.pin.pinExistCheck.isPinSet);
+  const lock = useAppLock();
 
   useEffect(() => {
     if (isPinSet === undefined) return;
     dispatch(setPinExists(undefined));
     // From now on the lock is in front: a link must not bring a chat back over it.
-    AppLock.hold();
+    lock.send({ type: 'lockSetOn', ask: isPinSet ? 'enter' : 'create' });
     navigation.replace(isPinSet ? 'EnterPin' : 'CreatePin', chatParamsOf(route));
-  }, [isPinSet, dispatch, navigation, route]);
+  }, [isPinSet, dispatch, navigation, route, lock]);
 }

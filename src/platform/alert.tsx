@@ -20,6 +20,11 @@ export interface AlertOptions {
 export interface AlertModule {
   /** Shows a dialog; each button closes it and then runs its onPress. No buttons: one "OK". */
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+  /**
+   * Closes the dialogs with this title unanswered, without running their buttons. Only where the
+   * app draws them (the web preview): a phone's system dialog cannot be closed by the app.
+   */
+  withdraw?(title: string): void;
 }
 
 /** A dialog waiting to be answered, as the web preview's host hands it to its drawing. */

@@ -59,6 +59,9 @@ export const Alert: AlertModule = {
     const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
     setQueue([...queue, { id: lastId, title, message, buttons: shown, options }]);
   },
+  withdraw(title) {
+    if (queue.some((d) => d.title === title)) setQueue(queue.filter((d) => d.title !== title));
+  },
 };
 
 /**

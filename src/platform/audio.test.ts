@@ -53,6 +53,9 @@ jest.mock('expo-file-system', () => {
       mockFiles.add(to.uri);
       this.uri = to.uri;
     }
+    async bytes() {
+      return new TextEncoder().encode(`bytes of ${this.uri}`);
+    }
   }
   return { File, Paths: { cache: { uri: 'file:///cache/' } } };
 });
@@ -98,9 +101,17 @@ describe('native audio adapter', () => {
     expect(mockLog).toEqual(['start stream', 'stop stream', 'start stream', 'stop stream']);
   });
 
-  it('uploads the file by its uri under the given part name, file name and type', async () => {
-    // The phone's FormData (Node's, which Jest provides, has no file-by-uri parts).
+  it("uploads the file's bytes under the given part name, file name and type, as Expo's fetch sends them", async () => {
+    // The phone's FormData as Expo patches it, and Expo's own conversion of a form into the body
+    // its fetch sends (Node's FormData, which Jest provides, is neither).
     const phoneFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+    const { installFormDataPatch } = jest.requireActual('expo/src/winter/FormData') as {
+      installFormDataPatch: (formData: unknown) => void;
+    };
+    const { convertFormDataAsync } = jest.requireActual(
+      'expo/src/winter/fetch/convertFormData',
+    ) as { convertFormDataAsync: (f: unknown, boundary: string) => Promise<{ body: Uint8Array }> };
+    installFormDataPatch(phoneFormData);
     const nodeFormData = globalThis.FormData;
     globalThis.FormData = phoneFormData;
     afterEachRestore = () => (globalThis.FormData = nodeFormData);
@@ -123,18 +134,19 @@ describe('native audio adapter', () => {
     expect(answer).toEqual({ status: 200, text: '{"url":"https://files.quilo.test/a.aac"}' });
     const [{ init }] = sent;
     expect(init.method).toBe('POST');
+    expect(init.redirect).toBe('manual');
     expect(init.headers).toEqual({
       Accept: 'application/json',
       'Content-Type': 'multipart/form-data',
     });
-    const form = init.body as unknown as { getParts(): Record<string, unknown>[] };
-    expect(form.getParts()).toEqual([
-      expect.objectContaining({
-        fieldName: 'upload',
-        uri: 'file:///cache/recording.mp4',
-        name: 'audio.aac',
-        type: 'audio/aac',
-      }),
-    ]);
+    const { body } = await convertFormDataAsync(init.body, 'B');
+    expect(new TextDecoder().decode(body)).toBe(
+      '--B\r\n' +
+        'content-disposition: form-data; name="upload"; filename="audio.aac"\r\n' +
+        'content-type: audio/aac\r\n' +
+        '\r\n' +
+        'bytes of file:///cache/recording.mp4\r\n' +
+        '--B--\r\n',
+    );
   });
 });

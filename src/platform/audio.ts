@@ -92,7 +92,15 @@ async function postForm(
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const response = await fetch(url, { method: 'POST', headers, body, signal: abort.signal });
+    // Never followed: a redirect would send the recording again to its Location. Unfollowed it
+    // is an answer outside 2xx, which fails the upload.
+    const response = await fetch(url, {
+      method: 'POST',
+      headers,
+      body,
+      signal: abort.signal,
+      redirect: 'manual',
+    });
     return { status: response.status, text: await response.text() };
   } finally {
     clearTimeout(timer);
@@ -180,10 +188,13 @@ export const audio: AudioAdapter = {
     }
   },
   upload: async ({ url, headers, field, fileName, mimeType, path, timeoutMs }) => {
-    // React Native's FormData reads the file from its uri and adds the boundary to the
-    // multipart Content-Type itself.
+    // The app's fetch is Expo's, which sends a form part whose bytes it can read (a Blob, or an
+    // object with `bytes()` such as expo-file-system's File) under the part's `name` and `type`;
+    // React Native's own `{ uri }` parts make it throw. It sets the multipart boundary itself.
+    const file = new File(path);
+    const part = { name: fileName, type: mimeType, bytes: () => file.bytes() };
     const form = new FormData();
-    form.append(field, { uri: path, name: fileName, type: mimeType } as unknown as Blob);
+    form.append(field, part as unknown as Blob);
     return postForm(url, headers, form, timeoutMs);
   },
 };

@@ -197,6 +197,8 @@ export const audio: AudioAdapter = {
         headers: sent,
         body: form,
         signal: abort.signal,
+        // Never followed (see audio.ts); the browser's unfollowed redirect has status 0.
+        redirect: 'manual',
       });
       return { status: response.status, text: await response.text() };
     } finally {

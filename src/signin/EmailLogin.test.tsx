@@ -230,6 +230,17 @@ describe('EmailLogin', () => {
       'Some Error Occured please try again',
       true,
     ],
+    [
+      'a redirect to another host (its body unread)',
+      () => ({
+        status: 307,
+        headers: { Location: 'http://127.0.0.1:1/api/chat/login' },
+        json: { errors: [{ message: 'Moved' }] },
+      }),
+      DEMO.email,
+      'Some Error Occured please try again',
+      true,
+    ],
     ['no answer', () => HANG_UP, DEMO.email, 'Please connect to internet and try again', false],
   ])('%s shows its message', async (_name, scenario, text, message, counted) => {
     if (typeof scenario === 'function') net.override(scenario);

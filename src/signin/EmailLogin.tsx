@@ -121,9 +121,11 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
     };
   }, [setValue, getValues]);
 
-  // Links that arrive while this screen shows sign the user in through them.
+  // Links that arrive while this screen shows sign the user in through them. Not while another
+  // screen lies above it (a chat, perhaps under the passcode lock): the root routes those.
   useEffect(() => {
     const subscription = Linking.addEventListener('url', ({ url }) => {
+      if (!navigation.isFocused()) return;
       void NavigationUtils.navigateFromDeepLinkingUrl(url, navigation);
     });
     return () => subscription.remove();

@@ -30,8 +30,10 @@ async function serviceBaseUrl(): Promise<string> {
  * hands the signed-in user over.
  */
 export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>) {
-  // Read once: a later change of the address does not restart the sign-in.
-  const [signInUrl] = useState(route.params?.signInUrl ?? '');
+  // Read once: a later change of the address does not restart the sign-in. Only a secure web
+  // address loads (the chat addresses' rule); anything else is refused, reported without its
+  // query, and the error view shows in its place.
+  const [signInUrl] = useState(() => acceptedAddress(route.params?.signInUrl, 'sign-in address'));
   const [loading, setLoading] = useState(true);
   const baseUrl = useRef<Promise<string> | undefined>(undefined);
   const handingOver = useRef(false);
@@ -98,7 +100,14 @@ export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>
 
   return (
     <View style={styles.screen} testID="signin.sso.screen">
-      {failure ? (
+      {signInUrl === undefined ? (
+        // Nothing to retry here: "Retry" goes back to ask the service again.
+        <PageLoadError
+          onRetry={() => navigation.goBack()}
+          onBack={() => navigation.goBack()}
+          testID="signin.sso.loadError"
+        />
+      ) : failure ? (
         <PageLoadError
           offline={failure.offline}
           onRetry={retry}
@@ -120,7 +129,7 @@ export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>
           testID="signin.sso.webview"
         />
       )}
-      {loading ? (
+      {loading && signInUrl !== undefined ? (
         <View style={[StyleSheet.absoluteFill, styles.loading]} testID="signin.sso.loading">
           <ActivityIndicator size="large" color="#9e9e9e" accessibilityLabel="Loading" />
         </View>

@@ -22,11 +22,11 @@ export function classifyStatus(status: number | null | undefined): ErrorClass {
 
 /**
  * The class of a failed call. A problem is classed by its answer status: a time-out or no
- * connection is offline; an answer of the wrong shape is a generic failure (its body is not
- * read, so the screen's fallback message shows).
+ * connection is offline; an answer of the wrong shape and a redirect are generic failures (their
+ * body is not read, so the screen's fallback message shows).
  */
 export function classifyProblem(problem: ApiProblem): ErrorClass {
-  if (problem.kind === 'bad-data') return 'genericErrorHandler';
+  if (problem.kind === 'bad-data' || problem.kind === 'redirect') return 'genericErrorHandler';
   return classifyStatus(statusOf(problem));
 }
 

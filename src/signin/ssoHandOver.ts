@@ -2,6 +2,7 @@ import type { ChatRouteParams } from '../app/routes';
 import { isRecord, parseJson } from '../diagnostics/FunctionalUtils';
 import { getHostname } from '../diagnostics/StringUtils';
 import type { Parsed } from '../diagnostics/schema';
+import { isSecureWebAddress } from '../net/addresses';
 import { sessionAnswer } from '../net/answers';
 import type { SsoHandOverMessage } from '../net/types';
 
@@ -15,9 +16,11 @@ export function isTrustedSsoSender(
   senderUrl: string | undefined,
   trustedUrls: readonly (string | undefined)[],
 ): boolean {
+  // Only secure web pages hand over (plain http only where the build allows it, as for chat
+  // addresses); about:blank, data: and the like have no host to trust.
+  if (!isSecureWebAddress(senderUrl)) return false;
   const sender = hostOf(senderUrl);
-  // Only web pages hand over; about:blank, data: and the like have no host to trust.
-  if (!sender || !/^https?:\/\//i.test(senderUrl ?? '')) return false;
+  if (!sender) return false;
   return trustedUrls.some((url) => hostOf(url) === sender);
 }
 

@@ -20,6 +20,8 @@ export interface ShownAlert {
 export const fakeAlert = {
   /** Every dialog shown, oldest first. */
   shown: [] as ShownAlert[],
+  /** Titles of the dialogs the app closed unanswered. */
+  withdrawn: [] as string[],
   /** When set, each dialog is answered with this button as soon as it shows. */
   answerWith: undefined as string | undefined,
   /** Presses the button with this text on the newest dialog. */
@@ -31,6 +33,7 @@ export const fakeAlert = {
 };
 registerFake(() => {
   fakeAlert.shown = [];
+  fakeAlert.withdrawn = [];
   fakeAlert.answerWith = undefined;
 });
 
@@ -38,6 +41,9 @@ export const Alert: AlertModule = {
   alert(title, message, buttons = [], options) {
     fakeAlert.shown.push({ title, message, buttons, ...(options ? { options } : {}) });
     if (fakeAlert.answerWith !== undefined) fakeAlert.press(fakeAlert.answerWith);
+  },
+  withdraw(title) {
+    fakeAlert.withdrawn.push(title);
   },
 };
 

@@ -6,6 +6,8 @@ import { Provider } from 'react-redux';
 
 import type { AppNavigation, RootStackParamList, ScreenProps } from '../../app/routes';
 import { setupStore, type AppStore } from '../../app/store';
+import { AppLockContext, createAppLock, type AppLock } from '../appLock';
+import type { LockState } from '../lockState';
 import { CreatePin } from '../CreatePin';
 import { EnterPin } from '../EnterPin';
 import { ResetPin } from '../ResetPin';
@@ -34,6 +36,20 @@ export const signedIn = {
   webUserId: 'user-1',
 };
 
+/** The lock as the root has it when the stack starts at `initial`. */
+function lockAt(initial: 'EnterPin' | 'CreatePin' | 'Chat'): LockState {
+  if (initial === 'Chat') return { kind: 'open', lockOn: false };
+  return {
+    kind: 'locked',
+    reason: 'start',
+    ask: initial === 'EnterPin' ? 'enter' : 'create',
+    chatBelow: false,
+  };
+}
+
+/** The lock the last `renderStack` gave its screens. */
+export let stackLock: AppLock = createAppLock();
+
 /** Renders the passcode screens and a chat stub in one stack, starting at `initial`. */
 export function renderStack(
   initial: 'EnterPin' | 'CreatePin' | 'Chat',
@@ -41,18 +57,25 @@ export function renderStack(
   params: RootStackParamList['EnterPin'] = { ...signedIn },
 ) {
   const first = (name: typeof initial) => (name === initial ? params : undefined);
+  stackLock = createAppLock(lockAt(initial));
   render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-          {/* Only the first screen gets values up front: React Navigation merges them into later ones. */}
-          <Stack.Screen name="EnterPin" component={EnterPin} initialParams={first('EnterPin')} />
-          <Stack.Screen name="CreatePin" component={CreatePin} initialParams={first('CreatePin')} />
-          <Stack.Screen name="ResetPin" component={ResetPin} />
-          <Stack.Screen name="Chat" component={ChatStub} initialParams={first('Chat')} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+    <AppLockContext.Provider value={stackLock}>
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+            {/* Only the first screen gets values up front: React Navigation merges them into later ones. */}
+            <Stack.Screen name="EnterPin" component={EnterPin} initialParams={first('EnterPin')} />
+            <Stack.Screen
+              name="CreatePin"
+              component={CreatePin}
+              initialParams={first('CreatePin')}
+            />
+            <Stack.Screen name="ResetPin" component={ResetPin} />
+            <Stack.Screen name="Chat" component={ChatStub} initialParams={first('Chat')} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>
+    </AppLockContext.Provider>,
   );
   return store;
 }

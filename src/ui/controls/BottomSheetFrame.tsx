@@ -6,6 +6,7 @@ import { os } from '../../platform/os';
 import { BACKDROP_COLOR } from '../theme/overlay';
 import { usePalette } from '../theme/palette';
 import { normalizePixelValue, READABLE_WIDTH, startWindow } from '../theme/sizes';
+import { useGatedOverlay } from './overlayGate';
 
 export interface BottomSheetFrameProps {
   visible: boolean;
@@ -34,22 +35,23 @@ export function BottomSheetFrame({
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(startWindow.height));
+  const gated = useGatedOverlay(visible, 'fade');
 
   useEffect(() => {
-    if (!visible) return;
+    if (!gated.visible) return;
     offset.setValue(startWindow.height);
     Animated.timing(offset, {
       toValue: 0,
       duration: 250,
       useNativeDriver: os.isWeb === false,
     }).start();
-  }, [visible, offset]);
+  }, [gated.visible, offset]);
 
   return (
     <Modal
-      visible={visible}
+      visible={gated.visible}
       transparent
-      animationType="fade"
+      animationType={gated.animationType}
       statusBarTranslucent
       onRequestClose={onClose}
       onDismiss={onDismiss}

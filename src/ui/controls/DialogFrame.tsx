@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BACKDROP_COLOR } from '../theme/overlay';
+import { useGatedOverlay } from './overlayGate';
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -35,11 +36,12 @@ export function DialogFrame({
   testID,
   children,
 }: DialogFrameProps) {
+  const gated = useGatedOverlay(visible, animationType);
   return (
     <Modal
-      visible={visible}
+      visible={gated.visible}
       transparent
-      animationType={animationType}
+      animationType={gated.animationType}
       onRequestClose={onRequestClose}
       onDismiss={onDismiss}
       aria-label={accessibilityLabel}
