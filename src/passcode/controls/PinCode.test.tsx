@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { fakeHardwareKeys } from '../../../test/fakes/hardwareKeys';
 import { lightPalette } from '../../ui/theme/palette';
 import { keypadFit, PinCode } from './PinCode';
 import { PinCodeChoose } from './PinCodeChoose';
@@ -83,6 +84,16 @@ describe('PinCode', () => {
     const { rerender } = render(<PinCode length={4} onChange={jest.fn()} />);
     rerender(<PinCode length={6} onChange={jest.fn()} />);
     expect(screen.getByLabelText('0 of 4 digits entered')).toBeTruthy();
+  });
+
+  it('takes digits and Backspace from a hardware keyboard, and other keys not at all', () => {
+    const onChange = jest.fn();
+    const { unmount } = render(<PinCode length={4} onChange={onChange} />);
+    for (const key of ['4', 'a', '2', 'Enter', 'Backspace', '9'])
+      act(() => fakeHardwareKeys.press(key));
+    expect(onChange.mock.calls.map(([text]) => text)).toEqual(['4', '42', '4', '49']);
+    unmount();
+    expect(fakeHardwareKeys.listenerCount()).toBe(0);
   });
 
   it('labels every key for assistive technology', () => {
