@@ -101,6 +101,14 @@ describe('PinCode', () => {
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels.sort()).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'Erase']);
   });
+
+  it('draws the lock picture without giving it to screen readers', () => {
+    render(<PinCode onChange={jest.fn()} />);
+    expect(screen.queryByTestId('passcode.lockPicture')).toBeNull();
+    expect(
+      screen.getByTestId('passcode.lockPicture', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
 });
 
 describe('PinCodeChoose', () => {
