@@ -23,6 +23,9 @@ import type { Simulator } from '../dev/sim/Simulator';
 import { chromiumPath } from '../e2e/chromium';
 import { benchFigures, type Figure } from './bench/figures';
 import { jestFigures } from './bench/jestFigures';
+import { phoneFigures, startBatches, type PhoneTarget } from './bench/phone/figures';
+import { PRODUCTION_ENV } from './bench/phone/productionEnv';
+import { SHIM_TOKEN } from './bench/phone/start';
 import { heaviest, OWN, weightsOf, type Weights } from './bench/weights';
 
 const root = join(__dirname, '..');
@@ -60,6 +63,23 @@ function unpackBlank(dir: string): void {
   ]);
 }
 
+/** The Android export's plain-JS bundle, which the phone proxy runs (`${name}-android-js`). */
+function exportPhoneJs(dir: string, name: string, extraEnv: Record<string, string> = {}): void {
+  execFileSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--no-bytecode',
+      '--output-dir',
+      join(scratch, `${name}-android-js`),
+    ],
+    { cwd: dir, env: { ...env, ...extraEnv }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
+
 function exportBoth(dir: string, name: string): void {
   sh(
     'npx',
@@ -71,7 +91,41 @@ function exportBoth(dir: string, name: string): void {
     ['expo', 'export', '--platform', 'android', '--output-dir', join(scratch, `${name}-android`)],
     dir,
   );
+  exportPhoneJs(dir, name);
 }
+
+// The phone's chat floor: the native stack's one screen is a web view whose before-load script
+// carries the token, as the app's hand-over does (phone proxy only).
+const PHONE_WEBVIEW_REFERENCE = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+const Stack = createNativeStackNavigator();
+const token = ${JSON.stringify(SHIM_TOKEN)};
+
+function Chat() {
+  return (
+    <WebView
+      style={styles.fill}
+      source={{ uri: 'https://chat.quilo.test/v2/users/u-1/' }}
+      injectedJavaScriptBeforeContentLoaded={'localStorage.setItem("token", ' + JSON.stringify(token) + ');true;'}
+    />
+  );
+}
+
+export default function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Chat" component={Chat} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+`;
 
 // The reference apps: the blank app's text inside the libraries every screen of ours needs, so
 // their figures are the floor those libraries set (they resolve them from our node_modules).
@@ -188,6 +242,12 @@ function buildBlankAndReferences(onlyMissing = false): void {
     writeFileSync(join(dir, 'App.js'), ref.app);
     exportBoth(dir, refDir(i));
   });
+  if (!built('ref-webview')) {
+    const dir = join(scratch, 'ref-webview');
+    unpackBlank(dir);
+    writeFileSync(join(dir, 'App.js'), PHONE_WEBVIEW_REFERENCE);
+    exportPhoneJs(dir, 'ref-webview');
+  }
 }
 
 function buildApp(): void {
@@ -200,6 +260,17 @@ function buildApp(): void {
     '--output-dir',
     join(scratch, 'app-android'),
   ]);
+  // The phone proxy's app: production settings with a crash-report address, and the public app
+  // config that expo-constants' native module would embed.
+  exportPhoneJs(root, 'app', PRODUCTION_ENV);
+  writeFileSync(
+    join(scratch, 'app-config.json'),
+    execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: root,
+      env: { ...env, ...PRODUCTION_ENV },
+      encoding: 'utf8',
+    }),
+  );
   // BENCH_MAPS=0: a quick run, without the package weights and the tree-shaken export (their
   // rows then show the previous build's figures).
   if (process.env.BENCH_MAPS === '0') return;
@@ -370,6 +441,53 @@ const fmt = (n: number, unit: Figure['unit']): string => {
 const ratio = (value: number, base: number): string =>
   base === 0 ? (value === 0 ? '1.00x' : '—') : `${(value / base).toFixed(2)}x`;
 
+/** The phone proxy's targets (the app and the references) and their rows. */
+function phoneRowsOf(runs: number): Figure[] {
+  const js = (name: string) => join(scratch, `${name}-android-js`);
+  const blankApp = 'main';
+  const targets: PhoneTarget[] = [
+    { name: 'blank', exportDir: js('blank'), app: blankApp, until: 'text' },
+    { name: 'navigation container', exportDir: js(refDir(0)), app: blankApp, until: 'text' },
+    { name: 'native stack', exportDir: js(refDir(1)), app: blankApp, until: 'text' },
+    { name: 'native stack, web view', exportDir: js('ref-webview'), app: blankApp, until: 'chat' },
+    {
+      name: 'app',
+      exportDir: js('app'),
+      app: 'QuiloApp',
+      until: 'login',
+      config: join(scratch, 'app-config.json'),
+    },
+    {
+      name: 'app, stored user',
+      exportDir: js('app'),
+      app: 'QuiloApp',
+      until: 'chat',
+      user: true,
+      config: join(scratch, 'app-config.json'),
+    },
+  ];
+  const results = startBatches(targets, runs);
+  return phoneFigures(
+    [
+      { row: 'blank app', target: 0, baseline: 2, note: 'baseline: native stack' },
+      { row: 'navigation container', target: 1, baseline: 2, note: 'baseline: native stack' },
+      {
+        row: 'until "Login"',
+        target: 4,
+        baseline: 2,
+        note: 'baseline: native stack; goal ≤ 400 modules, ≤ 1.3x',
+      },
+      {
+        row: 'stored user, until the web view with its token',
+        target: 5,
+        baseline: 3,
+        note: 'baseline: native stack with a web view; goal ≤ 1.3x',
+      },
+    ],
+    results,
+  );
+}
+
 async function main(): Promise<void> {
   mkdirSync(scratch, { recursive: true });
   if (process.env.BENCH_SKIP_BUILD !== '1') {
@@ -379,6 +497,15 @@ async function main(): Promise<void> {
     console.log('building the app (web and android exports) …');
     buildApp();
   }
+
+  // The phone proxy first, with no browser running beside it.
+  const phoneRows: Figure[] = [];
+  if (process.env.BENCH_PHONE !== '0') {
+    console.log('phone proxy starts …');
+    phoneRows.push(...phoneRowsOf(RUNS));
+  }
+  // BENCH_ONLY=phone: the phone proxy's rows alone.
+  if (process.env.BENCH_ONLY === 'phone') return printTable(phoneRows);
 
   const blankSim = createSimulator({ webRoot: join(scratch, 'blank-web') });
   const appSim = createSimulator({ webRoot: join(scratch, 'app-web') });
@@ -404,7 +531,7 @@ async function main(): Promise<void> {
     ],
   });
 
-  const rows: Figure[] = [];
+  const rows: Figure[] = [...phoneRows];
   const appSizes = sizesOf(join(scratch, 'app-web'), join(scratch, 'app-android'));
   const blankSizes = sizesOf(join(scratch, 'blank-web'), join(scratch, 'blank-android'));
   for (const key of ['webRaw', 'webGzip', 'hermes', 'assets'] as const) {
@@ -413,7 +540,7 @@ async function main(): Promise<void> {
       unit: 'B',
       values: [appSizes[key]],
       baseline: [blankSizes[key]],
-      note: key === 'hermes' ? 'goal ≤ 2.7x' : undefined,
+      note: key === 'hermes' ? 'goal ≤ 2.45x' : undefined,
     });
   }
   // The web JS the first screen waits for: the first chunk (the entry's), not those loaded later.
@@ -452,7 +579,10 @@ async function main(): Promise<void> {
   blank.server.close();
   for (const ref of refs) ref.server.close();
   app.server.close();
+  printTable(rows);
+}
 
+function printTable(rows: Figure[]): void {
   const header = [
     'figure',
     'median',

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { DEMO } from '../../dev/sim/demo';
+import { dialCodeSearch } from './dialCodeSearch';
 import type { Simulator } from '../../dev/sim/Simulator';
 
 export interface Figure {
@@ -394,6 +395,7 @@ export async function benchFigures(ctx: BenchContext): Promise<Figure[]> {
   return [
     ...(await coldStarts(ctx)),
     ...(await signInRoundTrips(ctx)),
+    ...(await dialCodeSearch(ctx)),
     ...(seconds > 0 ? await audioStream(ctx, seconds) : []),
   ];
 }

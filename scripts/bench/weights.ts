@@ -13,7 +13,7 @@ export interface Weights {
 
 export const OWN = '(app)';
 
-function packageOf(source: string, root: string): string {
+export function packageOf(source: string, root: string): string {
   const at = source.lastIndexOf('node_modules/');
   if (at >= 0) {
     const parts = source.slice(at + 'node_modules/'.length).split('/');

@@ -119,7 +119,7 @@ describe('root', () => {
 });
 
 describe('entry', () => {
-  it('starts the crash reporter, then the background handler, then registers QuiloApp', () => {
+  it('registers QuiloApp, then the background handler, and leaves the crash reporter for after the first frame', () => {
     const steps: string[] = [];
     jest.isolateModules(() => {
       const rn = require('react-native') as typeof import('react-native');
@@ -139,8 +139,8 @@ describe('entry', () => {
       require('../../index');
     });
     expect(steps).toEqual([
-      'background handler (crash reporter started)',
       'register QuiloApp HeadlessCheck',
+      'background handler (crash reporter off)',
     ]);
   });
 });

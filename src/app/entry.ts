@@ -1,13 +1,19 @@
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME } from '../config/AppConstants';
-import { CrashReporter } from '../diagnostics/CrashReporter';
+import { EarlyErrors } from '../diagnostics/earlyErrors';
 import { registerBackgroundHandler } from './backgroundHandler';
+import { startDeferred } from './deferredStart';
 import { HeadlessCheck } from './HeadlessCheck';
 
-/** The phone's start, in this order: crash reporter, background push handler, the root view. */
+/**
+ * The phone's start: a small handler that keeps JS errors until the crash reporter is up, the
+ * root view, and the background push handler (which loads the push libraries only when a
+ * message comes). The crash reporter starts after the first frame (`HeadlessCheck`), or at once
+ * on a fatal error or a background message.
+ */
 export function startApp(): void {
-  CrashReporter.initialize();
-  registerBackgroundHandler();
+  EarlyErrors.install(startDeferred);
   AppRegistry.registerComponent(APP_NAME, () => HeadlessCheck);
+  registerBackgroundHandler();
 }

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { CrashReporter } from '../diagnostics/CrashReporter';
 import { FirstScreenHandOver } from '../signin/firstScreenHandOver';
 import { registerBackgroundHandler } from './backgroundHandler';
+import { startDeferred } from './deferredStart';
 import { HeadlessCheck } from './HeadlessCheck';
 import { navigationRef } from './navigationRef';
 
@@ -10,7 +10,7 @@ const FIRST_SCREEN_ROUTES: ReadonlySet<string> = new Set(['Splash', 'SignIn', 'E
 
 /** The web preview's second chunk: starts what the phone's entry starts, gives the root view. */
 export function startRestOfApp(): ComponentType {
-  CrashReporter.initialize();
+  startDeferred();
   registerBackgroundHandler();
   // Should the app go anywhere but the login screen, the first screen gives way at once.
   const unsubscribe = navigationRef.addListener('state', () => {

@@ -1,14 +1,17 @@
 import { render } from '@testing-library/react-native';
 
+import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeLocalNotifications } from '../../test/fakes/localNotifications';
 import { fakePush } from '../../test/fakes/push';
 import { serveSimulator } from '../../test/http';
 import { chatMessage, signedInUser, until } from '../../test/notifications';
 import { HeadlessCheck } from '../app/HeadlessCheck';
 import { registerBackgroundHandler } from '../app/backgroundHandler';
+import { resetDeferredStart } from '../app/deferredStart';
 import { StorageUtils } from '../storage/StorageUtils';
 
 const running = serveSimulator();
+beforeEach(resetDeferredStart);
 
 describe('headless start for a background push message', () => {
   it('tracks the message without waiting for the call, shows nothing and renders nothing', async () => {
@@ -31,8 +34,14 @@ describe('headless start for a background push message', () => {
     expect(fakeLocalNotifications.android).toEqual([]);
   });
 
-  it('creates the chat channel at start', async () => {
+  it('starts the crash reporter and creates the chat channel when the message comes, not before', async () => {
     registerBackgroundHandler();
+    expect(fakeCrashReports.initialized).toBeUndefined();
+    expect(fakeLocalNotifications.channels).toEqual([]);
+
+    await fakePush.backgroundHandler?.(chatMessage);
+
+    expect(fakeCrashReports.initialized).toBeDefined();
     await until(() => fakeLocalNotifications.channels.length > 0);
     expect(fakeLocalNotifications.channels[0]).toMatchObject({ id: 'chat', importance: 'high' });
   });

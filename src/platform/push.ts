@@ -13,7 +13,7 @@ import {
   setBackgroundMessageHandler as setFirebaseBackgroundHandler,
   type FirebaseMessagingTypes,
 } from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { AppRegistry, PermissionsAndroid, Platform } from 'react-native';
 
 /** A push message as the app reads it. */
 export interface PushMessage {
@@ -52,16 +52,38 @@ export interface PushAdapter {
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
 
-const messaging = () => getMessaging(getApp());
-
-const statusNames: Record<number, PushPermissionStatus> = {
-  [AuthorizationStatus.NOT_DETERMINED]: 'not_determined',
-  [AuthorizationStatus.DENIED]: 'denied',
-  [AuthorizationStatus.AUTHORIZED]: 'authorized',
-  [AuthorizationStatus.PROVISIONAL]: 'provisional',
-  [AuthorizationStatus.EPHEMERAL]: 'ephemeral',
+// The push libraries are evaluated on first use (Metro's inline requires), not at start.
+let backgroundHandler: ((m: FirebaseMessagingTypes.RemoteMessage) => Promise<void>) | undefined;
+let messagingReady = false;
+const messaging = () => {
+  const instance = getMessaging(getApp());
+  if (!messagingReady) {
+    messagingReady = true;
+    // Creating the messaging module registers its own background task in place of ours (below),
+    // which calls the handler given to it: from then on, ours.
+    if (backgroundHandler) setFirebaseBackgroundHandler(instance, backgroundHandler);
+  }
+  return instance;
 };
-const statusName = (status: number): PushPermissionStatus => statusNames[status] ?? 'denied';
+
+// Android starts this task, without a screen, for a message that arrives while the app is in the
+// background or quit; the messaging module registers it under this name when it is created.
+const ANDROID_BACKGROUND_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
+
+const statusName = (status: number): PushPermissionStatus => {
+  switch (status) {
+    case AuthorizationStatus.NOT_DETERMINED:
+      return 'not_determined';
+    case AuthorizationStatus.AUTHORIZED:
+      return 'authorized';
+    case AuthorizationStatus.PROVISIONAL:
+      return 'provisional';
+    case AuthorizationStatus.EPHEMERAL:
+      return 'ephemeral';
+    default:
+      return 'denied';
+  }
+};
 
 const asPushMessage = (m: FirebaseMessagingTypes.RemoteMessage): PushMessage => ({
   messageId: m.messageId,
@@ -99,6 +121,19 @@ export const push: PushAdapter = {
     return m ? asPushMessage(m) : undefined;
   },
   setAutoInitEnabled: (enabled) => setFirebaseAutoInitEnabled(messaging(), enabled),
-  setBackgroundMessageHandler: (handler) =>
-    setFirebaseBackgroundHandler(messaging(), (m) => handler(asPushMessage(m))),
+  setBackgroundMessageHandler: (handler) => {
+    backgroundHandler = (m) => handler(asPushMessage(m));
+    // iOS delivers background messages through the messaging module's events: it is needed now.
+    if (Platform.OS !== 'android' || messagingReady) {
+      const created = messagingReady;
+      const instance = messaging();
+      if (created) setFirebaseBackgroundHandler(instance, backgroundHandler);
+      return;
+    }
+    // Android: the task is ours until a message comes, which loads the push libraries.
+    AppRegistry.registerHeadlessTask(ANDROID_BACKGROUND_TASK, () => (message) => {
+      messaging();
+      return backgroundHandler!(message as FirebaseMessagingTypes.RemoteMessage);
+    });
+  },
 };

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { focus } from '../platform/focus';
 import { os } from '../platform/os';
 import { AppText } from '../ui/controls/AppText';
 import { AppTextInput } from '../ui/controls/AppTextInput';
@@ -14,9 +15,9 @@ export const NO_COUNTRY_FOUND = 'No country found';
 const DIAL_CODE_LIST_NAME = 'Choose a dial code';
 
 export interface PhoneInputProps {
-  /** The starting dial code; later changes are not followed. */
+  /** The dial code shown; the owner's form holds it, so what is shown is what is sent. */
   dialCode: string;
-  /** Receives the chosen dial code on first show and on every change. */
+  /** Receives every choice, also of the code already shown. */
   onChange?: (dialCode: string) => void;
   disabled?: boolean;
   testID?: string;
@@ -31,41 +32,92 @@ export function PhoneInput({
 }: PhoneInputProps) {
   const palette = usePalette();
   const [open, setOpen] = useState(false);
-  const [chosen, setChosen] = useState(dialCode);
+  const chosen = dialCode;
+
+  // However the list closes (a choice, Close, Escape, the back button), the box that opened it
+  // takes the focus back: at once, and again once the list has gone (while it slides away the
+  // browser's modal keeps the focus inside it; Android reports no dismissal).
+  const box = useRef<View>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open) focus.moveTo(box.current);
+    wasOpen.current = open;
+  }, [open]);
   const [search, setSearch] = useState('');
-  const [shown, setShown] = useState<readonly DialCodeEntry[]>(getDialCodeList);
+  // The field shows each key at once; the list is filtered in a render React may defer.
+  const deferredSearch = useDeferredValue(search);
+  const shown = useMemo<readonly DialCodeEntry[]>(
+    () => (deferredSearch === '' ? getDialCodeList() : searchDialCodes(deferredSearch)),
+    [deferredSearch],
+  );
 
   // Opening or closing shows the whole list again.
   const setListOpen = (next: boolean) => {
     setOpen(next);
     setSearch('');
-    setShown(getDialCodeList());
   };
-
-  // The starting code is reported once, when the control is first shown; choices from `choose`.
-  useEffect(() => {
-    onChange?.(chosen);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
-  }, []);
 
   const selected = useMemo(() => shown.find((e) => e.value === chosen), [shown, chosen]);
 
-  const onSearch = (text: string) => {
-    setSearch(text);
-    setShown(text === '' ? getDialCodeList() : searchDialCodes(text));
-  };
+  const onSearch = setSearch;
   const choose = (entry: DialCodeEntry) => {
-    if (entry.value !== chosen) onChange?.(entry.value);
-    setChosen(entry.value);
+    onChange?.(entry.value);
     setListOpen(false);
   };
   const ios = os.name() === 'ios';
   // Where the list opens: at the chosen code, while no search narrows it.
-  const startIndex = open && search === '' ? shown.findIndex((e) => e.value === chosen) : -1;
+  const startIndex =
+    open && deferredSearch === '' ? shown.findIndex((e) => e.value === chosen) : -1;
+
+  // Typing re-renders the sheet at once; the list only with the deferred filter's result.
+  const list = useMemo(
+    () => (
+      <FlatList
+        data={shown}
+        keyExtractor={(entry) => entry.id}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={24}
+        // The list opens at the chosen code.
+        getItemLayout={(_, index) => ({
+          length: ENTRY_HEIGHT,
+          offset: ENTRY_HEIGHT * index,
+          index,
+        })}
+        initialScrollIndex={startIndex >= 0 ? startIndex : undefined}
+        ListEmptyComponent={
+          <AppText
+            variant="line2"
+            accessibilityLiveRegion="polite"
+            testID={`${testID}.noMatch`}
+            style={[styles.noMatch, { color: palette['GREY-70'] }]}
+          >
+            {NO_COUNTRY_FOUND}
+          </AppText>
+        }
+        renderItem={({ item }) => (
+          <Pressable
+            testID={`${testID}.entry.${item.value}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: item.value === chosen }}
+            onPress={() => choose(item)}
+            style={[styles.entry, item.value === chosen && { backgroundColor: palette['P-10'] }]}
+          >
+            <Image source={item.flag} style={styles.flag} />
+            <AppText variant="line2" style={styles.label}>
+              {item.label}
+            </AppText>
+          </Pressable>
+        )}
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `choose` follows `chosen` and `onChange`
+    [shown, chosen, startIndex, palette, testID, onChange],
+  );
 
   return (
     <View style={styles.wrap}>
       <Pressable
+        ref={box}
         testID={`${testID}.dialCode.button`}
         accessibilityRole="button"
         accessibilityLabel={`Dial code ${chosen}`}
@@ -92,6 +144,8 @@ export function PhoneInput({
         visible={open}
         animationType="slide"
         onRequestClose={() => setListOpen(false)}
+        // A frame later: the modal's own focus handling ends as it goes.
+        onDismiss={() => requestAnimationFrame(() => focus.moveTo(box.current))}
         accessibilityLabel={DIAL_CODE_LIST_NAME}
         style={[styles.backdrop, ios ? styles.iosMargins : styles.margins]}
       >
@@ -114,7 +168,8 @@ export function PhoneInput({
                 returnKeyType="done"
                 // Return picks the only match.
                 onSubmitEditing={() => {
-                  if (shown.length === 1) choose(shown[0]);
+                  const matches = search === '' ? shown : searchDialCodes(search);
+                  if (matches.length === 1) choose(matches[0]);
                 }}
                 style={{ borderColor: palette['GREY-30'] }}
               />
@@ -131,46 +186,7 @@ export function PhoneInput({
               <Ionicons name="close" size={24} color={palette['GREY-90']} />
             </Pressable>
           </View>
-          <FlatList
-            data={shown}
-            keyExtractor={(entry) => entry.id}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={24}
-            // The list opens at the chosen code.
-            getItemLayout={(_, index) => ({
-              length: ENTRY_HEIGHT,
-              offset: ENTRY_HEIGHT * index,
-              index,
-            })}
-            initialScrollIndex={startIndex >= 0 ? startIndex : undefined}
-            ListEmptyComponent={
-              <AppText
-                variant="line2"
-                accessibilityLiveRegion="polite"
-                testID={`${testID}.noMatch`}
-                style={[styles.noMatch, { color: palette['GREY-70'] }]}
-              >
-                {NO_COUNTRY_FOUND}
-              </AppText>
-            }
-            renderItem={({ item }) => (
-              <Pressable
-                testID={`${testID}.entry.${item.value}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: item.value === chosen }}
-                onPress={() => choose(item)}
-                style={[
-                  styles.entry,
-                  item.value === chosen && { backgroundColor: palette['P-10'] },
-                ]}
-              >
-                <Image source={item.flag} style={styles.flag} />
-                <AppText variant="line2" style={styles.label}>
-                  {item.label}
-                </AppText>
-              </Pressable>
-            )}
-          />
+          {list}
         </View>
         {/* After the sheet, so that focus and screen readers reach the sheet first. */}
         <Pressable

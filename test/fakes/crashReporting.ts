@@ -10,7 +10,20 @@ export interface FakeCrashReports {
 }
 
 export const fakeCrashReports: FakeCrashReports = { exceptions: [], messages: [], tags: {} };
+
+// Like the real client, `init` puts a handler of its own in front of React Native's global one.
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+const errorUtils = () =>
+  (
+    globalThis as {
+      ErrorUtils?: { getGlobalHandler(): GlobalHandler; setGlobalHandler(h: GlobalHandler): void };
+    }
+  ).ErrorUtils;
+let beforeInit: GlobalHandler | undefined;
+
 registerFake(() => {
+  if (beforeInit) errorUtils()?.setGlobalHandler(beforeInit);
+  beforeInit = undefined;
   fakeCrashReports.initialized = undefined;
   fakeCrashReports.exceptions = [];
   fakeCrashReports.messages = [];
@@ -21,6 +34,14 @@ registerFake(() => {
 export const crashReporting: CrashReportingAdapter = {
   init: (options) => {
     fakeCrashReports.initialized = options;
+    const utils = errorUtils();
+    if (!utils) return;
+    const next = utils.getGlobalHandler();
+    beforeInit ??= next;
+    utils.setGlobalHandler((error, isFatal) => {
+      fakeCrashReports.exceptions.push(error);
+      next(error, isFatal);
+    });
   },
   captureException: (error) => {
     fakeCrashReports.exceptions.push(error);
