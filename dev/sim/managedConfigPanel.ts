@@ -57,6 +57,16 @@ ${MANAGED_KEY_TABLE.map(field).join('\n')}
 (() => {
   const KEY = ${JSON.stringify(MANAGED_CONFIG_STORAGE_KEY)};
   const FIELDS = ${JSON.stringify(FIELDS)};
+  const ROWS = ${JSON.stringify(MANAGED_KEY_TABLE.map(({ name, type, min, choices }) => ({ name, type, min, choices: choices?.map((c) => c.value) })))};
+  // What the app takes of a value of each type (src/config/managedConfig.ts), as the field's text.
+  const takes = (row, v) => {
+    const text = typeof v === 'string' ? v.trim() : '';
+    if (row.type === 'string') return text;
+    if (row.type === 'version') return /^\\d+(\\.\\d+)*$/.test(text) ? text : '';
+    if (row.type === 'integer') return Number.isSafeInteger(v) && v >= (row.min ?? 0) ? String(v) : '';
+    if (row.type === 'choice') return row.choices.includes(v) ? v : '';
+    return '';
+  };
   const field = (k) => document.getElementById('mc-' + k);
   const show = () => {
     const text = localStorage.getItem(KEY);
@@ -64,9 +74,12 @@ ${MANAGED_KEY_TABLE.map(field).join('\n')}
     document.getElementById('mc-json').value = text ?? '';
     let config = {};
     try { config = JSON.parse(text ?? '{}') ?? {}; } catch {}
-    for (const k of [...FIELDS.text, ...FIELDS.number])
-      field(k).value = typeof config[k] === 'string' || typeof config[k] === 'number' ? String(config[k]) : '';
-    for (const k of FIELDS.flag) field(k).checked = config[k] === true;
+    // Each field shows what the app takes from the configuration, nothing it refuses (a number
+    // for organizationId, a negative or fractional lockAfterBackgroundSeconds, a version "2.x").
+    for (const row of ROWS) {
+      if (row.type === 'boolean') field(row.name).checked = config[row.name] === true;
+      else field(row.name).value = takes(row, config[row.name]);
+    }
   };
   const write = (text) => {
     if (text === null) localStorage.removeItem(KEY);
