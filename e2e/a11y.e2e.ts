@@ -115,7 +115,7 @@ test('what a screen reader hears: errors with their fields, named sheets, radios
   await expect(page.getByRole('button', { name: 'Close sheet' })).toHaveCount(0);
 
   // Account choices are radio buttons with a checked state.
-  await sheet.getByRole('textbox', { name: 'Enter organization name' }).fill(HELP_ORGS.demo);
+  await sheet.getByRole('textbox', { name: 'Organization name' }).fill(HELP_ORGS.demo);
   await sheet.getByRole('button', { name: 'Continue' }).click();
   await sheet.getByRole('textbox').last().fill(HELP_EMPLOYEES.twoAccounts);
   await sheet.getByRole('button', { name: 'Continue' }).click();

@@ -145,8 +145,8 @@ test('"Forgot your passcode?" over the chat leads to a new passcode and a new ch
   const state = (await (await page.request.get('/_sim/state')).json()) as Parameters<
     typeof latestResetCode
   >[0];
+  // The sixth digit verifies the code.
   await page.getByLabel('One-time code').fill(latestResetCode(state) ?? '');
-  await page.getByTestId('passcode.forgot.verify.button').click();
 
   await expect(page.getByText('Create passcode')).toBeVisible();
   await expect(cover).toBeHidden();

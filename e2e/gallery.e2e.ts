@@ -85,8 +85,9 @@ test('the gallery shows every control, the live maintenance notice, and a toast'
 
   await page.getByRole('button', { name: 'Open access denied' }).click();
   await expect(page.getByRole('heading', { name: 'Access Denied' })).toBeVisible();
+  // As it says: the login screen (none is behind the gallery, so a fresh sign-in).
   await page.getByRole('button', { name: 'Back to login' }).click();
-  await expect(page.getByTestId('gallery.screen')).toBeVisible();
+  await expect(page.getByTestId('signin.email.screen')).toBeVisible();
 
   expect(pageErrors).toEqual([]);
 });

@@ -35,8 +35,8 @@ test('return walks the help sheet: organisation, employee, account', async ({ pa
   await openApp(page);
   await page.getByRole('button', { name: 'Facing trouble? We are here 24/7' }).click();
   const sheet = page.getByTestId('signin_help.sheet');
-  await sheet.getByRole('textbox', { name: 'Enter organization name' }).fill(HELP_ORGS.demo);
-  await sheet.getByRole('textbox', { name: 'Enter organization name' }).press('Enter');
+  await sheet.getByRole('textbox', { name: 'Organization name' }).fill(HELP_ORGS.demo);
+  await sheet.getByRole('textbox', { name: 'Organization name' }).press('Enter');
   const employee = sheet.getByTestId('signin_help.employeeId.input');
   await employee.fill(HELP_EMPLOYEES.oneEmail);
   await employee.press('Enter');
@@ -51,7 +51,7 @@ test('return moves through the ticket form and sends it from the last field', as
   await openApp(page);
   await page.getByRole('button', { name: 'Facing trouble? We are here 24/7' }).click();
   const sheet = page.getByTestId('signin_help.sheet');
-  const organisation = sheet.getByRole('textbox', { name: 'Enter organization name' });
+  const organisation = sheet.getByRole('textbox', { name: 'Organization name' });
   await organisation.fill(HELP_ORGS.ticketsOnly);
   await organisation.press('Enter');
   await expect(sheet.getByText('Raise a ticket')).toBeVisible();

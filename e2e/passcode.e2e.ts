@@ -98,12 +98,11 @@ test('a forgotten passcode is reset with the emailed code, and the new one unloc
   await expect(page.getByText('Enter verification code')).toBeVisible();
   const verify = page.getByTestId('passcode.forgot.verify.button');
   await expect(verify).toBeDisabled();
+  // The sixth digit verifies the code.
   await page.getByLabel('One-time code').fill('000000');
-  await verify.click();
   await expect(page.getByText(PASSCODE_MESSAGES.wrongCode)).toBeVisible();
 
   await page.getByLabel('One-time code').fill(await emailedCode(page));
-  await verify.click();
   await expect(page.getByText('Create passcode')).toBeVisible();
   await typePasscode(page, '1357');
   await expect(page.getByText('Re-enter passcode')).toBeVisible();

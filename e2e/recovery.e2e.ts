@@ -91,7 +91,7 @@ test('a video that cannot be played says so, and its sheet closes', async ({ pag
   await page.goto('/');
   await chatFrame(page).getByTestId('webchat.send.start-video-playback').click();
   await expect(page.getByText('This video cannot be played.')).toBeVisible();
-  await page.getByRole('button', { name: 'Close video' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByText('This video cannot be played.')).toBeHidden();
   await expect(chatFrame(page).getByTestId('webchat.userId')).toHaveText(DEMO.webUserId);
 });

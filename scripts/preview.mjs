@@ -21,3 +21,9 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => s
 process.on('exit', () => {
   if (server.exitCode === null) server.kill('SIGTERM');
 });
+// A kill of `npm run preview` itself ends npm and its shell but not this script, which the
+// system then adopts: a changed parent means the command that started it has gone.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) server.kill('SIGTERM');
+}, 500).unref();

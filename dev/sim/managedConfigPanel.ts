@@ -32,8 +32,12 @@ export function managedConfigSection(): string {
     document.getElementById('mc-json').value = text ?? '';
     let config = {};
     try { config = JSON.parse(text ?? '{}') ?? {}; } catch {}
-    for (const k of ['organizationId', 'loginHint', 'lockAfterBackgroundSeconds'])
-      field(k).value = typeof config[k] === 'string' || typeof config[k] === 'number' ? String(config[k]) : '';
+    // Each field shows what the app takes from the configuration, nothing it refuses (a number
+    // for organizationId, a negative or fractional lockAfterBackgroundSeconds).
+    const nonEmpty = (v) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : '');
+    const seconds = (v) => (Number.isSafeInteger(v) && v >= 0 ? String(v) : '');
+    const takes = { organizationId: nonEmpty, loginHint: nonEmpty, lockAfterBackgroundSeconds: seconds };
+    for (const k of Object.keys(takes)) field(k).value = takes[k](config[k]);
     field('preventScreenCapture').checked = config.preventScreenCapture === true;
   };
   const write = (text) => {

@@ -45,7 +45,8 @@ export function App() {
   const lockState = useSyncExternalStore(lock.subscribe, lock.state, lock.state);
   useLockFollowsApp(lock, routeName);
   useScreenCapturePolicy(routeName, lockState);
-  const linking = useMemo(() => linkingFor(() => deliversNow(lock.state())), [lock]);
+  // The container takes a link only when nothing waits before it, so the arrival order holds.
+  const linking = useMemo(() => linkingFor(() => lock.deliversNow()), [lock]);
 
   useEffect(() => {
     logInstallReferrer();

@@ -40,9 +40,11 @@ export const appBridgeHandlers: BridgeHandlerMap = {
   [T.security.requestBiometricState]: security(T.security.requestBiometricState),
   [T.security.enableBiometrics]: security(T.security.enableBiometrics),
   [T.security.changePasscode]: security(T.security.changePasscode),
-  // Logout starts (not waited for) and the passcode state goes back to its start at once.
-  [T.appState.logout]: (message, ctx, fx) => {
-    void logout?.(message, ctx, fx);
+  // Logout starts and the passcode state goes back to its start at once; the handler is done
+  // when the logout is, so what the passcode lock held behind it waits until then.
+  [T.appState.logout]: async (message, ctx, fx) => {
+    const done = logout?.(message, ctx, fx);
     fx.dispatch(resetPinReducer());
+    await done;
   },
 };

@@ -205,6 +205,15 @@ describe('the chat screen', () => {
     },
   );
 
+  it('a chat that cannot load still lets the user sign out or ask for help', async () => {
+    await renderChat();
+    act(() => web().error('net::ERR_CONNECTION_REFUSED', -6));
+    act(() => fakeAlert.press('Close'));
+    expect(screen.getByTestId('signin_help.footer')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByTestId('signin.stub')).toBeTruthy();
+  });
+
   it.each([
     ['net::ERR_INTERNET_DISCONNECTED', -2],
     ['The Internet connection appears to be offline.', -1009],

@@ -28,6 +28,8 @@ import {
   type WebViewMessageEvent,
   type WebViewNavigationEvent,
 } from '../platform/webview';
+import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
+import { AppButton } from '../ui/controls/AppButton';
 import { MainChatLoading } from '../ui/controls/MainChatLoading';
 import { showToast } from '../ui/controls/StatusToast';
 import { OfflineScreen } from '../ui/status/OfflineScreen';
@@ -288,6 +290,12 @@ export function MainChatScreenFnComp({
     [chatHost, webUrl, linkEffects],
   );
 
+  // The usual logout, as the page's own logout message starts it.
+  const signOut = () => {
+    const logout = bridgeHandlers[PostMessageTypes.appState.logout];
+    void logout?.({ type: PostMessageTypes.appState.logout }, bridgeContext, bridgeEffects);
+  };
+
   const retry = useCallback(() => {
     setFirstPageLoaded(false);
     setOffline(false);
@@ -310,12 +318,28 @@ export function MainChatScreenFnComp({
     <SafeAreaView style={styles.screen} testID="chat.screen">
       <VideoSheet visible={video.visible} url={video.url} onClose={closeVideo} />
       {offline ? <OfflineScreen onRetry={retry} /> : null}
-      {loadFailed && !offline ? <PageLoadError onRetry={retry} testID="chat.loadError" /> : null}
+      {loadFailed && !offline ? (
+        <>
+          <PageLoadError onRetry={retry} testID="chat.loadError">
+            {/* The chat may never load: the user can still sign out, or ask for support. */}
+            <AppButton
+              text="Sign out"
+              variant="text"
+              type="mini"
+              onPress={signOut}
+              testID="chat.loadError.signOut.button"
+              style={styles.signOut}
+            />
+          </PageLoadError>
+          <HavingTroubleFooter navigation={navigation} />
+        </>
+      ) : null}
       {offline || loadFailed ? null : (
         <View style={styles.fill}>
           <WebView
             ref={webView}
             testID="chat.webview"
+            accessibilityLabel="Assistant chat"
             style={styles.fill}
             source={source}
             userAgent={AppConstants.USER_AGENT}
@@ -355,5 +379,6 @@ export function MainChatScreenFnComp({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appColors.white },
   fill: { flex: 1 },
+  signOut: { marginTop: 8 },
   loading: { ...StyleSheet.absoluteFill },
 });

@@ -33,7 +33,8 @@ export function VideoSheet({ visible, url, onClose }: VideoSheetProps) {
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close video"
+          // Named by the word it shows; the arrow is drawn, not read.
+          accessibilityLabel="Back"
           testID="chat.video.close"
           hitSlop={8}
           style={styles.close}

@@ -99,9 +99,8 @@ export async function handleLogout(ctx: BridgeContext, fx: BridgeEffects): Promi
   fx.navigation.navigate('SignIn');
 }
 
-const onLogOut: BridgeHandler<'onLogOut'> = (_message, ctx, fx) => {
-  void handleLogout(ctx, fx);
-};
+// Awaited like any handler: what the lock held behind a logout goes on only once it is done.
+const onLogOut: BridgeHandler<'onLogOut'> = (_message, ctx, fx) => handleLogout(ctx, fx);
 
 async function recordingStep(step: () => Promise<void>, fx: BridgeEffects): Promise<void> {
   try {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
 
@@ -10,6 +11,7 @@ import { fakeBiometrics } from '../../test/fakes/biometrics';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeManagedConfig } from '../../test/fakes/managedConfig';
 import { fakeScreenCapture } from '../../test/fakes/screenCapture';
+import { fakeSecureStore } from '../../test/fakes/secureStore';
 import { fakeWebView } from '../../test/fakes/webview';
 import { serveSimulator } from '../../test/http';
 import { HeadlessCheck } from '../app/HeadlessCheck';
@@ -235,6 +237,89 @@ describe('what waits while the lock is in front', () => {
     expect(shownModals()).toEqual([]);
   });
 
+  it('a held logout is done before what came after it: a link then opens no chat of the signed-out user', async () => {
+    let answerLogout: (() => void) | undefined;
+    server.override((req) =>
+      req.path.endsWith('/logout')
+        ? new Promise((resolve) => (answerLogout = () => resolve({ json: {} })))
+        : undefined,
+    );
+    await unlockedChat();
+    await lockAgain();
+    await act(async () => web().message('{"type":"onLogOut"}'));
+    await act(async () => fakeLinkEvents.emit(`quilo://open?clientId=${DEMO.clientId}`));
+    await unlockAgain();
+    await waitFor(() => expect(answerLogout).toBeDefined());
+    await act(async () => undefined);
+    expect(chats()).toBe(1);
+
+    await act(async () => answerLogout?.());
+    await waitFor(() => expect(['SignIn', 'EmailSignIn']).toContain(routes().at(-1)));
+    await act(async () => undefined);
+    // No chat page was opened for the signed-out user.
+    expect(fakeWebView.instances).toHaveLength(1);
+    expect(await getAppUser()).toBeUndefined();
+  });
+
+  it('the navigation container leaves a link alone while what waited is still being done', async () => {
+    const subscribe = jest.spyOn(Linking, 'addEventListener');
+    let answerLogout: (() => void) | undefined;
+    server.override((req) =>
+      req.path.endsWith('/logout')
+        ? new Promise((resolve) => (answerLogout = () => resolve({ json: {} })))
+        : undefined,
+    );
+    await unlockedChat();
+    await lockAgain();
+    await act(async () => web().message('{"type":"onLogOut"}'));
+    await unlockAgain();
+    await waitFor(() => expect(answerLogout).toBeDefined());
+    const before = routes();
+
+    // The held logout is still out: the container hears a link as well as the root does.
+    await act(async () => {
+      for (const [event, handler] of subscribe.mock.calls)
+        if (event === 'url') handler({ url: `https://chat.quilo.test/?clientId=${DEMO.clientId}` });
+    });
+    expect(routes()).toEqual(before);
+    await act(async () => answerLogout?.());
+    await waitFor(() => expect(['SignIn', 'EmailSignIn']).toContain(routes().at(-1)));
+  });
+
+  it('a return that finds no stored user to unlock shows the sign-in screen, not the chat', async () => {
+    await unlockedChat();
+    await moveTo('background');
+    // The stored user cannot be read (the secure store fails), or is gone.
+    fakeSecureStore.failing = true;
+    await moveTo('active');
+    await waitFor(() => expect(['SignIn', 'EmailSignIn']).toContain(routes().at(-1)));
+    expect(chats()).toBe(0);
+    expect(shownModals()).toEqual([]);
+  });
+
+  it('a lock record that cannot be read on a change of screen leaves the lock on', async () => {
+    await unlockedChat();
+    fakeSecureStore.failing = true;
+    act(() => navigationRef.navigate('ResetPin'));
+    await screen.findByTestId('resetPin.screen');
+    act(() => navigationRef.goBack());
+    await act(async () => undefined);
+    fakeSecureStore.failing = false;
+
+    await lockAgain();
+    expect(shownModals()).toEqual(['backgroundLock.passcode']);
+  });
+
+  it('a lock record that cannot be read on the return still asks for the passcode', async () => {
+    await unlockedChat();
+    await moveTo('background');
+    // A damaged record reads as none, as one the store cannot read does.
+    await AsyncStorage.setItem('twoFactorAuthEnabled', '{"enabled":');
+    fakeBiometrics.hold = true;
+    await moveTo('active');
+    expect(await screen.findByTestId('backgroundLock.passcode')).toBeTruthy();
+  });
+
   it('a sheet open when the app leaves gives way to the cover, and to passcode entry on the return', async () => {
     await unlockedChat();
     await act(async () =>
@@ -300,6 +385,46 @@ describe('the lock belongs to the mounted root', () => {
     await waitFor(() => expect(route).toHaveBeenCalledTimes(1));
   });
 
+  it('a link the first root was still routing when it went opens nothing in the next one', async () => {
+    let answerAccess: (() => void) | undefined;
+    server.override((req) =>
+      req.path.endsWith('permissions/access')
+        ? new Promise((resolve) => (answerAccess = () => resolve({ json: { hasAccess: false } })))
+        : undefined,
+    );
+    await unlockedChat();
+    const other = `quilo://open/users/${LINK_DEMO.grantedUserId}?clientId=${LINK_DEMO.grantedClientId}`;
+    await act(async () => fakeLinkEvents.emit(other));
+    await waitFor(() => expect(answerAccess).toBeDefined());
+    screen.unmount();
+
+    fakeBiometrics.hold = true;
+    render(<HeadlessCheck isHeadless={false} />);
+    await screen.findByTestId('enterPin.screen');
+    // Refused: the old routing would open the stored user's chat, now above passcode entry.
+    await act(async () => answerAccess?.());
+    await act(async () => undefined);
+    expect(routes()).toEqual(['Splash', 'EnterPin']);
+  });
+
+  it('a switch dialog that shows when the root goes is answered "Cancel"; its link routes again later', async () => {
+    await unlockedChat();
+    const other = `quilo://open/users/${LINK_DEMO.grantedUserId}?clientId=${LINK_DEMO.grantedClientId}`;
+    await act(async () => fakeLinkEvents.emit(other));
+    await waitFor(() => expect(fakeAlert.shown).toHaveLength(1));
+    screen.unmount();
+    expect(fakeAlert.withdrawn).toEqual([SWITCH_ACCOUNT_TEXT.TITLE]);
+
+    fakeBiometrics.hold = true;
+    render(<HeadlessCheck isHeadless={false} />);
+    await screen.findByTestId('enterPin.screen');
+    await act(async () => fakeBiometrics.release());
+    await waitFor(() => expect(routes()).toEqual(['Splash', 'Chat']));
+    await act(async () => fakeLinkEvents.emit(other));
+    await waitFor(() => expect(fakeAlert.shown).toHaveLength(2));
+    expect((await getAppUser())?.clientId).toBe(DEMO.clientId);
+  });
+
   it('the navigation container opens nothing for a link while passcode entry shows at start', async () => {
     const subscribe = jest.spyOn(Linking, 'addEventListener');
     fakeBiometrics.hold = true;
@@ -316,5 +441,72 @@ describe('the lock belongs to the mounted root', () => {
     });
     expect(routes()).toEqual(['Splash', 'EnterPin']);
     expect(screen.getByTestId('enterPin.screen')).toBeTruthy();
+  });
+});
+
+// On iOS the system's biometric prompt takes the app out of the active state while it shows
+// ("inactive", never "background") and gives it back once answered; the answer may reach the
+// app before the app is active again.
+describe('the biometric prompt under the lock', () => {
+  const answerPromptAway = async () => {
+    await moveTo('inactive');
+    await act(async () => fakeBiometrics.release());
+  };
+
+  it('over the chat: the confirmation unlocks, and no new prompt shows', async () => {
+    fakeManagedConfig.push({ lockAfterBackgroundSeconds: 0 });
+    await unlockedChat();
+    await lockAgain();
+    expect(fakeBiometrics.prompts).toHaveLength(2);
+    await act(async () => web().message('{"type":"request-installation-id"}'));
+
+    await answerPromptAway();
+    await moveTo('active');
+    await waitFor(() => expect(screen.queryByTestId('backgroundLock.passcode')).toBeNull());
+    expect(fakeBiometrics.prompts).toHaveLength(2);
+    await waitFor(() =>
+      expect(posted().filter((m) => m.type === 'response-installation-id')).toHaveLength(1),
+    );
+  });
+
+  it('at start: the chat it opens gets its page messages', async () => {
+    fakeBiometrics.hold = true;
+    fakeBiometrics.hasKeys = true;
+    await setAppUser({ token: 'tok-1', clientId: DEMO.clientId, webUserId: 'u1', timestamp: 1 });
+    await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: true, pinLength: 4 });
+    render(<HeadlessCheck isHeadless={false} />);
+    await screen.findByTestId('enterPin.screen');
+    await waitFor(() => expect(fakeBiometrics.prompts).toHaveLength(1));
+
+    await answerPromptAway();
+    await waitFor(() => expect(fakeWebView.current).toBeDefined(), { timeout: 10_000 });
+    await moveTo('active');
+    act(() => web().loadEnd());
+    await act(async () => web().message('{"type":"request-installation-id"}'));
+    await waitFor(() =>
+      expect(posted().filter((m) => m.type === 'response-installation-id')).toHaveLength(1),
+    );
+  });
+
+  it('at start, answered as the app goes to the background: back after a short stay, the chat works', async () => {
+    fakeManagedConfig.push({ lockAfterBackgroundSeconds: 600 });
+    fakeBiometrics.hold = true;
+    fakeBiometrics.hasKeys = true;
+    await setAppUser({ token: 'tok-1', clientId: DEMO.clientId, webUserId: 'u1', timestamp: 1 });
+    await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: true, pinLength: 4 });
+    render(<HeadlessCheck isHeadless={false} />);
+    await screen.findByTestId('enterPin.screen');
+    await waitFor(() => expect(fakeBiometrics.prompts).toHaveLength(1));
+
+    await moveTo('background');
+    await act(async () => fakeBiometrics.release());
+    await waitFor(() => expect(fakeWebView.current).toBeDefined(), { timeout: 10_000 });
+    await moveTo('active');
+    expect(shownModals()).toEqual([]);
+    act(() => web().loadEnd());
+    await act(async () => web().message('{"type":"request-installation-id"}'));
+    await waitFor(() =>
+      expect(posted().filter((m) => m.type === 'response-installation-id')).toHaveLength(1),
+    );
   });
 });

@@ -46,6 +46,7 @@ export function lockAfterBackgroundSeconds(): number {
  * The one owner of the app-state subscription: the lock hears when the app leaves and returns,
  * with the time on both clocks, and the record is read when the lock must decide. The record is
  * also read again on every change of screen, so that "lock on" is known the moment the app leaves.
+ * When the root view goes, its lock is retired with it.
  */
 export function useLockFollowsApp(lock: AppLock, routeName: string | undefined): void {
   useEffect(() => {
@@ -66,6 +67,8 @@ export function useLockFollowsApp(lock: AppLock, routeName: string | undefined):
     return () => {
       subscription.remove();
       stop();
+      // The root view went (Android keeps the JavaScript running): its lock goes with it.
+      lock.retire();
     };
   }, [lock]);
 
@@ -115,15 +118,18 @@ export function LockCover() {
     getAppUser()
       .then((stored) => {
         if (!live) return;
-        // Nobody to unlock: no lock, and the sign-in screen as without one.
+        // Nobody to unlock: no lock, and the sign-in screen in place of the chat below.
         if (stored) setRead({ state, user: stored });
-        else lock.send({ type: 'userRemoved' });
+        else {
+          lock.send({ type: 'userRemoved' });
+          navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'SignIn' }] }));
+        }
       })
       .catch((error: unknown) => CrashReporter.logException(error));
     return () => {
       live = false;
     };
-  }, [overChat, state, lock]);
+  }, [overChat, state, lock, navigation]);
 
   const unlock = useCallback(() => lock.send({ type: 'unlocked' }), [lock]);
   // A new passcode replaces the whole stack: the chat underneath goes, and the new passcode opens

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ChatRouteParams } from '../app/routes';
 import { useAppDispatch, useAppSelector } from '../app/store';
 import type { BiometryKind } from '../platform/biometrics';
+import { focus } from '../platform/focus';
 import { getTwoFactorAuthDetails, setTwoFactorAuthDetails } from '../storage/StorageUtils';
 import { OverlaysShown } from '../ui/controls/overlayGate';
 import { usePalette } from '../ui/theme/palette';
@@ -102,6 +103,8 @@ export function EnterPinView({
   const retryBiometrics = async () => {
     if (await Biometrics.verifySignature(PasscodeTexts.USE_PIN)) await unlock();
   };
+  // The reset sheet gives the focus back to the button that opened it.
+  const forgotButton = useRef<View>(null);
   const requestCode = useCallback(() => {
     void dispatch(forgotPin({ clientId, token }));
   }, [dispatch, clientId, token]);
@@ -117,8 +120,12 @@ export function EnterPinView({
         {biometryKind ? (
           <BiometricRetryButton kind={biometryKind} onPress={() => void retryBiometrics()} />
         ) : null}
-        <ForgotPinFooter onRequestCode={requestCode} />
-        <ForgotPinModal onRequestCode={requestCode} onValidated={onForgotValidated} />
+        <ForgotPinFooter ref={forgotButton} onRequestCode={requestCode} />
+        <ForgotPinModal
+          onRequestCode={requestCode}
+          onValidated={onForgotValidated}
+          onDismissed={() => focus.moveTo(forgotButton.current)}
+        />
         <GenericLoader visible={verify.isFetching} message={PasscodeTexts.PLEASE_WAIT} />
       </SafeAreaView>
     </OverlaysShown.Provider>

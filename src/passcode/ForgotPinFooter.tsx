@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { useAppDispatch } from '../app/store';
 import { os } from '../platform/os';
@@ -10,14 +11,17 @@ import { setForgotPasscodeModalOpen } from './pinSlice';
 export interface ForgotPinFooterProps {
   /** Asks the service to email a reset code. */
   onRequestCode: () => void;
+  /** The bar's button, to give it the focus back when the reset sheet closes. */
+  ref?: Ref<View>;
 }
 
 /** The bar under the passcode pad that starts a passcode reset. */
-export function ForgotPinFooter({ onRequestCode }: ForgotPinFooterProps) {
+export function ForgotPinFooter({ onRequestCode, ref }: ForgotPinFooterProps) {
   const dispatch = useAppDispatch();
   const palette = usePalette();
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       testID="passcode.forgot.button"
       onPress={() => {

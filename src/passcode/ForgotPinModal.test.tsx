@@ -40,13 +40,17 @@ describe('ForgotPinModal', () => {
   });
 
   it('"Verify OTP" is enabled only while all six digits are in', async () => {
-    renderStack('EnterPin');
+    const app = renderStack('EnterPin');
+    const store = () => app.getState();
     await openSheet();
     await waitFor(() => expect(within(verifyButton()).queryByText('Verify OTP')).toBeTruthy());
     typeCode('12345');
     expect(isDisabled(verifyButton())).toBe(true);
     typeCode('123456');
     expect(isDisabled(verifyButton())).toBe(false);
+    // The sixth digit checked the code; its answer is in before the code is shortened.
+    await waitFor(() => expect(verifyButton()).toHaveTextContent('Verify OTP'));
+    await waitFor(() => expect(store().pin.forgot.isFetching).toBe(false));
     typeCode('12345');
     expect(isDisabled(verifyButton())).toBe(true);
   });
@@ -69,6 +73,19 @@ describe('ForgotPinModal', () => {
     expect(fakeOs.exits).toBe(1);
     await pressKeys('4 4 4 4 4 4 4 4');
     expect(await chatParams()).toEqual(signedIn);
+  });
+
+  it('verifies on the sixth digit, and again on Enter, without the button', async () => {
+    renderStack('EnterPin');
+    await openSheet();
+    const checks = () => server.sim.calls.filter((c) => c.path.endsWith('/pin/forgot/validate'));
+    typeCode('000000');
+    expect(await screen.findByText(PASSCODE_MESSAGES.wrongCode)).toBeTruthy();
+    expect(checks()).toHaveLength(1);
+    fireEvent(screen.getByTestId('passcode.forgot.otp'), 'submitEditing');
+    await waitFor(() => expect(checks()).toHaveLength(2));
+    typeCode((await server.resetCode()) ?? '');
+    expect(await screen.findByText('Create passcode')).toBeTruthy();
   });
 
   it('a failure without a message shows no error line and the button stops being busy', async () => {

@@ -25,10 +25,12 @@ export interface ForgotPinModalProps {
   onRequestCode: () => void;
   /** Where an accepted code leads; by default this screen gives way to passcode creation. */
   onValidated?: (user: ChatRouteParams) => void;
+  /** Once the sheet has gone: the focus goes back to what opened it. */
+  onDismissed?: () => void;
 }
 
 /** The sheet where the emailed reset code is typed; an accepted code leads to a new passcode. */
-export function ForgotPinModal({ onRequestCode, onValidated }: ForgotPinModalProps) {
+export function ForgotPinModal({ onRequestCode, onValidated, onDismissed }: ForgotPinModalProps) {
   const dispatch = useAppDispatch();
   const isOpen = useAppSelector((s) => s.pin.isForgotPasscodeModalOpen);
   const close = () => {
@@ -43,6 +45,7 @@ export function ForgotPinModal({ onRequestCode, onValidated }: ForgotPinModalPro
       onClose={close}
       closeOnBackdropPress={false}
       accessibilityLabel={PasscodeTexts.OTP_TITLE}
+      onDismiss={onDismissed}
       testID="passcode.forgot.sheet"
     >
       {/* The content lives only while the sheet is open: each opening starts afresh. */}
@@ -74,13 +77,15 @@ function ForgotPinContent({
     onRequestCode();
   };
 
-  const verify = async () => {
+  // On the sixth digit, on Enter, or by the button: as the sign-in code screen verifies.
+  const verify = async (otp = completed) => {
+    if (isFetching) return;
     const user = await getAppUser();
     const result = await dispatch(
       forgotPinValidate({
         clientId: user?.clientId ?? '',
         token: user?.token ?? '',
-        otp: completed,
+        otp,
       }),
     );
     // Judged by this check's own outcome: `isValidated` stays true once any check succeeded.
@@ -105,7 +110,13 @@ function ForgotPinContent({
         resendAttempts={1}
         errorMessage={error ?? ''}
         onChange={setCode}
-        onCodeFilled={setCompleted}
+        onCodeFilled={(full) => {
+          setCompleted(full);
+          void verify(full);
+        }}
+        onSubmitEditing={() => {
+          if (code !== '' && code === completed) void verify();
+        }}
         autoFocus
         errorId="passcode.forgot.errorLine"
         testID="passcode.forgot.otp"

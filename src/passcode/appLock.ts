@@ -40,6 +40,11 @@ export interface AppLock {
   deliverOrHold(kind: HeldKind, run: Run, owner?: object): unknown;
   /** Drops what `owner` handed over and still waits (a chat that goes). */
   dropOwned(owner: object): void;
+  /**
+   * The root view that owns this lock went: what it held is dropped, and what it still routes
+   * (a link awaiting its access call) goes nowhere, not into the next root's navigation.
+   */
+  retire(): void;
 }
 
 function reportDropped(items: readonly Held[]): void {
@@ -54,7 +59,11 @@ export function createAppLock(start: LockState = LOCK_START_STATE): AppLock {
   let state = start;
   let held: Held[] = [];
   let draining = false;
+  let retired = false;
   const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
 
   async function drain(): Promise<void> {
     if (draining) return;
@@ -82,6 +91,7 @@ export function createAppLock(start: LockState = LOCK_START_STATE): AppLock {
       return () => listeners.delete(listener);
     },
     send(event) {
+      if (retired) return;
       const previous = state;
       const next = lockTransition(previous, event);
       if (next === previous) return;
@@ -90,17 +100,27 @@ export function createAppLock(start: LockState = LOCK_START_STATE): AppLock {
         reportDropped(held);
         held = [];
       }
-      for (const listener of [...listeners]) listener();
+      notify();
       if (deliversNow(next)) void drain();
     },
     deliversNow: () => deliversNow(state) && !draining && held.length === 0,
     deliverOrHold(kind, run, owner) {
+      if (retired) return undefined;
       if (lock.deliversNow()) return run();
       held = [...held, { kind, run, ...(owner ? { owner } : {}) }];
       return undefined;
     },
     dropOwned(owner) {
       held = held.filter((item) => item.owner !== owner);
+    },
+    retire() {
+      if (retired) return;
+      retired = true;
+      reportDropped(held);
+      held = [];
+      // A state that delivers nothing, and no event moves it any more.
+      state = LOCK_START_STATE;
+      notify();
     },
   };
   return lock;

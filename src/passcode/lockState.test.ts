@@ -25,7 +25,7 @@ const states: Record<string, LockState> = {
   'away, only inactive': { kind: 'away', resume: 'decide' },
   'away since 0': { kind: 'away', since: at(0), resume: 'decide' },
   'away from a lock': { kind: 'away', since: at(0), resume: overTheChat },
-  deciding: { kind: 'deciding' },
+  deciding: { kind: 'deciding', since: at(0) },
   'locked at start': { kind: 'locked', reason: 'start', ask: 'enter', chatBelow: false },
   'locked over the chat': overTheChat,
   'signed out': { kind: 'signedOut' },
@@ -101,8 +101,9 @@ const table: Record<string, Record<string, string>> = {
   'open, lock on': {
     booted: SAME,
     'record: on': SAME,
-    'record: off': 'open, lock off',
-    'record: nobody': 'signed out',
+    // Only "lock set off" and "user removed" end it: an unreadable store reads as no record.
+    'record: off': SAME,
+    'record: nobody': SAME,
     'lock set on': 'locked (handOver, create)',
     'lock set off': 'open, lock off',
     'left: inactive': 'away, then decide',
@@ -155,20 +156,23 @@ const table: Record<string, Record<string, string>> = {
     'left: background': SAME,
     'returned: short': 'locked (background, enter, over the chat)',
     'returned: long': 'locked (background, enter, over the chat)',
-    unlocked: SAME,
+    // Unlocked just as it left (the check's answer came after): as if unlocked, then left.
+    unlocked: 'away since 0, then decide',
     'forgotten passcode validated': 'away since 0, then locked (newPasscode, create)',
     'user removed': 'signed out',
   },
   deciding: {
     booted: SAME,
     'record: on': 'locked (background, enter, over the chat)',
-    'record: off': 'open, lock off',
-    'record: nobody': 'signed out',
+    // The lock was on when the app left: an unreadable store reads as no record.
+    'record: off': 'locked (background, enter, over the chat)',
+    // Passcode entry finds nobody to unlock and shows the sign-in screen in place of the chat.
+    'record: nobody': 'locked (background, enter, over the chat)',
     'lock set on': SAME,
     'lock set off': SAME,
-    // Gone again while deciding: that stay is timed afresh.
-    'left: inactive': 'away, then decide',
-    'left: background': 'away since 5000, then decide',
+    // Gone again while deciding: the stay still counts from the first departure.
+    'left: inactive': 'away since 0, then decide',
+    'left: background': 'away since 0, then decide',
     'returned: short': SAME,
     'returned: long': SAME,
     unlocked: SAME,
@@ -182,7 +186,8 @@ const table: Record<string, Record<string, string>> = {
     'record: nobody': SAME,
     'lock set on': SAME,
     'lock set off': SAME,
-    'left: inactive': 'away, then locked (start, enter)',
+    // The iOS biometric prompt takes the app out of the active state: passcode entry stays.
+    'left: inactive': SAME,
     'left: background': 'away since 5000, then locked (start, enter)',
     'returned: short': SAME,
     'returned: long': SAME,
@@ -197,7 +202,7 @@ const table: Record<string, Record<string, string>> = {
     'record: nobody': SAME,
     'lock set on': SAME,
     'lock set off': SAME,
-    'left: inactive': 'away, then locked (background, enter, over the chat)',
+    'left: inactive': SAME,
     'left: background': 'away since 5000, then locked (background, enter, over the chat)',
     'returned: short': SAME,
     'returned: long': SAME,
@@ -300,6 +305,20 @@ describe('what waits behind the lock', () => {
     expect(routed).toEqual(['link', 'message']);
     lock.deliverOrHold('link', () => routed.push('later'));
     expect(routed).toEqual(['link', 'message', 'later']);
+  });
+
+  it('a return that leaves again before the lock has decided still asks for the passcode', () => {
+    const lock = unlockedOverChat();
+    lock.send({ type: 'left', to: 'background', at: at(0) });
+    lock.send({ type: 'returned', at: at(600_000), lockAfterSeconds: 60 });
+    // Away again at once (the record not read yet), and back a moment later.
+    lock.send({ type: 'left', to: 'inactive', at: at(600_010) });
+    lock.send({ type: 'returned', at: at(600_020), lockAfterSeconds: 60 });
+    expect(lock.state().kind).toBe('deciding');
+    lock.send({ type: 'left', to: 'background', at: at(600_030) });
+    lock.send({ type: 'returned', at: at(601_000), lockAfterSeconds: 60 });
+    lock.send({ type: 'recordRead', lockOn: true, signedIn: true });
+    expect(lock.state()).toEqual(overTheChat);
   });
 
   it('goes on one item at a time, each finished before the next, in the order it came', async () => {

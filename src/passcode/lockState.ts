@@ -34,8 +34,9 @@ export type LockState =
    * inactive, such as under the iOS control centre: that is no stay). `resume`: what it comes
    * back to, a lock that was in front or a decision to make. */
   | { kind: 'away'; since?: Instant; resume: LockedState | 'decide' }
-  /** Back after a stay long enough to lock: the lock record is being read. */
-  | { kind: 'deciding' }
+  /** Back after a stay long enough to lock: the lock record is being read. `since`: when that
+   * stay began. */
+  | { kind: 'deciding'; since: Instant }
   | LockedState
   /** Nobody is signed in any more: no lock, nothing to hold. */
   | { kind: 'signedOut' };
@@ -100,34 +101,37 @@ export function lockTransition(state: LockState, event: LockEvent): LockState {
         if (state.resume !== 'decide') return state.resume;
         if (state.since === undefined) return { kind: 'open', lockOn: true };
         return shouldLockOnReturn(state.since, event.at, event.lockAfterSeconds)
-          ? { kind: 'deciding' }
+          ? { kind: 'deciding', since: state.since }
           : { kind: 'open', lockOn: true };
       }
+      // The passcode or biometrics check answered after the app left: as if it had unlocked and
+      // then left, so the return decides on the stay instead of a lock the chat no longer shows.
+      if (event.type === 'unlocked' && state.resume !== 'decide')
+        return { kind: 'away', resume: 'decide', ...(state.since ? { since: state.since } : {}) };
       if (event.type === 'forgottenPasscodeValidated' && state.resume !== 'decide')
         return { ...state, resume: locked('newPasscode', 'create', false) };
       return state;
     case 'deciding':
-      if (event.type === 'recordRead') {
-        if (!event.signedIn) return { kind: 'signedOut' };
-        return event.lockOn ? locked('background', 'enter', true) : { kind: 'open', lockOn: false };
-      }
-      // Gone again while deciding: that stay is timed afresh.
-      if (event.type === 'left')
-        return {
-          kind: 'away',
-          resume: 'decide',
-          ...(event.to === 'background' ? { since: event.at } : {}),
-        };
+      // The lock was on when the app left, and only "lock set off" turns it off: whatever the
+      // record says (a store that cannot be read reads as none), passcode entry comes. With
+      // nobody stored it shows the sign-in screen in place of the chat.
+      if (event.type === 'recordRead') return locked('background', 'enter', true);
+      // Gone again before the lock has decided: the stay still counts from the first departure,
+      // so a quick second leave does not skip the decision that was owed.
+      if (event.type === 'left') return { kind: 'away', resume: 'decide', since: state.since };
       return state;
     case 'locked':
       if (event.type === 'unlocked') return { kind: 'open', lockOn: true };
       if (event.type === 'forgottenPasscodeValidated')
         return locked('newPasscode', 'create', false);
-      if (event.type === 'left')
+      // Only a move to the background leaves the lock: the iOS biometric prompt makes the app
+      // inactive while it shows, and passcode entry (which hides the chat as the cover does) must
+      // stay mounted for the prompt's answer to unlock.
+      if (event.type === 'left' && event.to === 'background')
         return {
           kind: 'away',
           resume: state,
-          ...(event.to === 'background' ? { since: event.at } : {}),
+          since: event.at,
         };
       return state;
   }
@@ -137,6 +141,10 @@ function fromOpen(state: LockState & { kind: 'open' | 'signedOut' }, event: Lock
   const lockOn = state.kind === 'open' && state.lockOn;
   switch (event.type) {
     case 'recordRead':
+      // A read turns the lock on, never off: the lock goes off by "lock set off" and ends by
+      // "user removed", so a store that cannot be read (which reads as no record) does not
+      // leave the app unlocked.
+      if (lockOn) return state;
       if (!event.signedIn) return state.kind === 'signedOut' ? state : { kind: 'signedOut' };
       return state.kind === 'open' && lockOn === event.lockOn
         ? state

@@ -30,6 +30,8 @@ export interface WebViewProps {
   source: { uri: string };
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the page is, for screen readers (the frame's title in the web preview). */
+  accessibilityLabel?: string;
   userAgent?: string;
   /** Origins that reach the navigation filter; others go to the phone's app for them. */
   originWhitelist?: string[];

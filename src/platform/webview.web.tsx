@@ -142,7 +142,7 @@ export function WebView({ ref, ...props }: WebViewProps & { ref?: Ref<WebViewHan
 
     const freshFrame = (): HTMLIFrameElement => {
       const next = document.createElement('iframe');
-      next.title = 'web content';
+      next.title = latest.current.accessibilityLabel ?? 'web content';
       next.setAttribute('style', 'border:0;width:100%;height:100%;display:block;');
       const old = frame.current;
       frame.current = next;

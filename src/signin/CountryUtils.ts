@@ -92,6 +92,20 @@ export function dialCodeOf(code: string | undefined): string {
   return row?.dialCode ?? DEFAULT_DIAL_CODE;
 }
 
+let longestFirst: string[] | undefined;
+
+/** Every dial code of the table, the longest first ("+1 345" before "+1"). */
+export function knownDialCodes(): readonly string[] {
+  longestFirst ??= [
+    ...new Set(
+      (countryTable as Omit<CountryCode, 'src'>[]).flatMap((row) =>
+        row.dialCode ? [row.dialCode] : [],
+      ),
+    ),
+  ].sort((a, b) => b.length - a.length);
+  return longestFirst;
+}
+
 /**
  * The dial code of the phone's country: the SIM's country when the phone reports one, else the
  * device region. Undefined when the telephony query fails; callers keep their starting code.
@@ -114,5 +128,6 @@ export const CountryUtils = {
   getDialCodeList,
   searchDialCodes,
   dialCodeOf,
+  knownDialCodes,
   getCountryCode,
 };

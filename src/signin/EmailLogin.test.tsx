@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
 import { Linking } from 'react-native';
 
 import { DEMO } from '../../dev/sim/demo';
@@ -44,7 +45,8 @@ describe('EmailLogin', () => {
       expect(button()).toHaveTextContent(label);
       expect(screen.queryByTestId('signin.phone.dialCode.button') !== null).toBe(picker);
     }
-    // No message before the first attempt.
+    // No message before the first attempt, also once the validation of the last text is done.
+    await act(async () => {});
     expect(errorText()).toBeNull();
   });
 
@@ -127,6 +129,49 @@ describe('EmailLogin', () => {
     fireEvent.press(button());
     await waitFor(() => expect(loginCalls()).toHaveLength(1));
     expect(loginCalls()[0].body).toMatchObject({ phone: '2025550123', dialCode: '+44' });
+  });
+
+  it('sends the dial code it shows: a late country answer never replaces a code seen or chosen', async () => {
+    fakeTelephony.mobileCountryCode = 'US';
+    const release = fakeTelephony.answerLater();
+    renderSignIn();
+    // Typed before the phone's country is known: the box shows the starting code.
+    fireEvent.changeText(await screen.findByTestId('signin.email.input'), DEMO.phone);
+    const shown = () => screen.getByTestId('signin.phone.dialCode.text');
+    expect(shown()).toHaveTextContent('+91');
+    release();
+    await waitFor(() => expect(fakeTelephony.calls).toBe(1));
+    await act(async () => {});
+    expect(shown()).toHaveTextContent('+91');
+    // Choosing the code already shown keeps it.
+    fireEvent.press(screen.getByTestId('signin.phone.dialCode.button'));
+    fireEvent.press(screen.getByTestId('signin.phone.entry.+91'));
+    fireEvent.press(button());
+    await waitFor(() => expect(loginCalls()).toHaveLength(1));
+    expect(loginCalls()[0].body).toMatchObject({ phone: DEMO.phone, dialCode: '+91' });
+  });
+
+  it.each([
+    ['+91 9876543210', '+91', '9876543210'],
+    ['+919876543210', '+91', '9876543210'],
+    ['+44 7911123456', '+44', '7911123456'],
+    ['+1 3455551234', '+1 345', '5551234'],
+  ])('takes %s as its dial code and the number after it', async (typed, dialCode, phone) => {
+    renderSignIn();
+    fireEvent.changeText(await screen.findByTestId('signin.email.input'), typed);
+    expect(input()).toHaveProp('value', phone);
+    expect(screen.getByTestId('signin.phone.dialCode.text')).toHaveTextContent(dialCode);
+    fireEvent.press(button());
+    await waitFor(() => expect(loginCalls()).toHaveLength(1));
+    expect(loginCalls()[0].body).toMatchObject({ phone, dialCode });
+  });
+
+  it('leaves a "+" text alone when no known code is followed by a valid number', async () => {
+    renderSignIn();
+    for (const typed of ['+91 98765 43210', '+999 9876543210', '+91 12']) {
+      fireEvent.changeText(await screen.findByTestId('signin.email.input'), typed);
+      expect(input()).toHaveProp('value', typed);
+    }
   });
 
   it('opens SSO for an organisation that signs in there', async () => {
@@ -215,6 +260,23 @@ describe('EmailLogin', () => {
     expect(store.getState().facingTrouble.isModalOpen).toBe(counted);
   });
 
+  it('clears the offline line and enables the button once the phone is connected again', async () => {
+    const listen = jest.mocked(NetInfo.addEventListener);
+    net.override(() => HANG_UP);
+    renderSignIn();
+    await login(DEMO.email);
+    expect(await screen.findByText('Please connect to internet and try again')).toBeTruthy();
+    expect(button()).toBeDisabled();
+    const onChange = listen.mock.calls.at(-1)?.[0];
+    if (!onChange) throw new Error('no network listener');
+    const state = (isConnected: boolean) => ({ isConnected }) as Parameters<typeof onChange>[0];
+    act(() => onChange(state(false)));
+    expect(button()).toBeDisabled();
+    act(() => onChange(state(true)));
+    expect(errorText()).toBeNull();
+    expect(button()).toBeEnabled();
+  });
+
   it('opens Forbidden on 403', async () => {
     sim.scenarios.forbidden = true;
     const { landing, store } = renderSignIn();
@@ -281,6 +343,21 @@ describe('taking over from the first screen of the web preview', () => {
     // The bar's words head the sheet too, as when the bar itself is pressed.
     expect(screen.getAllByText('Facing trouble? We are here 24/7')).toHaveLength(2);
     expect(loginCalls()).toHaveLength(0);
+  });
+
+  it('keeps the dial code shown for a number typed while the screen loads', async () => {
+    fakeTelephony.mobileCountryCode = 'US';
+    const release = fakeTelephony.answerLater();
+    FirstScreenHandOver.begin();
+    FirstScreenHandOver.setText(DEMO.phone);
+    renderSignIn();
+    expect(await screen.findByTestId('signin.phone.dialCode.text')).toHaveTextContent('+91');
+    release();
+    await waitFor(() => expect(fakeTelephony.calls).toBe(1));
+    await act(async () => {});
+    fireEvent.press(button());
+    await waitFor(() => expect(loginCalls()).toHaveLength(1));
+    expect(loginCalls()[0].body).toMatchObject({ phone: DEMO.phone, dialCode: '+91' });
   });
 
   it('takes over only once: a later login screen starts empty', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
-import { Image, Linking, StyleSheet, View } from 'react-native';
+import { Image, Linking, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { OtpRouteParams, ScreenProps } from '../app/routes';
 import { StringConstants } from '../config/StringConstants';
@@ -10,6 +10,7 @@ import { NavigationUtils } from '../navigation/NavigationUtils';
 import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
 import { MainAreaLayout } from '../ui/controls/MainAreaLayout';
+import { useFocusWhen } from '../ui/controls/useFocusWhen';
 import { hp, wp } from '../ui/theme/sizes';
 import { CountryUtils } from './CountryUtils';
 import { EmailOrPhoneInput } from './EmailOrPhoneInput';
@@ -17,7 +18,12 @@ import { DEFAULT_DIAL_CODE, FIND_ORGANIZATION, loginPicture, loginStyles } from 
 import { FirstScreenHandOver, type FirstScreenPress } from './firstScreenHandOver';
 import { Header } from './Header';
 import { LoginOptions, type LoginOption } from './LoginOptions';
-import { isMobileNumberText, loginButtonText, loginRequestBody } from './loginRequest';
+import {
+  isMobileNumberText,
+  loginButtonText,
+  loginRequestBody,
+  splitInternationalNumber,
+} from './loginRequest';
 import { PhoneInput } from './PhoneInput';
 import { SlowNote, useSlowMark } from './slowMark';
 import { useLoginCall } from './useLoginCall';
@@ -44,8 +50,16 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
     return held && { text: held.text, help: held.presses.includes('help') };
   });
 
+  // A number typed with its country code ("+91 9876543210") is that code and the number.
+  const [start] = useState(() => {
+    const split = first ? splitInternationalNumber(first.text) : undefined;
+    return split
+      ? { text: split.number, dialCode: split.dialCode }
+      : { text: first?.text ?? '', dialCode: DEFAULT_DIAL_CODE };
+  });
+
   const { control, handleSubmit, formState, setValue, getValues } = useForm<Form>({
-    defaultValues: { emailOrPhone: first?.text ?? '', dialCode: DEFAULT_DIAL_CODE },
+    defaultValues: { emailOrPhone: start.text, dialCode: start.dialCode },
     mode: 'all',
     // The mode follows the text, so each text is validated in its own mode.
     resolver: resolverOf<Form>(({ emailOrPhone }) =>
@@ -56,10 +70,35 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   });
 
   // Read here, not inside the field's render: the form state object keeps its identity.
-  const { isSubmitted, isSubmitting, errors } = formState;
+  const { isSubmitted, isSubmitting, errors, submitCount } = formState;
   const validationMessage = errors.emailOrPhone?.message;
+  // The field takes the focus back after an attempt that failed, and when the organisation
+  // screen hands back to this one.
+  const fieldInput = useRef<TextInput>(null);
+  const failed = isSubmitted && (validationMessage ?? serverError) !== '';
+  useFocusWhen(fieldInput, failed ? submitCount : 0);
+  useFocusWhen(fieldInput, company);
   const text = useWatch({ control, name: 'emailOrPhone' });
   const mobile = isMobileNumberText(text);
+  // The form's dial code is the one the box shows and the one sent.
+  const dialCode = useWatch({ control, name: 'dialCode' });
+  // The phone's country gives the code only until one has been shown or chosen: a late answer
+  // never changes a code the user has seen.
+  const dialCodeSettled = useRef(false);
+  useEffect(() => {
+    if (mobile) dialCodeSettled.current = true;
+  }, [mobile]);
+  const takeText = useCallback(
+    (next: string, change: (text: string) => void) => {
+      const split = splitInternationalNumber(next);
+      if (split) {
+        dialCodeSettled.current = true;
+        setValue('dialCode', split.dialCode);
+      }
+      change(split ? split.number : next);
+    },
+    [setValue],
+  );
   // Once the user has typed, a managed login hint no longer replaces the text.
   const typed = useRef(false);
   const prefill = useCallback((hint: string) => setValue('emailOrPhone', hint), [setValue]);
@@ -73,12 +112,14 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   useEffect(() => {
     let live = true;
     void CountryUtils.getCountryCode().then((code) => {
-      if (live && code !== undefined) setValue('dialCode', code);
+      // The box shows (or has shown) a code: the answer comes too late to change it.
+      const shown = dialCodeSettled.current || isMobileNumberText(getValues('emailOrPhone'));
+      if (live && code !== undefined && !shown) setValue('dialCode', code);
     });
     return () => {
       live = false;
     };
-  }, [setValue]);
+  }, [setValue, getValues]);
 
   // Links that arrive while this screen shows sign the user in through them. Not while another
   // screen lies above it (a chat, perhaps under the passcode lock): the root routes those.
@@ -138,7 +179,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   useLayoutEffect(() => {
     const taken = FirstScreenHandOver.take();
     if (!taken) return;
-    if (taken.text !== first?.text) setValue('emailOrPhone', taken.text);
+    if (taken.text !== first?.text) takeText(taken.text, (next) => setValue('emailOrPhone', next));
     const act = (press: FirstScreenPress) => {
       if (press === 'submit') void submit();
       if (press === 'findOrganization') options[0]?.action(0);
@@ -162,11 +203,12 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
           render={({ field }) => (
             <EmailOrPhoneInput
               testID="signin.email.input"
+              inputRef={fieldInput}
               value={field.value}
               onChangeText={(text) => {
                 typed.current = true;
                 setServerError('');
-                field.onChange(text);
+                takeText(text, field.onChange);
               }}
               onBlur={field.onBlur}
               isMobile={mobile}
@@ -178,8 +220,9 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
               }}
               dialCodeControl={
                 <PhoneInput
-                  dialCode={getValues('dialCode')}
+                  dialCode={dialCode}
                   onChange={(code) => {
+                    dialCodeSettled.current = true;
                     if (code !== '') setValue('dialCode', code);
                   }}
                 />

@@ -1,5 +1,11 @@
-import { useId, type ReactNode } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { useId, type ReactNode, type Ref } from 'react';
+import {
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type TextInput,
+  type TextInputProps,
+} from 'react-native';
 
 import { AppText } from '../ui/controls/AppText';
 import { AppTextInput } from '../ui/controls/AppTextInput';
@@ -26,6 +32,8 @@ export interface EmailOrPhoneInputProps {
   testID?: string;
   /** Takes the focus when drawn (the default). */
   autoFocus?: boolean;
+  /** The text field, to move the focus back to it. */
+  inputRef?: Ref<TextInput>;
 }
 
 function autofillProps(autofill: 'contact' | 'none', isMobile: boolean): TextInputProps {
@@ -55,6 +63,7 @@ export function EmailOrPhoneField({
   autofill = 'contact',
   testID,
   autoFocus = true,
+  inputRef,
   errorLine,
 }: EmailOrPhoneInputProps & { errorLine?: (errorId: string) => ReactNode }) {
   const errorId = useId();
@@ -69,11 +78,15 @@ export function EmailOrPhoneField({
         {isMobile ? dialCodeControl : null}
         <View style={styles.field}>
           <AppTextInput
+            ref={inputRef}
             testID={testID}
             value={value}
             onChangeText={onChangeText}
             onBlur={onBlur}
             placeholder={placeholder}
+            // The visible label names the field where there is one.
+            accessibilityLabel={label ?? placeholder}
+            isRequired
             keyboardType={keyboardType}
             autoFocus={autoFocus}
             caretHidden={false}

@@ -1,17 +1,19 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { StringConstants } from '../config/StringConstants';
 import { callEndpoint } from '../net/callEndpoint';
 import { endpoints } from '../net/endpoints';
 import type { CompanyLoginRequest } from '../net/types';
+import { focus } from '../platform/focus';
 import { os } from '../platform/os';
 import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
 import { GoBack } from '../ui/controls/GoBack';
 import { MainAreaLayout } from '../ui/controls/MainAreaLayout';
+import { useFocusWhen } from '../ui/controls/useFocusWhen';
 import { hp } from '../ui/theme/sizes';
 import { EmailOrPhoneInput } from './EmailOrPhoneInput';
 import { Header } from './Header';
@@ -42,8 +44,24 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
     mode: 'all',
   });
   // Read here, not inside the field's render: the form state object keeps its identity.
-  const { isSubmitted, isSubmitting, errors } = formState;
+  const { isSubmitted, isSubmitting, errors, submitCount } = formState;
   const validationMessage = errors.companyId?.message;
+  // Back from the help page, "Get help" that opened it has the focus again.
+  const helpButton = useRef<View>(null);
+  const helpOpened = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!helpOpened.current) return;
+        helpOpened.current = false;
+        focus.moveTo(helpButton.current);
+      }),
+    [navigation],
+  );
+  // After an attempt that failed the field takes the focus back from the button.
+  const fieldInput = useRef<TextInput>(null);
+  const shownError = isSubmitted && validationMessage ? validationMessage : serverError;
+  useFocusWhen(fieldInput, shownError !== '' ? submitCount : 0);
 
   const submit = handleSubmit(async ({ companyId }) => {
     const body: CompanyLoginRequest = { companyId };
@@ -90,11 +108,15 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
           <GoBack onPress={() => navigation.goBack()} testID="signin.company.back.button" />
           <View>
             <AppButton
+              ref={helpButton}
               variant="text"
               type="mini"
               text="Get help"
               testID="signin.company.help.button"
-              onPress={() => navigation.navigate('GetOrganizationHelp')}
+              onPress={() => {
+                helpOpened.current = true;
+                navigation.navigate('GetOrganizationHelp');
+              }}
             />
           </View>
         </View>
@@ -109,6 +131,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
           render={({ field }) => (
             <EmailOrPhoneInput
               testID="signin.company.input"
+              inputRef={fieldInput}
               value={field.value}
               onChangeText={(text) => {
                 setServerError('');
@@ -116,7 +139,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
               }}
               onBlur={field.onBlur}
               placeholder="Enter organization name"
-              error={isSubmitted && validationMessage ? validationMessage : serverError}
+              error={shownError}
               autofill="none"
               returnKeyType="go"
               onSubmitEditing={() => {

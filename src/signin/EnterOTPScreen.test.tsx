@@ -12,6 +12,7 @@ import {
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { fakeFocus } from '../../test/fakes/focus';
 import { DEMO } from '../../dev/sim/demo';
 import { bodiesTo, connectSimulator, SIM_ORIGIN } from '../../test/simAdapter';
 import type { OtpRouteParams, RootStackParamList, ScreenProps } from '../app/routes';
@@ -271,14 +272,15 @@ describe('EnterOTPScreen: resending the code', () => {
     expect(resendBodies()[0]).not.toHaveProperty('sendOtpOnWhatsApp');
   });
 
-  it('sends only the email for an email user, without a toast', async () => {
+  it('sends only the email for an email user, says so, and gives the code the focus back', async () => {
     renderOtp(emailUser);
     expect(whatsAppButton()).toBeNull();
     await openResend();
     fireEvent.press(resendButton());
     await screen.findByTestId('signin.otp.resend.countdown');
     expect(resendBodies()).toEqual([{ email: DEMO.email }]);
-    expect(screen.queryByText(/successfully/)).toBeNull();
+    expect(await screen.findByText('A new OTP was sent to your email')).toBeOnTheScreen();
+    expect(fakeFocus.moves).toEqual(['signin.otp.input']);
   });
 
   it('shows the service message of a failed resend and opens the buttons again', async () => {

@@ -59,6 +59,9 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
   const [resendOpen, setResendOpen] = useState(false);
   const { slow, watch } = useSlowMark();
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Counts the moments the code takes the focus back: a wrong code, a resend (whose button goes).
+  const [focusTurn, setFocusTurn] = useState(0);
+  const refocus = () => setFocusTurn((n) => n + 1);
 
   // Validate from the start, so "Verify OTP" is disabled until six characters are in.
   useEffect(() => {
@@ -85,6 +88,7 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
         setError('otp', { type: 'server', message: outcome.fieldError });
         setLatest('field');
       }
+      refocus();
     });
   };
   const submit = handleSubmit(submitOTP);
@@ -98,7 +102,10 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
     (sendOnWhatsApp: boolean) =>
       handleResendOtp(target, sendOnWhatsApp, lastResend, {
         setButtonsHeld,
-        setErrorText: showScreenError,
+        setErrorText: (text) => {
+          showScreenError(text);
+          refocus();
+        },
         releaseAfter: (ms) => {
           if (releaseTimer.current !== undefined) clearTimeout(releaseTimer.current);
           releaseTimer.current = setTimeout(() => {
@@ -111,6 +118,7 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
         sent: (answer, askedWhatsApp) => {
           setLastResend(answer);
           setResendOpen(false);
+          refocus();
           if (askedWhatsApp) {
             setWhatsAppOffered(false);
             setWhatsAppChosen(true);
@@ -175,6 +183,10 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
           errorMessage={inputError}
           resendAttempts={remainingAttempts}
           autoFocus
+          focusWhen={focusTurn}
+          onSubmitEditing={() => {
+            if (!isSubmitting) void submit();
+          }}
           errorId={OTP_ERROR_ID}
         />
         {errorLine ? (

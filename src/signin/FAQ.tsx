@@ -65,9 +65,13 @@ export function FAQ({ item, isOpen, onPress, onReportPosition, testID }: FAQProp
         aria-expanded={answerShown}
         testID={testID ? `${testID}.question` : undefined}
       >
+        {/* The chevron is drawn, not read: the question is the button's name. */}
         <Animated.View
           style={{ transform: [{ rotate }] }}
           testID={testID ? `${testID}.chevron` : undefined}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
         >
           <Ionicons name="chevron-down" size={24} color={palette['GREY-90']} />
         </Animated.View>

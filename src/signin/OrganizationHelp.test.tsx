@@ -37,10 +37,14 @@ describe('OrganizationHelp', () => {
     render(<OrganizationHelp onBack={jest.fn()} />);
     press(1);
     act(() => jest.advanceTimersByTime(400));
-    expect(screen.getByTestId('signin.help.faq.1.chevron')).toHaveStyle({
+    expect(
+      screen.getByTestId('signin.help.faq.1.chevron', { includeHiddenElements: true }),
+    ).toHaveStyle({
       transform: [{ rotate: '180deg' }],
     });
-    expect(screen.getByTestId('signin.help.faq.0.chevron')).toHaveStyle({
+    expect(
+      screen.getByTestId('signin.help.faq.0.chevron', { includeHiddenElements: true }),
+    ).toHaveStyle({
       transform: [{ rotate: '0deg' }],
     });
   });

@@ -9,8 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText } from '../ui/controls/AppText';
+import { AppText, type AppTextHandle } from '../ui/controls/AppText';
 import { GoBack } from '../ui/controls/GoBack';
+import { useFocusWhen } from '../ui/controls/useFocusWhen';
 import { usePalette } from '../ui/theme/palette';
 import { FAQ } from './FAQ';
 import { FAQItems } from './FAQItems';
@@ -27,6 +28,9 @@ export function OrganizationHelp({ onBack, style }: OrganizationHelpProps) {
   const column = useRef<View>(null);
   const scroll = useRef<ScrollView>(null);
   const scrollY = useRef(0);
+  // The page takes the focus from the button that opened it: its title is read first.
+  const title = useRef<AppTextHandle>(null);
+  useFocusWhen(title, true);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollY.current = event.nativeEvent.contentOffset.y;
@@ -49,7 +53,7 @@ export function OrganizationHelp({ onBack, style }: OrganizationHelpProps) {
     >
       <View style={styles.titleRow}>
         <GoBack onPress={onBack} />
-        <AppText variant="h4" fontWeight={600}>
+        <AppText variant="h4" fontWeight={600} accessibilityRole="header" ref={title} tabIndex={-1}>
           Get Help
         </AppText>
       </View>

@@ -1,13 +1,29 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
+import { fakeFocus } from '../../test/fakes/focus';
 import { lightPalette } from '../ui/theme/palette';
 import { PhoneInput } from './PhoneInput';
 
+/** The owner holds the code, as the forms do. */
+function Owned({ onChange }: { onChange: (code: string) => void }) {
+  const [code, setCode] = useState('+91');
+  return (
+    <PhoneInput
+      dialCode={code}
+      onChange={(next) => {
+        onChange(next);
+        setCode(next);
+      }}
+    />
+  );
+}
+
 describe('PhoneInput', () => {
-  it('reports its code on first show and on every choice, and searches by name or code', () => {
+  it('shows the code its owner holds, reports every choice, and searches by name or code', () => {
     const onChange = jest.fn();
-    render(<PhoneInput dialCode="+91" onChange={onChange} />);
-    expect(onChange.mock.calls).toEqual([['+91']]);
+    render(<Owned onChange={onChange} />);
+    expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByTestId('signin.phone.flag')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('signin.phone.dialCode.button'));
@@ -17,14 +33,16 @@ describe('PhoneInput', () => {
     expect(screen.queryByTestId('signin.phone.flag')).toBeNull();
     fireEvent.press(screen.getByText('United Kingdom, Guernsey, Isle of Man, Jersey (+44)'));
 
-    expect(onChange.mock.calls).toEqual([['+91'], ['+44']]);
+    expect(onChange.mock.calls).toEqual([['+44']]);
     expect(screen.getByTestId('signin.phone.dialCode.text')).toHaveTextContent('+44');
     expect(screen.getByTestId('signin.phone.flag')).toBeTruthy();
-    // Choosing the code already chosen is no change.
+    // The box that opened the list has the focus again.
+    expect(fakeFocus.moves).toEqual(['signin.phone.dialCode.button']);
+    // Choosing the code already shown is reported too: the owner's form takes it again.
     fireEvent.press(screen.getByTestId('signin.phone.dialCode.button'));
     fireEvent.changeText(screen.getByTestId('signin.phone.search.input'), 'Jersey');
     fireEvent.press(screen.getByText('United Kingdom, Guernsey, Isle of Man, Jersey (+44)'));
-    expect(onChange.mock.calls).toEqual([['+91'], ['+44']]);
+    expect(onChange.mock.calls).toEqual([['+44'], ['+44']]);
 
     // Opening again shows the whole list, without the old search, opened at the chosen code.
     fireEvent.press(screen.getByTestId('signin.phone.dialCode.button'));
@@ -47,7 +65,7 @@ describe('PhoneInput', () => {
     // Two matches: return waits for a choice.
     fireEvent.changeText(search(), 'korea');
     fireEvent(search(), 'submitEditing');
-    expect(onChange).toHaveBeenLastCalledWith('+91');
+    expect(onChange).not.toHaveBeenCalled();
 
     fireEvent.changeText(search(), 'japan');
     fireEvent(search(), 'submitEditing');

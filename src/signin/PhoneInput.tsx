@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { focus } from '../platform/focus';
 import { os } from '../platform/os';
 import { AppText } from '../ui/controls/AppText';
 import { AppTextInput } from '../ui/controls/AppTextInput';
@@ -14,9 +15,9 @@ export const NO_COUNTRY_FOUND = 'No country found';
 const DIAL_CODE_LIST_NAME = 'Choose a dial code';
 
 export interface PhoneInputProps {
-  /** The starting dial code; later changes are not followed. */
+  /** The dial code shown; the owner's form holds it, so what is shown is what is sent. */
   dialCode: string;
-  /** Receives the chosen dial code on first show and on every change. */
+  /** Receives every choice, also of the code already shown. */
   onChange?: (dialCode: string) => void;
   disabled?: boolean;
   testID?: string;
@@ -31,7 +32,17 @@ export function PhoneInput({
 }: PhoneInputProps) {
   const palette = usePalette();
   const [open, setOpen] = useState(false);
-  const [chosen, setChosen] = useState(dialCode);
+  const chosen = dialCode;
+
+  // However the list closes (a choice, Close, Escape, the back button), the box that opened it
+  // takes the focus back: at once, and again once the list has gone (while it slides away the
+  // browser's modal keeps the focus inside it; Android reports no dismissal).
+  const box = useRef<View>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open) focus.moveTo(box.current);
+    wasOpen.current = open;
+  }, [open]);
   const [search, setSearch] = useState('');
   // The field shows each key at once; the list is filtered in a render React may defer.
   const deferredSearch = useDeferredValue(search);
@@ -46,18 +57,11 @@ export function PhoneInput({
     setSearch('');
   };
 
-  // The starting code is reported once, when the control is first shown; choices from `choose`.
-  useEffect(() => {
-    onChange?.(chosen);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
-  }, []);
-
   const selected = useMemo(() => shown.find((e) => e.value === chosen), [shown, chosen]);
 
   const onSearch = setSearch;
   const choose = (entry: DialCodeEntry) => {
-    if (entry.value !== chosen) onChange?.(entry.value);
-    setChosen(entry.value);
+    onChange?.(entry.value);
     setListOpen(false);
   };
   const ios = os.name() === 'ios';
@@ -113,6 +117,7 @@ export function PhoneInput({
   return (
     <View style={styles.wrap}>
       <Pressable
+        ref={box}
         testID={`${testID}.dialCode.button`}
         accessibilityRole="button"
         accessibilityLabel={`Dial code ${chosen}`}
@@ -139,6 +144,8 @@ export function PhoneInput({
         visible={open}
         animationType="slide"
         onRequestClose={() => setListOpen(false)}
+        // A frame later: the modal's own focus handling ends as it goes.
+        onDismiss={() => requestAnimationFrame(() => focus.moveTo(box.current))}
         accessibilityLabel={DIAL_CODE_LIST_NAME}
         style={[styles.backdrop, ios ? styles.iosMargins : styles.margins]}
       >

@@ -10,6 +10,8 @@ export const MAX_ATTEMPTS_TEXT =
 // Both toasts end in a blank, as the service's other sign-in texts do.
 export const SMS_TOAST = 'OTP sent on SMS successfully! ';
 export const SMS_WHATSAPP_TOAST = 'OTP sent on SMS & WhatsApp successfully! ';
+/** An email user is told too that a new code is on its way. */
+export const EMAIL_TOAST = 'A new OTP was sent to your email';
 export const OFFLINE_TEXT = 'Please connect to internet and try again.';
 
 /** Who the code goes to: an email, or a phone (without its dial code) with its dial code. */
@@ -60,7 +62,7 @@ export async function sendOtpAgain(
   const askedWhatsApp = 'sendOtpOnWhatsApp' in body && body.sendOtpOnWhatsApp === true;
   const result = await callEndpoint(endpoints.resendOtp, { body });
   if (result.kind === 'ok') {
-    const toast = target.phone ? (askedWhatsApp ? SMS_WHATSAPP_TOAST : SMS_TOAST) : undefined;
+    const toast = target.phone ? (askedWhatsApp ? SMS_WHATSAPP_TOAST : SMS_TOAST) : EMAIL_TOAST;
     return { ok: true, answer: result.data, askedWhatsApp, toast };
   }
   reportProblem(result);

@@ -1,5 +1,7 @@
 import { AppConstants } from '../config/AppConstants';
 import type { EmailLoginRequest, LoginRequest, MobileLoginRequest } from '../net/types';
+import { knownDialCodes } from './CountryUtils';
+import { isAnyMobileNumber } from './validation';
 
 /**
  * Whether the login field holds a mobile number: the text read as a JavaScript number and written
@@ -8,6 +10,23 @@ import type { EmailLoginRequest, LoginRequest, MobileLoginRequest } from '../net
  */
 export function isMobileNumberText(text: string): boolean {
   return String(Number(text)).length > 4;
+}
+
+/**
+ * A number typed or pasted with its country code ("+91 9876543210"): the known dial code it
+ * starts with and the number after it, when that number alone is a valid mobile number.
+ * The longest code that fits wins, so "+1 345…" is the Cayman Islands, not "+1".
+ */
+export function splitInternationalNumber(
+  text: string,
+): { dialCode: string; number: string } | undefined {
+  if (!text.startsWith('+')) return undefined;
+  for (const dialCode of knownDialCodes()) {
+    if (!text.startsWith(dialCode)) continue;
+    const number = text.slice(dialCode.length).trimStart();
+    if (/^\d/.test(number) && isAnyMobileNumber(number)) return { dialCode, number };
+  }
+  return undefined;
 }
 
 /** The button's words for what the field holds. */

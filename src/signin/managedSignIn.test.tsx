@@ -5,6 +5,7 @@ import { SIM_ORGS } from '../../dev/sim/signin';
 import { fakeManagedConfig } from '../../test/fakes/managedConfig';
 import { serveSimulator } from '../../test/http';
 import { renderSignIn } from '../../test/signin/signinApp';
+import { MANAGED_ORGANIZATION_REFUSED } from './useManagedSignIn';
 
 const net = serveSimulator();
 const organisationCalls = () =>
@@ -57,6 +58,28 @@ describe('managed sign-in', () => {
     ).toBeTruthy();
     expect(screen.getByText('Login')).toBeTruthy();
     expect(screen.getByText('Find my organization')).toBeTruthy();
+  });
+
+  it('after a refusal says why on the login, and offers "Find my organization"', async () => {
+    fakeManagedConfig.push({ organizationId: SIM_ORGS.forbidden });
+    const { landing, navigation } = renderSignIn();
+    await waitFor(() => expect(landing().route).toBe('Forbidden'));
+    act(() => navigation.goBack());
+    expect(await screen.findByText(MANAGED_ORGANIZATION_REFUSED)).toBeTruthy();
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByText('Find my organization')).toBeTruthy();
+  });
+
+  it('drops the old organisation from the title when the managed one changes to an unknown one', async () => {
+    fakeManagedConfig.push({ organizationId: SIM_ORGS.otp });
+    renderSignIn();
+    expect(await screen.findByText(`Login to ${DEMO.organisationName}`)).toBeTruthy();
+    act(() => fakeManagedConfig.push({ organizationId: 'no-such-org' }));
+    expect(
+      await screen.findByText('We could not find an organization with this ID. Please check it.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.queryByText(`Login to ${DEMO.organisationName}`)).toBeNull();
   });
 
   it('ignores a managed value of the wrong type and uses the rest', async () => {

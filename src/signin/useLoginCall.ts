@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { useRetryOnReconnect } from '../app/NetworkState';
 import { useAppDispatch } from '../app/store';
 import { type ApiProblem, type ApiResult, reportProblem } from '../net/problems';
 import { setIsModalOpen } from '../signin_help/facingTroubleSlice';
@@ -21,6 +22,10 @@ export function useLoginCall(fallbackMessage: string, onForbidden: () => void) {
   useEffect(() => {
     if (failures > 3) dispatch(setIsModalOpen(true));
   }, [failures, dispatch]);
+
+  // "Try again" can be tried: the offline line goes, and the button with it, once the phone is
+  // connected again. A service's own refusal stands until the text changes.
+  useRetryOnReconnect(serverError === OFFLINE_MESSAGE, () => setServerError(''));
 
   const counted = (message: string) => {
     setServerError(message);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { AppNavigation } from '../app/routes';
 import { StringConstants } from '../config/StringConstants';
@@ -13,6 +13,9 @@ const platformUri = (app: { uri?: string } | undefined) =>
   app?.uri ? { uri: app.uri } : undefined;
 
 export const MANAGED_ORGANIZATION_FALLBACK = 'We failed to process your request. Please try again.';
+/** Why the login is a plain one after the managed organisation refused the sign-in. */
+export const MANAGED_ORGANIZATION_REFUSED =
+  'Your organization did not allow this sign-in. Please contact your organization’s HR team, or find your organization.';
 
 /**
  * The login screen's part of managed configuration. With an `organizationId` the organisation is
@@ -26,9 +29,18 @@ export function useManagedSignIn(
   field: { prefill: (text: string) => void; typed: () => boolean },
 ) {
   const { organizationId, loginHint } = useManagedConfig();
-  const { serverError, setServerError, signIn } = useLoginCall(MANAGED_ORGANIZATION_FALLBACK, () =>
-    navigation.navigate('Forbidden'),
+  // A refusal opens the access-denied screen; back on the login, the reason stays under the
+  // field and "Find my organization" is offered.
+  const [refused, setRefused] = useState(false);
+  const { serverError, setServerError, signIn } = useLoginCall(
+    MANAGED_ORGANIZATION_FALLBACK,
+    () => {
+      setRefused(true);
+      navigation.navigate('Forbidden');
+    },
   );
+  const organizationError =
+    serverError !== '' ? serverError : refused ? MANAGED_ORGANIZATION_REFUSED : '';
   // The organisation already looked up (or being looked up): each id once per screen.
   const lookedUp = useRef<string | undefined>(undefined);
   const { prefill, typed } = field;
@@ -37,11 +49,17 @@ export function useManagedSignIn(
     if (!organizationId || lookedUp.current === organizationId) return;
     lookedUp.current = organizationId;
     setServerError('');
+    setRefused(false);
     void (async () => {
       const body: CompanyLoginRequest = { companyId: organizationId };
       const answer = await signIn(() => callEndpoint(endpoints.companyLogin, { body }));
       // A later change of the managed organisation wins over this answer.
-      if (!answer || lookedUp.current !== organizationId) return;
+      if (lookedUp.current !== organizationId) return;
+      // Not found: the title no longer names the organisation managed before.
+      if (!answer) {
+        navigation.setParams({ company: undefined, botAvatar: undefined });
+        return;
+      }
       switch (answer.auth?.type) {
         case StringConstants.AUTH_TYPE.OTP:
           navigation.setParams({
@@ -69,6 +87,7 @@ export function useManagedSignIn(
     if (organizationId || lookedUp.current === undefined) return;
     lookedUp.current = undefined;
     setServerError('');
+    setRefused(false);
     if (company) navigation.setParams({ company: undefined, botAvatar: undefined });
   }, [organizationId, company, navigation, setServerError]);
 
@@ -78,8 +97,8 @@ export function useManagedSignIn(
 
   return {
     /** "Find my organization" is not offered while the organisation is managed and found. */
-    organizationManaged: organizationId !== undefined && serverError === '',
+    organizationManaged: organizationId !== undefined && organizationError === '',
     /** Why the managed organisation could not be looked up (shown under the field). */
-    organizationError: serverError,
+    organizationError,
   };
 }

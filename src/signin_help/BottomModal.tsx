@@ -1,11 +1,19 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/store';
+import { Alert } from '../platform/alert';
 import { OrganizationHelp } from '../signin/OrganizationHelp';
 import { BottomSheetFrame } from '../ui/controls/BottomSheetFrame';
 import type { HelpNavigation } from './EmployeeDetails';
-import { setShowHelp } from './facingTroubleSlice';
+import { BottomViewType, setShowHelp } from './facingTroubleSlice';
 import { ProgressiveForm } from './ProgressiveForm';
+
+export const DISCARD_TICKET = {
+  title: 'Discard this ticket?',
+  message: 'What you typed will be lost.',
+  keep: 'Keep editing',
+  discard: 'Discard',
+};
 
 export interface BottomModalProps {
   isOpen: boolean;
@@ -20,10 +28,21 @@ export function BottomModal({ isOpen, onClose, title, navigation }: BottomModalP
   const dispatch = useAppDispatch();
   const showHelp = useAppSelector((s) => s.facingTrouble.showHelp);
   const { height } = useWindowDimensions();
+  const ticketTyped = useAppSelector(
+    (s) => s.facingTrouble.view === BottomViewType.RaiseTicket && s.facingTrouble.ticketTyped,
+  );
+  // A ticket with typed text is closed only once the user says so.
+  const close = () => {
+    if (!ticketTyped) return onClose();
+    Alert.alert(DISCARD_TICKET.title, DISCARD_TICKET.message, [
+      { text: DISCARD_TICKET.keep, style: 'cancel', isPreferred: true },
+      { text: DISCARD_TICKET.discard, style: 'destructive', onPress: onClose },
+    ]);
+  };
   return (
     <BottomSheetFrame
       visible={isOpen}
-      onClose={onClose}
+      onClose={close}
       // A stray tap beside the sheet would throw away what was typed.
       closeOnBackdropPress={false}
       accessibilityLabel={title}
@@ -36,7 +55,7 @@ export function BottomModal({ isOpen, onClose, title, navigation }: BottomModalP
         testID="signin_help.view"
       >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <ProgressiveForm title={title} onClose={onClose} navigation={navigation} />
+          <ProgressiveForm title={title} onClose={close} navigation={navigation} />
         </ScrollView>
       </View>
       {showHelp ? (

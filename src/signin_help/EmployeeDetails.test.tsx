@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO } from '../../dev/sim/demo';
 import { HELP_EMPLOYEES, HELP_MESSAGES, HELP_ORGS, UK_PHONE } from '../../dev/sim/signinHelp';
+import { fakeFocus } from '../../test/fakes/focus';
 import { HANG_UP } from '../../test/http';
 import { AppConstants } from '../config/AppConstants';
 import { getBotId } from '../storage/StorageUtils';
@@ -56,6 +57,8 @@ describe('EmployeeDetails', () => {
 
   it('waits for a choice among two accounts; choosing another empties the field', async () => {
     await accountsOf(HELP_EMPLOYEES.twoAccounts);
+    // The step starts at its first choice: the focus moved there from the step before.
+    expect(fakeFocus.moves.at(-1)).toBe('signin_help.account.0');
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
       'al**@quilo-demo.test',
       '+91 98******10',

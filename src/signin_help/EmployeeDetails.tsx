@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { AppNavigation } from '../app/routes';
 import { useAppSelector } from '../app/store';
@@ -19,6 +19,7 @@ import { resolverOf, validateEmail, validateMobileNumber } from '../signin/valid
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
 import { ModalHeader } from '../ui/controls/ModalHeader';
+import { useFocusWhen } from '../ui/controls/useFocusWhen';
 import { usePalette } from '../ui/theme/palette';
 import { hp, normalizePixelValue } from '../ui/theme/sizes';
 import { FacingTroubleButtons } from './FacingTroubleButtons';
@@ -71,8 +72,15 @@ export function EmployeeDetails({ employeeDetails, onClose, navigation }: Employ
       isPhone ? validateMobileNumber(emailOrPhone) : validateEmail(emailOrPhone),
     ),
   });
-  const { isSubmitted, isSubmitting, errors } = formState;
+  const { isSubmitted, isSubmitting, errors, submitCount } = formState;
   const validationMessage = errors.emailOrPhone?.message;
+  // After a failed attempt the field in error takes the focus back from the button.
+  const accountInput = useRef<TextInput>(null);
+  const failed = isSubmitted && (validationMessage ?? serverError) !== '';
+  useFocusWhen(accountInput, failed ? submitCount : 0);
+  // With several accounts the step starts at the first choice (one account: at its field).
+  const firstChoice = useRef<View>(null);
+  useFocusWhen(firstChoice, entries.length > 1);
 
   const choose = (index: number) => {
     setChosen(index);
@@ -150,6 +158,7 @@ export function EmployeeDetails({ employeeDetails, onClose, navigation }: Employ
           return (
             <Pressable
               key={`${index}-${e.value}`}
+              ref={index === 0 ? firstChoice : undefined}
               style={styles.entry}
               onPress={selected ? undefined : () => choose(index)}
               accessibilityRole="radio"
@@ -183,6 +192,7 @@ export function EmployeeDetails({ employeeDetails, onClose, navigation }: Employ
                 // A new entry gets a fresh field, with the cursor in it.
                 key={chosen}
                 testID="signin_help.account.input"
+                inputRef={accountInput}
                 value={field.value}
                 onChangeText={field.onChange}
                 onBlur={field.onBlur}

@@ -1,6 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../app/store';
+import { useAppDispatch, useAppSelector } from '../app/store';
+import { focus } from '../platform/focus';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
 import { usePalette } from '../ui/theme/palette';
@@ -24,6 +26,14 @@ export function FacingTroubleButtons({
 }: FacingTroubleButtonsProps) {
   const palette = usePalette();
   const dispatch = useAppDispatch();
+  // Back from the help page, "Get help" that opened it has the focus again.
+  const showHelp = useAppSelector((s) => s.facingTrouble.showHelp);
+  const help = useRef<View>(null);
+  const helpWasShown = useRef(showHelp);
+  useEffect(() => {
+    if (helpWasShown.current && !showHelp) focus.moveTo(help.current);
+    helpWasShown.current = showHelp;
+  }, [showHelp]);
   return (
     <View style={styles.block}>
       {showRaiseTicket ? (
@@ -50,6 +60,7 @@ export function FacingTroubleButtons({
       />
       {hideHelp ? null : (
         <AppButton
+          ref={help}
           variant="text"
           text="Get help"
           testID="signin_help.getHelp.button"

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { View } from 'react-native';
+import { View, type TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/store';
 import { resolverOf, validationSchema } from '../signin/validation';
+import { useFocusWhen } from '../ui/controls/useFocusWhen';
 import { FacingTroubleButtons } from './FacingTroubleButtons';
 import {
   fetchFormConfig,
@@ -26,7 +27,10 @@ export function FacingTroubleFormStep1() {
     resolver: resolverOf<Step1Form>(validationSchema.findOrganizationStep1),
     mode: 'onChange',
   });
-  const { isSubmitted, errors } = formState;
+  const { isSubmitted, errors, submitCount } = formState;
+  // The field in error takes the focus back from the button.
+  const organizationInput = useRef<TextInput>(null);
+  useFocusWhen(organizationInput, isSubmitted && errors.organization ? submitCount : 0);
 
   const submit = handleSubmit(async ({ organization }) => {
     const outcome = await dispatch(searchOrganization(organization));
@@ -44,6 +48,7 @@ export function FacingTroubleFormStep1() {
         name="organization"
         render={({ field }) => (
           <OrganizationNameField
+            ref={organizationInput}
             value={field.value}
             onChangeText={field.onChange}
             onBlur={field.onBlur}

@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { View } from 'react-native';
+import { View, type TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/store';
 import { resolverOf, validationSchema } from '../signin/validation';
+import { useFocusWhen } from '../ui/controls/useFocusWhen';
 import { FacingTroubleButtons } from './FacingTroubleButtons';
 import {
   searchEmployee,
@@ -27,7 +29,11 @@ export function FacingTroubleFormStep2() {
     resolver: resolverOf<Step2Form>(validationSchema.findOrganization),
     mode: 'onChange',
   });
-  const { isSubmitted, errors } = formState;
+  const { isSubmitted, errors, submitCount } = formState;
+  // The step's first field takes the focus as it shows, and again after a failed attempt.
+  const employeeIdInput = useRef<TextInput>(null);
+  useFocusWhen(employeeIdInput, true);
+  useFocusWhen(employeeIdInput, isSubmitted && errors.employeeId ? submitCount : 0);
 
   const submit = handleSubmit(async (values) => {
     const outcome = await dispatch(
@@ -68,6 +74,7 @@ export function FacingTroubleFormStep2() {
             onChangeText={field.onChange}
             onBlur={field.onBlur}
             error={isSubmitted ? errors.employeeId?.message : undefined}
+            ref={employeeIdInput}
             returnKeyType="go"
             onSubmitEditing={() => {
               if (!isLoading) void submit();

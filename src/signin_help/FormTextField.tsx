@@ -44,6 +44,9 @@ export function FormTextField({ label, isRequired, error, testID, ...input }: Fo
       <FormLabel label={label} isRequired={isRequired} />
       <AppTextInput
         testID={testID}
+        // Named by its label, which stays when text is typed (the placeholder goes).
+        accessibilityLabel={label}
+        isRequired={isRequired}
         isErrorPresent={hasError}
         errorId={errorId}
         autoCorrect={false}

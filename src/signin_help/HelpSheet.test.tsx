@@ -7,6 +7,7 @@ import {
   HELP_MESSAGES,
   HELP_ORGS,
 } from '../../dev/sim/signinHelp';
+import { fakeFocus } from '../../test/fakes/focus';
 import { renderSignIn } from '../../test/signin/signinApp';
 import {
   continueButton,
@@ -159,6 +160,8 @@ describe('the help sheet', () => {
     expect(screen.queryByTestId('signin.help.page')).toBeNull();
     expect(screen.getByTestId('signin_help.view')).toBeVisible();
     expect(orgInput()).toHaveProp('value', 'Half typed');
+    // The page's title took the focus, and "Get help" took it back.
+    expect(fakeFocus.moves.slice(-1)).toEqual(['signin_help.getHelp.button']);
   });
 
   it('starts afresh after closing, by its close button or the back button', async () => {

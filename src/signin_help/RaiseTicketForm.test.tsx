@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO } from '../../dev/sim/demo';
 import { HELP_EMPLOYEES, HELP_ORGS, raisedTickets } from '../../dev/sim/signinHelp';
+import { fakeAlert } from '../../test/fakes/alert';
 import { fakePush } from '../../test/fakes/push';
 import { HANG_UP } from '../../test/http';
 import {
@@ -11,6 +12,7 @@ import {
   searchOrganization,
   startHelpServer,
 } from './__fixtures__/helpSheet';
+import { DISCARD_TICKET } from './BottomModal';
 import { BottomViewType } from './facingTroubleSlice';
 
 const server = startHelpServer();
@@ -81,13 +83,42 @@ describe('RaiseTicketForm', () => {
     await openSheet();
     searchOrganization(HELP_ORGS.ticketsOnly);
     await screen.findByTestId('signin_help.ticket');
-    fireEvent.changeText(field('organization'), HELP_ORGS.ticketsOnly);
+    // The organisation typed a step before is kept, and can still be changed.
+    expect(field('organization')).toHaveProp('value', HELP_ORGS.ticketsOnly);
+    expect(field('organization')).not.toHaveProp('editable', false);
     fireEvent.changeText(field('email'), DEMO.email);
     submit();
     expect(await confirmation()).toBeTruthy();
     expect(server.bodies(PATHS.ticket)).toEqual([
       expect.objectContaining({ employeeId: '', noValidate: true }),
     ]);
+  });
+
+  it('asks before Close throws typed text away, and closes at once when nothing is typed', async () => {
+    const { store } = await blankTicket();
+    const close = () =>
+      fireEvent.press(screen.getByTestId('signin_help.ticket.header.close.button'));
+    close();
+    expect(fakeAlert.shown).toHaveLength(0);
+    expect(store.getState().facingTrouble.isModalOpen).toBe(false);
+
+    await blankTicket();
+    fireEvent.changeText(field('email'), DEMO.email);
+    close();
+    expect(fakeAlert.shown.map((a) => a.title)).toEqual([DISCARD_TICKET.title]);
+    act(() => fakeAlert.press(DISCARD_TICKET.keep));
+    expect(field('email')).toHaveProp('value', DEMO.email);
+    close();
+    act(() => fakeAlert.press(DISCARD_TICKET.discard));
+    expect(store.getState().facingTrouble.isModalOpen).toBe(false);
+    // Nothing typed: Close closes at once.
+    fireEvent.press(await screen.findByTestId('signin_help.footer'));
+    searchOrganization('Nobody Inc');
+    fireEvent.press(await screen.findByTestId('signin_help.raiseTicket.button'));
+    await screen.findByTestId('signin_help.ticket');
+    close();
+    expect(fakeAlert.shown).toHaveLength(2);
+    expect(store.getState().facingTrouble.isModalOpen).toBe(false);
   });
 
   it('asks for an email or a mobile number, and the required fields, before sending', async () => {

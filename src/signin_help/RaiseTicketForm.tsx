@@ -7,15 +7,17 @@ import { useAppDispatch, useAppSelector } from '../app/store';
 import { synchronizeTokenWithPermission } from '../notifications/TokenUtils';
 import { PhoneInput } from '../signin/PhoneInput';
 import { raiseTicketValidationSchema, resolverOf } from '../signin/validation';
+import { focus } from '../platform/focus';
 import { getCurrentFCMToken } from '../storage/StorageUtils';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
 import { AppTextInput } from '../ui/controls/AppTextInput';
 import { ErrorMessage } from '../ui/controls/ErrorMessage';
 import { ModalHeader } from '../ui/controls/ModalHeader';
+import { useFocusWhen } from '../ui/controls/useFocusWhen';
 import { usePalette } from '../ui/theme/palette';
 import { hp } from '../ui/theme/sizes';
-import { performRaiseTicket, serviceErrorsOf } from './facingTroubleSlice';
+import { performRaiseTicket, serviceErrorsOf, setTicketTyped } from './facingTroubleSlice';
 import { ticketMessages } from './fieldMessages';
 import { FormLabel } from './FormLabel';
 import { FormTextField } from './FormTextField';
@@ -48,7 +50,9 @@ const emptyTicket = (organization = '', employeeId = ''): TicketForm => ({
 export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
   const palette = usePalette();
   const dispatch = useAppDispatch();
-  const { title, hideEmployeeId } = useAppSelector((s) => s.facingTrouble.raiseTicketDetails);
+  const { title, hideEmployeeId, typedOrganization } = useAppSelector(
+    (s) => s.facingTrouble.raiseTicketDetails,
+  );
   const found = useAppSelector((s) => s.facingTrouble.formDetails);
   const isLoading = useAppSelector((s) => s.facingTrouble.raiseTicketState.isLoading);
   const employeeIdShown = hideEmployeeId !== true;
@@ -60,10 +64,15 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
 
   const schema = useMemo(() => raiseTicketValidationSchema(employeeIdShown), [employeeIdShown]);
   const { control, handleSubmit, reset, setError, formState } = useForm<TicketForm>({
-    defaultValues: emptyTicket(foundOrganization, foundEmployeeId),
+    // What was typed a step before is kept; what the search found is filled in and locked.
+    defaultValues: emptyTicket(foundOrganization || (typedOrganization ?? ''), foundEmployeeId),
     resolver: resolverOf<TicketForm>(schema),
   });
-  const { isSubmitted, errors } = formState;
+  const { isSubmitted, errors, submitCount, isDirty } = formState;
+  // Text typed here is not thrown away without asking (the sheet's Close and Escape).
+  useEffect(() => {
+    dispatch(setTicketTyped(isDirty));
+  }, [isDirty, dispatch]);
   const shown = (message: string | undefined) => (isSubmitted ? message : undefined);
 
   // What the search found is filled in and locked.
@@ -79,6 +88,32 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
   const afterOrganization = () =>
     (employeeIdShown && foundEmployeeId === '' ? employeeIdInput : emailInput).current?.focus();
   const next = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+
+  // The form's first field the user can type in takes the focus as it shows; after a failed
+  // attempt, the first field in error (the phone field for "one of email or mobile number").
+  const organizationInput = useRef<TextInput>(null);
+  const firstField =
+    foundOrganization === ''
+      ? organizationInput
+      : employeeIdShown && foundEmployeeId === ''
+        ? employeeIdInput
+        : emailInput;
+  useFocusWhen(firstField, true);
+  const firstInError = (
+    ['organization', 'employeeId', 'email', 'phone', 'hiddenField'] as const
+  ).find((name) => errors[name] !== undefined);
+  const errorKey = isSubmitted && firstInError ? `${submitCount}:${firstInError}` : '';
+  useEffect(() => {
+    if (errorKey === '' || !firstInError) return;
+    const inputs = {
+      organization: organizationInput,
+      employeeId: employeeIdInput,
+      email: emailInput,
+      phone: phoneInput,
+      hiddenField: phoneInput,
+    };
+    focus.moveTo(inputs[firstInError].current);
+  }, [errorKey, firstInError]);
 
   const submit = handleSubmit(async (values) => {
     setGeneralError('');
@@ -131,6 +166,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
             onBlur={field.onBlur}
             editable={foundOrganization === ''}
             error={shown(errors.organization?.message)}
+            ref={organizationInput}
             {...next}
             onSubmitEditing={afterOrganization}
             testID="signin_help.ticket.organization.input"
@@ -193,7 +229,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
         <FormLabel label="Phone number" />
         <View style={styles.phoneRow}>
           <PhoneInput
-            dialCode={DEFAULT_DIAL_CODE}
+            dialCode={dialCode}
             onChange={(code) => {
               if (code !== '') setDialCode(code);
             }}
@@ -207,6 +243,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
               <View style={styles.phoneField}>
                 <AppTextInput
                   placeholder="Enter mobile number"
+                  accessibilityLabel="Phone number"
                   keyboardType="number-pad"
                   value={field.value}
                   onChangeText={field.onChange}

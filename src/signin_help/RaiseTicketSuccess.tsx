@@ -14,7 +14,12 @@ export function RaiseTicketSuccess() {
   return (
     <View style={styles.page} testID="signin_help.success">
       <Image source={ticketPicture} style={styles.picture} accessibilityIgnoresInvertColors />
-      <AppText variant="h6" fontWeight={500} style={[styles.center, { color: palette['GREY-90'] }]}>
+      <AppText
+        variant="h6"
+        fontWeight={500}
+        accessibilityRole="header"
+        style={[styles.center, { color: palette['GREY-90'] }]}
+      >
         Ticket successfully raised
       </AppText>
       <AppText variant="line2" style={[styles.center, styles.note, { color: palette['GREY-50'] }]}>

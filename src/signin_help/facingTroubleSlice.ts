@@ -43,6 +43,8 @@ export interface RaiseTicketDetails {
   /** Empty or unset: the default heading. */
   title?: string;
   hideEmployeeId?: boolean;
+  /** The organisation typed a step before: filled in, still editable. */
+  typedOrganization?: string;
 }
 
 export interface FacingTroubleState {
@@ -67,6 +69,8 @@ export interface FacingTroubleState {
   raiseTicketState: { isLoading: boolean; errors: ServiceError[] };
   /** The raised ticket's reference at the help desk ("" when the service gave none). */
   ticketReference: string;
+  /** The ticket form holds text the user typed: closing the sheet asks first. */
+  ticketTyped: boolean;
 }
 
 export const initialFacingTroubleState: FacingTroubleState = {
@@ -80,6 +84,7 @@ export const initialFacingTroubleState: FacingTroubleState = {
   validateSignInHelp: { isLoading: false, errorCount: 0, errors: [], employeeDetails: null },
   raiseTicketState: { isLoading: false, errors: [] },
   ticketReference: '',
+  ticketTyped: false,
 };
 
 export const EMPLOYEE_ID_SECTION = 'employeeId';
@@ -164,6 +169,9 @@ const facingTroubleSlice = createSlice({
     setShowHelp(state, action: PayloadAction<boolean>) {
       state.showHelp = action.payload;
     },
+    setTicketTyped(state, action: PayloadAction<boolean>) {
+      state.ticketTyped = action.payload;
+    },
   },
   // An answer that arrives after the sheet was closed (and reset) belongs to no one: it only
   // counts while its request is still the one under way.
@@ -226,6 +234,7 @@ export const {
   setView,
   setFormDetails,
   setRaiseTicketDetails,
+  setTicketTyped,
 } = actions;
 export const facingTroubleReducer = facingTroubleSlice.reducer;
 
@@ -260,7 +269,7 @@ export const searchOrganization =
     if (sliceOf(getState).signInFormConfig.data !== outcome.payload) return outcome;
     const form = outcome.payload.form;
     if (Array.isArray(form) && form.length === 0) {
-      dispatch(setRaiseTicketDetails({ hideEmployeeId: true }));
+      dispatch(setRaiseTicketDetails({ hideEmployeeId: true, typedOrganization: organization }));
       dispatch(setView(BottomViewType.RaiseTicket));
     } else {
       dispatch(setFormDetails({ organization }));

@@ -4,6 +4,7 @@ import { registerFake } from './registry';
 const module: TelephonyModuleType = {
   async getCountryCode() {
     fakeTelephony.calls += 1;
+    if (fakeTelephony.held) await fakeTelephony.held;
     if (fakeTelephony.fails) throw new Error('telephony unavailable');
     return fakeTelephony.mobileCountryCode === undefined
       ? {}
@@ -18,6 +19,15 @@ export const fakeTelephony = {
   mobileCountryCode: undefined as string | undefined,
   fails: false,
   calls: 0,
+  held: undefined as Promise<void> | undefined,
+  /** The answer waits until the returned function is called (a slow SIM query). */
+  answerLater(): () => void {
+    let release = () => {};
+    fakeTelephony.held = new Promise((resolve) => {
+      release = resolve;
+    });
+    return release;
+  },
   /** A phone (or browser) without the module. */
   remove(): void {
     TelephonyModule = undefined;
@@ -28,5 +38,6 @@ registerFake(() => {
   fakeTelephony.mobileCountryCode = undefined;
   fakeTelephony.fails = false;
   fakeTelephony.calls = 0;
+  fakeTelephony.held = undefined;
   TelephonyModule = module;
 });

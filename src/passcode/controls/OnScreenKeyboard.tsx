@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { hardwareKeys } from '../../platform/hardwareKeys';
 import { AppText } from '../../ui/controls/AppText';
 import { usePalette } from '../../ui/theme/palette';
 
@@ -69,6 +70,20 @@ export function OnScreenKeyboard({
   gap = KEY_GAP,
 }: OnScreenKeyboardProps) {
   const palette = usePalette();
+  // A hardware keyboard (a tablet's, a Chromebook's, the preview's) types on the pad too:
+  // its digits and Backspace, while no text field has the focus.
+  const actions = useRef({ onDigit, onErase });
+  useEffect(() => {
+    actions.current = { onDigit, onErase };
+  });
+  useEffect(
+    () =>
+      hardwareKeys.onKey((key) => {
+        if (/^[0-9]$/.test(key)) actions.current.onDigit(key);
+        else if (key === 'Backspace') actions.current.onErase();
+      }),
+    [],
+  );
   const digitKey = (digit: string) => (
     <Key
       key={digit}

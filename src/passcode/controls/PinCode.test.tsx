@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { fakeHardwareKeys } from '../../../test/fakes/hardwareKeys';
 import { lightPalette } from '../../ui/theme/palette';
 import { keypadFit, PinCode } from './PinCode';
 import { PinCodeChoose } from './PinCodeChoose';
@@ -85,10 +86,28 @@ describe('PinCode', () => {
     expect(screen.getByLabelText('0 of 4 digits entered')).toBeTruthy();
   });
 
+  it('takes digits and Backspace from a hardware keyboard, and other keys not at all', () => {
+    const onChange = jest.fn();
+    const { unmount } = render(<PinCode length={4} onChange={onChange} />);
+    for (const key of ['4', 'a', '2', 'Enter', 'Backspace', '9'])
+      act(() => fakeHardwareKeys.press(key));
+    expect(onChange.mock.calls.map(([text]) => text)).toEqual(['4', '42', '4', '49']);
+    unmount();
+    expect(fakeHardwareKeys.listenerCount()).toBe(0);
+  });
+
   it('labels every key for assistive technology', () => {
     render(<PinCode onChange={jest.fn()} />);
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels.sort()).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'Erase']);
+  });
+
+  it('draws the lock picture without giving it to screen readers', () => {
+    render(<PinCode onChange={jest.fn()} />);
+    expect(screen.queryByTestId('passcode.lockPicture')).toBeNull();
+    expect(
+      screen.getByTestId('passcode.lockPicture', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 });
 

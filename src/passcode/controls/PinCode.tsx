@@ -108,7 +108,19 @@ export function PinCode({
         </View>
       ) : null}
       <View style={[styles.top, compact && styles.compactTop]}>
-        <Ionicons name="lock-closed-outline" size={compact ? 32 : 48} color={palette['GREY-90']} />
+        {/* The lock picture is drawn, not read: the title below says what the screen asks. */}
+        <View
+          testID="passcode.lockPicture"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <Ionicons
+            name="lock-closed-outline"
+            size={compact ? 32 : 48}
+            color={palette['GREY-90']}
+          />
+        </View>
         <AppText
           variant="h4"
           fontWeight={600}

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -28,6 +29,8 @@ export interface AppButtonProps {
   accessibilityLabel?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** The button, to give it the focus back. */
+  ref?: Ref<View>;
 }
 
 type Look = { background: PaletteName | null; text: PaletteName; border: PaletteName | null };
@@ -84,6 +87,7 @@ export function AppButton({
   accessibilityLabel,
   testID,
   style,
+  ref,
 }: AppButtonProps) {
   const palette = usePalette();
   const colors = buttonColors(palette, variant, disabled);
@@ -116,6 +120,7 @@ export function AppButton({
 
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}

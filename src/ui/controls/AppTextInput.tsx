@@ -7,6 +7,8 @@ import { REGULAR_FAMILY } from '../theme/typography';
 
 export interface AppTextInputProps extends TextInputProps {
   isErrorPresent?: boolean;
+  /** A field the form cannot be sent without: screen readers say so. */
+  isRequired?: boolean;
   /** The `nativeID` of the error line that describes the field while it is in error. */
   errorId?: string;
   /** The underlying input, to focus it for example. */
@@ -31,9 +33,21 @@ export function invalidFieldProps(isErrorPresent: boolean, errorId?: string): ob
   return { 'aria-invalid': true, ...(errorId ? { 'aria-describedby': errorId } : {}) };
 }
 
-/** The app's text input: its border shows focus and error. */
+/**
+ * A required field is marked so for screen readers: `aria-required` in the web preview, a hint
+ * on phones (React Native has no required state there).
+ */
+export function requiredFieldProps(isRequired: boolean): object {
+  return isRequired ? { 'aria-required': true, accessibilityHint: 'Required' } : {};
+}
+
+/**
+ * The app's text input: its border shows focus and error. Its name for screen readers stays
+ * when text is typed: the visible label given as `accessibilityLabel`, else the placeholder.
+ */
 export function AppTextInput({
   isErrorPresent = false,
+  isRequired = false,
   errorId,
   editable = true,
   onFocus,
@@ -49,7 +63,9 @@ export function AppTextInput({
     <TextInput
       ref={ref}
       placeholderTextColor={palette['GREY-50']}
+      accessibilityLabel={rest.placeholder}
       {...invalidFieldProps(isErrorPresent, errorId)}
+      {...requiredFieldProps(isRequired)}
       {...rest}
       editable={editable}
       allowFontScaling={false}

@@ -17,6 +17,8 @@ export interface BottomSheetFrameProps {
   closeOnBackdropPress?: boolean;
   /** The sheet's name for screen readers: its title. */
   accessibilityLabel?: string;
+  /** Once the sheet has gone (after its animation): where the focus may be moved back. */
+  onDismiss?: () => void;
   testID?: string;
 }
 
@@ -27,6 +29,7 @@ export function BottomSheetFrame({
   children,
   closeOnBackdropPress = true,
   accessibilityLabel,
+  onDismiss,
   testID,
 }: BottomSheetFrameProps) {
   const palette = usePalette();
@@ -51,6 +54,7 @@ export function BottomSheetFrame({
       animationType={gated.animationType}
       statusBarTranslucent
       onRequestClose={onClose}
+      onDismiss={onDismiss}
       aria-label={accessibilityLabel}
     >
       <KeyboardAvoidingView

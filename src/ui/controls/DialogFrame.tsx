@@ -14,6 +14,8 @@ export interface DialogFrameProps {
   style?: StyleProp<ViewStyle>;
   /** The dialog's name for screen readers: its title or what it shows. */
   accessibilityLabel?: string;
+  /** Once the frame has gone (after its animation): where the focus may be moved back. */
+  onDismiss?: () => void;
   testID?: string;
   children?: ReactNode;
 }
@@ -30,6 +32,7 @@ export function DialogFrame({
   animationType = 'fade',
   style,
   accessibilityLabel,
+  onDismiss,
   testID,
   children,
 }: DialogFrameProps) {
@@ -40,6 +43,7 @@ export function DialogFrame({
       transparent
       animationType={gated.animationType}
       onRequestClose={onRequestClose}
+      onDismiss={onDismiss}
       aria-label={accessibilityLabel}
     >
       <View style={[styles.ground, style]} testID={testID}>

@@ -28,7 +28,8 @@ export function ModalHeader({
           <AppText
             variant="h5"
             fontWeight={600}
-            accessibilityRole="header"
+            // No empty heading: a sheet without a title names itself in its content.
+            accessibilityRole={title !== '' ? 'header' : undefined}
             style={{ color: palette['GREY-90'] }}
           >
             {title}

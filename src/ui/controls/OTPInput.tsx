@@ -9,6 +9,7 @@ import {
 
 import { os } from '../../platform/os';
 import { invalidFieldProps } from './AppTextInput';
+import { useFocusWhen } from './useFocusWhen';
 import { usePalette } from '../theme/palette';
 import { hp, normalizePixelValue } from '../theme/sizes';
 import { REGULAR_FAMILY } from '../theme/typography';
@@ -30,6 +31,10 @@ export interface OTPInputProps {
   autoFocus?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
   testID?: string;
+  /** Each new value (a count) moves the focus back to the code: after a wrong code, a resend. */
+  focusWhen?: number;
+  /** The keyboard's return (Enter): the screen's own verify. */
+  onSubmitEditing?: () => void;
 }
 
 /** Six code cells over one hidden input, so pasting and the platform's code autofill work. */
@@ -42,6 +47,8 @@ export function OTPInput({
   autoFocus = false,
   keyboardType = 'number-pad',
   testID = 'otp.input',
+  focusWhen = 0,
+  onSubmitEditing,
 }: OTPInputProps) {
   const palette = usePalette();
   const [own, setOwn] = useState('');
@@ -56,6 +63,7 @@ export function OTPInput({
   };
 
   const ref = useBlurOnFulfill({ value, cellCount: OTP_CELL_COUNT });
+  useFocusWhen(ref, focusWhen);
   const [clearProps, getCellOnLayoutHandler] = useClearByFocusCell({ value, setValue });
 
   return (
@@ -72,6 +80,7 @@ export function OTPInput({
       // reads it as faint text on the cells (phones keep the library's near-transparent input).
       textInputStyle={os.isWeb ? styles.webInput : undefined}
       keyboardType={keyboardType}
+      onSubmitEditing={onSubmitEditing}
       textContentType="oneTimeCode"
       // The browser knows only the standard token.
       autoComplete={os.name() === 'android' && !os.isWeb ? 'sms-otp' : 'one-time-code'}
@@ -85,6 +94,10 @@ export function OTPInput({
           <Text
             key={index}
             testID={`${testID}.cell.${index}`}
+            // The cells draw the field's value and its caret ("|"); the field itself is read.
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
             allowFontScaling={false}
             onLayout={getCellOnLayoutHandler(index)}
             style={[

@@ -115,14 +115,20 @@ describe('OTPInput', () => {
     expect(onCodeFilled).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('otp.input'), '123456');
     expect(onCodeFilled).toHaveBeenCalledWith('123456');
-    expect(screen.getByTestId('otp.input.cell.5')).toHaveTextContent('6');
+    expect(
+      screen.getByTestId('otp.input.cell.5', { includeHiddenElements: true }),
+    ).toHaveTextContent('6');
   });
 
   it('shows its cells in the error look while an error is present', () => {
     const { rerender } = render(<OTPInput errorMessage="Wrong code" />);
-    expect(screen.getByTestId('otp.input.cell.0')).toHaveStyle({ borderColor: p['NVE-50'] });
+    expect(screen.getByTestId('otp.input.cell.0', { includeHiddenElements: true })).toHaveStyle({
+      borderColor: p['NVE-50'],
+    });
     rerender(<OTPInput errorMessage="" />);
-    expect(screen.getByTestId('otp.input.cell.0')).toHaveStyle({ borderColor: p['GREY-20'] });
+    expect(screen.getByTestId('otp.input.cell.0', { includeHiddenElements: true })).toHaveStyle({
+      borderColor: p['GREY-20'],
+    });
   });
 });
 

@@ -1,7 +1,9 @@
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../controls/AppButton';
 import { AppText } from '../controls/AppText';
+import { useFocusWhen } from '../controls/useFocusWhen';
 import { usePalette } from '../theme/palette';
 import { hp, normalizePixelValue } from '../theme/sizes';
 
@@ -12,6 +14,8 @@ export interface CommonErrorProps {
   onRetry?: () => void;
   /** Shows a "Back" button under "Retry" (a view the user may also leave). */
   onBack?: () => void;
+  /** Further ways out, under the buttons (the chat's "Sign out"). */
+  children?: ReactNode;
   testID?: string;
 }
 
@@ -22,9 +26,13 @@ export function CommonError({
   description,
   onRetry,
   onBack,
+  children,
   testID,
 }: CommonErrorProps) {
   const palette = usePalette();
+  // The view replaces what the user was on: its title takes the focus, so it is read first.
+  const heading = useRef<Text>(null);
+  useFocusWhen(heading, true);
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: palette.white }]}>
       <Image source={image} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -32,6 +40,8 @@ export function CommonError({
         variant="h6"
         fontWeight={500}
         accessibilityRole="header"
+        ref={heading}
+        tabIndex={-1}
         style={[styles.title, { color: palette['GREY-90'] }]}
       >
         {title}
@@ -56,6 +66,7 @@ export function CommonError({
           style={styles.back}
         />
       ) : null}
+      {children}
     </View>
   );
 }

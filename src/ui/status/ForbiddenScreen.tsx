@@ -1,11 +1,12 @@
-import { useEffect } from 'react';
-import { Image, Keyboard, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/routes';
 import { StringConstants } from '../../config/StringConstants';
 import { AppButton } from '../controls/AppButton';
 import { AppText } from '../controls/AppText';
+import { useFocusWhen } from '../controls/useFocusWhen';
 import { usePalette } from '../theme/palette';
 import { hp, normalizePixelValue } from '../theme/sizes';
 
@@ -15,13 +16,19 @@ const texts = StringConstants.FORBIDDEN_SCREEN;
 /** Access denied: the service refused the sign-in; "Back to login" returns to the screen that opened it. */
 export function ForbiddenScreen({ navigation }: ScreenProps<'Forbidden'>) {
   const palette = usePalette();
+  // The refusal is read first: its heading takes the focus from the control that was pressed.
+  const heading = useRef<Text>(null);
+  useFocusWhen(heading, true);
 
   useEffect(() => {
     Keyboard.dismiss();
   }, []);
 
+  // The login screen, as the button says: the one on the stack with what was typed there (also
+  // when the refusal came on the organisation screen), else a fresh sign-in.
   const backToLogin = () => {
-    if (navigation.canGoBack()) navigation.goBack();
+    if (navigation.getState().routes.some((route) => route.name === 'EmailSignIn'))
+      navigation.popTo('EmailSignIn');
     else navigation.reset({ index: 0, routes: [{ name: 'SignIn' }] });
   };
 
@@ -40,6 +47,8 @@ export function ForbiddenScreen({ navigation }: ScreenProps<'Forbidden'>) {
           variant="h6"
           fontWeight={500}
           accessibilityRole="header"
+          ref={heading}
+          tabIndex={-1}
           style={[styles.heading, { color: palette['GREY-90'] }]}
         >
           {texts.HEADER}

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { CommonError } from './CommonError';
 import { OfflineScreen } from './OfflineScreen';
 
@@ -12,6 +14,8 @@ export interface PageLoadErrorProps {
   offline?: boolean;
   onRetry: () => void;
   onBack?: () => void;
+  /** Further ways out, under the buttons. */
+  children?: ReactNode;
   testID: string;
 }
 
@@ -19,7 +23,13 @@ export interface PageLoadErrorProps {
  * What a web view that could not load its page shows instead of the browser's bare error page:
  * the app's own error view, with "Retry" (and "Back" where the user may leave).
  */
-export function PageLoadError({ offline = false, onRetry, onBack, testID }: PageLoadErrorProps) {
+export function PageLoadError({
+  offline = false,
+  onRetry,
+  onBack,
+  children,
+  testID,
+}: PageLoadErrorProps) {
   if (offline) return <OfflineScreen onRetry={onRetry} onBack={onBack} testID={testID} />;
   return (
     <CommonError
@@ -29,6 +39,8 @@ export function PageLoadError({ offline = false, onRetry, onBack, testID }: Page
       description={LOAD_ERROR_DESCRIPTION}
       onRetry={onRetry}
       onBack={onBack}
-    />
+    >
+      {children}
+    </CommonError>
   );
 }

@@ -71,7 +71,8 @@ describe('text style by OS', () => {
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({
       fontFamily: 'Poppins-Regular',
       fontWeight: '400',
-      lineHeight: 24,
+      // The 24-point line of 14-point text, grown as the text is on this wider window.
+      lineHeight: Math.round((24 * normalizePixelValue(14)) / 14),
       fontSize: normalizePixelValue(14),
     });
     expect(text.props.allowFontScaling).toBe(false);

@@ -58,7 +58,10 @@ export function textStyle(
   systemFonts = false,
 ): TextStyle {
   const base = fontSizes[variant];
-  const sized = { fontSize: normalizePixelValue(base), lineHeight: calculateLineHeight(base) };
+  const fontSize = normalizePixelValue(base);
+  // The line grows with its text (a tablet's larger sizes); at the design width it is the
+  // golden-ratio line of the base size.
+  const sized = { fontSize, lineHeight: Math.round((calculateLineHeight(base) * fontSize) / base) };
   if (systemFonts) return { ...sized, fontWeight: `${weight}` };
   if (platform === 'ios') {
     // iOS applies the weight to the regular face itself.
