@@ -1,5 +1,6 @@
 // The preview's two-part start: the login screen from the small first chunk, the rest of the app
-// loaded after the first paint. The rest is held back here so the first screen is surely in use.
+// fetched beside it and run after the first paint. The rest is held back here so the first screen
+// is surely in use.
 import type { Page } from '@playwright/test';
 
 import { DEMO } from '../dev/sim/demo';
@@ -15,6 +16,16 @@ async function holdRestOfApp(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/**
+ * Opens the page without waiting for its load event: the rest of the app's chunk may be requested
+ * before it (at once when there is no first screen), and that request is the one held here.
+ */
+async function openStart(page: Page, url: string): Promise<void> {
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
+  // The first chunk has drawn its root (with or without a first screen in it).
+  await expect(page.locator('#root > *')).not.toHaveCount(0);
 }
 
 /** Records whether the login field was ever drawn, from before the page's own scripts. */
@@ -35,7 +46,7 @@ test('text typed and a tap made before the app takes over are kept', async ({
   pageErrors,
 }) => {
   const release = await holdRestOfApp(page);
-  await page.goto('/');
+  await openStart(page, '/');
   await page.getByPlaceholder('Enter email or mobile number').fill(DEMO.email);
   await page.getByRole('button', { name: 'Continue with email' }).click();
   expect(sim.calls.filter((c) => c.path === '/api/chat/login')).toHaveLength(0);
@@ -57,7 +68,7 @@ test('with a stored user no login screen is drawn on the way to the chat', async
   await seedChatUser(page, baseURL!);
   await watchForLogin(page);
   const release = await holdRestOfApp(page);
-  await page.goto('/');
+  await openStart(page, '/');
   // Nothing but a blank page until the app itself has routed.
   await expect(page.locator('#root [data-testid]')).toHaveCount(0);
   release();
@@ -73,7 +84,7 @@ test('a start link with a query is routed by the app, not covered by a login scr
   pageErrors,
 }) => {
   const release = await holdRestOfApp(page);
-  await page.goto('/?clientId=nobody');
+  await openStart(page, '/?clientId=nobody');
   await expect(page.locator('#root [data-testid]')).toHaveCount(0);
   release();
   // The app itself decides (here: the login screen, as the link signs no one in).
@@ -83,7 +94,7 @@ test('a start link with a query is routed by the app, not covered by a login scr
 
 test('the keyboard focus stays on its control through the take-over', async ({ page }) => {
   const release = await holdRestOfApp(page);
-  await page.goto('/');
+  await openStart(page, '/');
   await page.getByPlaceholder('Enter email or mobile number').focus();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeFocused();
@@ -104,7 +115,7 @@ test('the first screen is ready for typing, and a typed number gets its dial cod
   pageErrors,
 }) => {
   const release = await holdRestOfApp(page);
-  await page.goto('/');
+  await openStart(page, '/');
   const field = page.getByPlaceholder('Enter email or mobile number');
   await expect(field).toBeFocused();
   await page.keyboard.type('9876543210');
@@ -125,7 +136,7 @@ test('a press held down while the login screen takes over still counts', async (
   pageErrors,
 }) => {
   const release = await holdRestOfApp(page);
-  await page.goto('/');
+  await openStart(page, '/');
   const find = page.getByRole('button', { name: 'Find my organization' });
   const box = (await find.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

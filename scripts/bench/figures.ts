@@ -25,7 +25,7 @@ export interface BenchContext {
 }
 
 /** What the page must show for a cold start to count as done; evaluated in the page. */
-type ReadyCheck = 'blankText' | 'signInInput' | 'chatToken';
+export type ReadyCheck = 'blankText' | 'signInInput' | 'takeOver' | 'chatToken' | 'pageToken';
 
 // Runs in the page before any of its scripts: records performance.now() the first time the
 // check holds, on every DOM change, so polling from the test runner adds nothing to the figure.
@@ -35,9 +35,21 @@ export const READY_MARK = `(function (check) {
     if (check === 'blankText') {
       return !!document.body && document.body.textContent.indexOf('Open up App.js') >= 0;
     }
-    if (check === 'signInInput') {
+    if (check === 'signInInput' || check === 'takeOver') {
+      // The take-over: the first screen is gone and the app's own login field takes input.
+      if (check === 'takeOver' && document.querySelector('[data-testid="start.firstScreen"]')) {
+        return false;
+      }
       var input = document.querySelector('[data-testid="signin.email.input"]');
       return input instanceof HTMLInputElement && !input.disabled && !input.readOnly;
+    }
+    if (check === 'pageToken') {
+      var own = window.__handOver;
+      if (own && own.tokenPresent && typeof own.at === 'number') {
+        window.__readyAt = own.at - performance.timeOrigin;
+        return true;
+      }
+      return false;
     }
     // The web chat page's first script records what it saw of the hand-over, and when.
     var frame = document.querySelector('[data-testid="chat.webview"] iframe');
@@ -107,14 +119,26 @@ interface Load {
   ms: number;
   modules?: number;
   fontWait?: number;
+  /** JS heap in use (bytes) once the page has loaded, after a full garbage collection. */
+  heap?: number;
+}
+
+/** The page's JS heap in use after a forced garbage collection (its frames on its origin too). */
+async function heapOf(page: Page): Promise<number> {
+  await page.waitForLoadState('load');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
 }
 
 /** One cold load in a fresh browser context, from navigation start until the check holds. */
-async function coldStart(
+export async function coldStart(
   browser: Browser,
   url: string,
   check: ReadyCheck,
-  options: { seed?: Record<string, string>; countModules?: boolean } = {},
+  options: { seed?: Record<string, string>; countModules?: boolean; heap?: boolean } = {},
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -147,11 +171,12 @@ async function coldStart(
       first === undefined || first > drawn ? 0 : Math.min(w.__fontSettled ?? drawn, drawn) - first;
     return { ms: w.__readyAt, modules: w.__modulesAtReady, fontWait };
   })) as Load;
+  if (options.heap) load.heap = await heapOf(page);
   await context.close();
   return load;
 }
 
-const storedUser = (origin: string) => ({
+export const storedUser = (origin: string) => ({
   'quilo.secure.user': JSON.stringify({
     token: 'bench-token',
     webUrl: `${origin}/v2/users/${DEMO.webUserId}/?clientId=${DEMO.clientId}`,
@@ -183,7 +208,54 @@ function targetsOf(ctx: BenchContext): Target[] {
         coldStart(ctx.browser, ref.origin, ref.chat ? 'chatToken' : 'blankText', { countModules }),
     })),
     { name: 'signIn', load: app('signInInput') },
+    { name: 'takeOver', load: app('takeOver') },
     { name: 'chat', load: app('chatToken', storedUser(ctx.app.origin)) },
+  ];
+}
+
+/** The web chat test page alone, its token stored where the app's hand-over leaves it. */
+export const chatPageAlone = (browser: Browser, origin: string, heap?: boolean) =>
+  coldStart(
+    browser,
+    `${origin}/v2/users/${DEMO.webUserId}/?clientId=${DEMO.clientId}`,
+    'pageToken',
+    {
+      seed: { [`${DEMO.clientId}:token`]: 'Bearer reference' },
+      heap,
+    },
+  );
+
+const HEAP_RUNS = 3;
+
+/**
+ * The chat's JS heap against the chat reference's, the chat page's own taken out of both (the
+ * frame is on the app's origin, so it shares the app's heap): the page loaded alone.
+ */
+async function chatHeaps(ctx: BenchContext): Promise<Figure[]> {
+  const chatRef = ctx.refs.find((ref) => ref.chat);
+  if (!chatRef) return [];
+  const app: number[] = [];
+  const ref: number[] = [];
+  for (let i = 0; i < HEAP_RUNS; i++) {
+    ctx.appSim.reset();
+    const page = (await chatPageAlone(ctx.browser, ctx.app.origin, true)).heap!;
+    ctx.appSim.reset();
+    const chat = await coldStart(ctx.browser, ctx.app.origin, 'chatToken', {
+      seed: storedUser(ctx.app.origin),
+      heap: true,
+    });
+    const reference = await coldStart(ctx.browser, chatRef.origin, 'chatToken', { heap: true });
+    app.push(chat.heap! - page);
+    ref.push(reference.heap! - page);
+  }
+  return [
+    {
+      name: "JS heap: chat, the chat page's own excluded",
+      unit: 'B',
+      values: app,
+      baseline: ref,
+      note: `baseline: ${chatRef.name}, its page's own excluded; goal ≤ 1.2x`,
+    },
   ];
 }
 
@@ -222,6 +294,13 @@ async function coldStarts(ctx: BenchContext): Promise<Figure[]> {
       note: 'goal ≤ 1.5x',
     },
     {
+      name: "cold start: the app's own login screen taking over",
+      unit: 'ms',
+      values: ms('takeOver'),
+      baseline: ms('native stack'),
+      note: 'baseline: native stack; goal ≤ 1.3x',
+    },
+    {
       name: 'cold start: chat page sees the token',
       unit: 'ms',
       values: ms('chat'),
@@ -234,6 +313,15 @@ async function coldStarts(ctx: BenchContext): Promise<Figure[]> {
       values: ms('chat'),
       baseline: blank,
     },
+    ...ctx.refs
+      .filter((ref) => ref.chat)
+      .map((ref): Figure => ({
+        name: `cold start: chat page sees the token (to ${ref.name})`,
+        unit: 'ms',
+        values: ms('chat'),
+        baseline: ms(ref.name),
+        note: `stored user; baseline: ${ref.name}; goal ≤ 1.15x`,
+      })),
     // The least the chat can take on these libraries, against the same baseline as its goal.
     ...ctx.refs
       .filter((ref) => ref.chat)
@@ -394,6 +482,7 @@ export async function benchFigures(ctx: BenchContext): Promise<Figure[]> {
   const seconds = Number(process.env.BENCH_AUDIO_SECONDS ?? 60);
   return [
     ...(await coldStarts(ctx)),
+    ...(await chatHeaps(ctx)),
     ...(await signInRoundTrips(ctx)),
     ...(await dialCodeSearch(ctx)),
     ...(seconds > 0 ? await audioStream(ctx, seconds) : []),

@@ -57,7 +57,8 @@ function RunningApp() {
   useLockFollowsApp(lock, routeName);
   useScreenCapturePolicy(routeName, lockState);
   useClearClipboardOnLeave();
-  const linking = useMemo(() => linkingFor(() => deliversNow(lock.state())), [lock]);
+  // The container takes a link only when nothing waits before it, so the arrival order holds.
+  const linking = useMemo(() => linkingFor(() => lock.deliversNow()), [lock]);
 
   useEffect(() => {
     logInstallReferrer();

@@ -17,6 +17,17 @@ import { firstWebScreen } from './firstWebScreen';
 
 const CHUNK_RETRIES = 2;
 
+// Metro's prefetch: the bundler turns this call into a load of the rest of the app's chunk that
+// defines its modules without evaluating any (Metro's runtime provides it; nothing to import).
+declare function __prefetchImport(path: string): void;
+
+// A start with nothing to draw first (a stored user, a link, a managed configuration) requests the
+// rest of the app as this first chunk runs. With a first screen it is requested once that screen
+// is committed (below): running the chunk's definitions earlier delayed the first screen's paint.
+if (firstWebScreen(window.localStorage, window.location) === 'none') {
+  __prefetchImport('./restOfApp');
+}
+
 /** Which control of the first screen had the keyboard focus, and the field's caret. */
 interface Focus {
   testId: string;
@@ -137,9 +148,10 @@ async function loadRestOfApp(): Promise<ComponentType> {
 
 /**
  * The web preview's root. It draws the login screen at once when the start-up routing can only
- * lead there, and nothing otherwise (a stored user never sees a login screen flash); after the
- * first paint it loads the rest of the app, which draws underneath and takes over when its
- * login screen is drawn (keeping what was typed and pressed) or when it routes anywhere else.
+ * lead there, and nothing otherwise (a stored user never sees a login screen flash). The rest of
+ * the app is fetched beside that first paint (at once when there is nothing to paint), evaluated
+ * after it, draws underneath and takes over when its login screen is drawn (keeping what was
+ * typed and pressed) or when it routes anywhere else.
  */
 export function WebStart() {
   const [first] = useState(() => {
@@ -159,6 +171,8 @@ export function WebStart() {
   );
 
   useEffect(() => {
+    // Fetched beside the first paint; evaluated after it (the loader keeps one load per chunk).
+    __prefetchImport('./restOfApp');
     let live = true;
     const load = () =>
       loadRestOfApp().then(

@@ -5,8 +5,8 @@ import { WebStart } from './WebStart';
 
 /**
  * The web preview's start: a small first chunk draws what the start-up routing would show first,
- * and the rest of the app (crash reporter, background handler, the root view) loads after the
- * first paint and takes over (`WebStart`).
+ * and the rest of the app (crash reporter, background handler, the root view), fetched beside
+ * it, is evaluated after the first paint and takes over (`WebStart`).
  */
 export function startApp(): void {
   AppRegistry.registerComponent(APP_NAME, () => WebStart);

@@ -261,6 +261,31 @@ describe('what waits while the lock is in front', () => {
     expect(await getAppUser()).toBeUndefined();
   });
 
+  it('the navigation container leaves a link alone while what waited is still being done', async () => {
+    const subscribe = jest.spyOn(Linking, 'addEventListener');
+    let answerLogout: (() => void) | undefined;
+    server.override((req) =>
+      req.path.endsWith('/logout')
+        ? new Promise((resolve) => (answerLogout = () => resolve({ json: {} })))
+        : undefined,
+    );
+    await unlockedChat();
+    await lockAgain();
+    await act(async () => web().message('{"type":"onLogOut"}'));
+    await unlockAgain();
+    await waitFor(() => expect(answerLogout).toBeDefined());
+    const before = routes();
+
+    // The held logout is still out: the container hears a link as well as the root does.
+    await act(async () => {
+      for (const [event, handler] of subscribe.mock.calls)
+        if (event === 'url') handler({ url: `https://chat.quilo.test/?clientId=${DEMO.clientId}` });
+    });
+    expect(routes()).toEqual(before);
+    await act(async () => answerLogout?.());
+    await waitFor(() => expect(['SignIn', 'EmailSignIn']).toContain(routes().at(-1)));
+  });
+
   it('a return that finds no stored user to unlock shows the sign-in screen, not the chat', async () => {
     await unlockedChat();
     await moveTo('background');

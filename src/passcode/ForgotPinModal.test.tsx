@@ -76,8 +76,10 @@ describe('ForgotPinModal', () => {
   });
 
   it('verifies on the sixth digit, and again on Enter, without the button', async () => {
-    renderStack('EnterPin');
+    const app = renderStack('EnterPin');
     await openSheet();
+    // The code is typed once it has been sent: while the request is out nothing is checked.
+    await waitFor(() => expect(app.getState().pin.forgot.isFetching).toBe(false));
     const checks = () => server.sim.calls.filter((c) => c.path.endsWith('/pin/forgot/validate'));
     typeCode('000000');
     expect(await screen.findByText(PASSCODE_MESSAGES.wrongCode)).toBeTruthy();
