@@ -47,6 +47,7 @@ const NATIVE_LIBRARIES = [
   'expo-application',
   'expo-audio',
   'expo-cellular',
+  'expo-clipboard',
   'expo-device',
   'expo-file-system',
   'expo-localization',

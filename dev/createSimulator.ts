@@ -13,6 +13,7 @@ import { registerSigninHelp } from './sim/signinHelp';
 import { registerSso } from './sim/sso';
 import { Simulator } from './sim/Simulator';
 import { registerStaticFiles } from './sim/staticFiles';
+import { registerStore } from './sim/store';
 
 export interface SimulatorOptions {
   /** Folder of the exported web preview; default dist/ at the repository root. */
@@ -33,6 +34,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   registerNotifications(sim);
   registerSigninHelp(sim);
   registerAudio(sim);
+  registerStore(sim);
   registerStaticFiles(sim, options.webRoot ?? join(__dirname, '..', 'dist'));
   return sim;
 }

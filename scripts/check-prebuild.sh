@@ -41,6 +41,7 @@ production=$(ENVIRONMENT=production BASE_URL=https://api.quilo.test ORCHESTRATOR
   WEB_URL='https://chat.quilo.test/?clientId=quiloDemoClient000001' APP_HASH=QuiloDevHsh \
   APP_LINK_PREFIX=https://links.quilo.test/ WEB_LINK_PREFIX=https://chat.quilo.test/ WEB_CHAT_HOST=chat.quilo.test \
   ALLOWLIST_HOSTS=a.test,b.test,c.test,d.test,e.test,f.test BOT_DOMAIN_HOST=bot.quilo.test LEGACY_BOT_DOMAIN=legacy.test \
+  ANDROID_STORE_URL=https://play.quilo.test/app IOS_STORE_URL=https://apps.quilo.test/app \
   flavour=production EXPO_OFFLINE=1 npx expo config --json --type public)
 echo "$production" | node -e '
   const c = JSON.parse(require("fs").readFileSync(0, "utf8"));
@@ -56,9 +57,12 @@ echo "$production" | node -e '
 restrictions=android/app/src/main/res/xml/app_restrictions.xml
 grep -q 'android:name="android.content.APP_RESTRICTIONS" android:resource="@xml/app_restrictions"' android/app/src/main/AndroidManifest.xml
 for entry in 'organizationId" android:restrictionType="string' 'loginHint" android:restrictionType="string' \
-  'lockAfterBackgroundSeconds" android:restrictionType="integer' 'preventScreenCapture" android:restrictionType="bool'; do
+  'lockAfterBackgroundSeconds" android:restrictionType="integer' 'preventScreenCapture" android:restrictionType="bool' \
+  'notificationPreview" android:restrictionType="choice' 'minimumAppVersion" android:restrictionType="string' \
+  'clearClipboardOnLeave" android:restrictionType="bool'; do
   tr -s ' \n' ' ' < "$restrictions" | grep -q "android:key=\"$entry\""
 done
 grep -q 'name="managed_organizationId_title"' android/app/src/main/res/values/strings.xml
+grep -q 'name="managed_notificationPreview_values"' android/app/src/main/res/values/managed_configuration_arrays.xml
 grep -q 'jitpack.io' android/build.gradle
 echo "prebuild: native projects start QuiloApp"

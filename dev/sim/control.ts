@@ -1,4 +1,5 @@
 import { managedConfigSection } from './managedConfigPanel';
+import { pushMessageSection } from './pushPanel';
 import type { Simulator } from './Simulator';
 import type { Scenarios, SimRequest, SimResponse } from './types';
 
@@ -126,6 +127,7 @@ export function registerControl(sim: Simulator): void {
 <button type="submit">Apply</button> <button type="button" id="reset">Reset everything</button></form>
 ${sections}
 ${managedConfigSection()}
+${pushMessageSection()}
 <script>
 document.getElementById('f').addEventListener('submit', async (e) => {
   e.preventDefault();

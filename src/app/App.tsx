@@ -19,6 +19,8 @@ import { MainAreaBanner } from '../ui/controls/MainAreaLayout';
 import { OverlaysShown } from '../ui/controls/overlayGate';
 import { useScreenCapturePolicy } from './useScreenCapturePolicy';
 import { initialSafeAreaMetrics } from '../ui/safeAreaMetrics';
+import { UpdateRequiredGate } from './UpdateRequiredGate';
+import { useClearClipboardOnLeave } from './clearClipboardOnLeave';
 
 // The New Architecture animates layout changes always and only warns at the old switch.
 const bridgeless = (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless === true;
@@ -35,7 +37,16 @@ function logInstallReferrer(): void {
 // The maintenance notice, in the banner slot of every main area.
 const maintenanceBanner = <PlannedMaintenance />;
 
+/** The app, unless the organisation holds it on "Update required" (then nothing of it runs). */
 export function App() {
+  return (
+    <UpdateRequiredGate>
+      <RunningApp />
+    </UpdateRequiredGate>
+  );
+}
+
+function RunningApp() {
   const [safeArea] = useState(initialSafeAreaMetrics);
   useMaintenancePolling();
   const [routeName, setRouteName] = useState<string>();
@@ -45,6 +56,7 @@ export function App() {
   const lockState = useSyncExternalStore(lock.subscribe, lock.state, lock.state);
   useLockFollowsApp(lock, routeName);
   useScreenCapturePolicy(routeName, lockState);
+  useClearClipboardOnLeave();
   // The container takes a link only when nothing waits before it, so the arrival order holds.
   const linking = useMemo(() => linkingFor(() => lock.deliversNow()), [lock]);
 

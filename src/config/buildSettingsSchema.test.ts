@@ -21,6 +21,8 @@ const production: Record<string, string> = {
   ALLOWLIST_HOSTS: 'a.example, b.example, c.example, d.example, e.example, *.docs.example',
   BOT_DOMAIN_HOST: 'bots.quilo.example',
   LEGACY_BOT_DOMAIN: 'quilo-legacy.example',
+  ANDROID_STORE_URL: 'https://play.google.com/store/apps/details?id=com.quilo.assistant',
+  IOS_STORE_URL: 'https://apps.apple.com/app/id0000000000',
 };
 
 const problemsOf = (env: Record<string, string | undefined>) =>
@@ -123,6 +125,16 @@ describe('build settings', () => {
     ],
     ['an unknown preview OS', { PREVIEW_OS: 'windows' }, 'PREVIEW_OS'],
     ['a malformed version', { VERSION: 'v2' }, 'VERSION must be a version'],
+    [
+      'a missing store page',
+      { IOS_STORE_URL: '' },
+      'IOS_STORE_URL is required in a production build',
+    ],
+    [
+      'a store page over http',
+      { ANDROID_STORE_URL: 'http://play.example/details?id=com.quilo.assistant' },
+      'ANDROID_STORE_URL must be an https address',
+    ],
     [
       'a lock delay that is no whole number',
       { LOCK_AFTER_BACKGROUND_SECONDS: '2.5' },

@@ -43,6 +43,10 @@ export interface BuildSettings {
   /** Seconds in the background after which a locked app asks for the passcode again; 0 asks on
    * every return. Managed configuration may set its own. */
   LOCK_AFTER_BACKGROUND_SECONDS: number;
+  /** The app's store pages, opened from "Update required" when the organisation asks for a newer
+   * version: Google Play on Android, the App Store on iOS. */
+  ANDROID_STORE_URL: string;
+  IOS_STORE_URL: string;
 }
 
 /** The simulator's address in development; on the web preview it stands for the page's own origin. */
@@ -76,6 +80,9 @@ export const developmentDefaults: BuildSettings = {
   BOT_DOMAIN_HOST: 'localhost:4600',
   LEGACY_BOT_DOMAIN: 'quilo-legacy.test',
   LOCK_AFTER_BACKGROUND_SECONDS: 300,
+  // The simulator's stand-ins for the two stores.
+  ANDROID_STORE_URL: `${DEV_ORIGIN}/store/android`,
+  IOS_STORE_URL: `${DEV_ORIGIN}/store/ios`,
 };
 
 export const DEFAULT_LOCK_AFTER_BACKGROUND_SECONDS = 300;
@@ -195,6 +202,10 @@ export function validateBuildSettings(s: BuildSettings): string[] {
         problems.push('WEB_URL clientId must be 21 letters or digits');
       if (production && url.pathname !== '/') problems.push('WEB_URL must have the path "/"');
     }
+  }
+
+  for (const key of ['ANDROID_STORE_URL', 'IOS_STORE_URL'] as const) {
+    if (s[key] !== '') address(key, s[key]);
   }
 
   for (const key of ['APP_LINK_PREFIX', 'WEB_LINK_PREFIX'] as const) {

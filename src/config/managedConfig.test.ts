@@ -1,6 +1,6 @@
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeManagedConfig } from '../../test/fakes/managedConfig';
-import { checkManagedConfig, MANAGED_KEYS, ManagedSettings } from './managedConfig';
+import { checkManagedConfig, ManagedSettings } from './managedConfig';
 
 describe('managed configuration', () => {
   it.each<[string, Record<string, unknown>, object, string[]]>([
@@ -56,6 +56,30 @@ describe('managed configuration', () => {
         'lockAfterBackgroundSeconds must be a whole number of seconds, 0 or more',
       ],
     ],
+    [
+      'a preview that is not offered, versions that are no version',
+      { notificationPreview: 'Hidden', minimumAppVersion: '2.4.0-beta', clearClipboardOnLeave: 1 },
+      {},
+      [
+        'notificationPreview must be one of "full", "hidden", "none"',
+        'minimumAppVersion must be a version such as 2.4.0',
+        'clearClipboardOnLeave must be a boolean',
+      ],
+    ],
+    ...['v2', '2..4', '2.4.', ' ', '2,4'].map(
+      (minimumAppVersion): [string, Record<string, unknown>, object, string[]] => [
+        `the version "${minimumAppVersion}"`,
+        { minimumAppVersion },
+        {},
+        ['minimumAppVersion must be a version such as 2.4.0'],
+      ],
+    ),
+    [
+      'the new keys of their types',
+      { notificationPreview: 'none', minimumAppVersion: ' 2.10 ', clearClipboardOnLeave: true },
+      { notificationPreview: 'none', minimumAppVersion: '2.10', clearClipboardOnLeave: true },
+      [],
+    ],
   ])('%s', (_, raw, config, problems) => {
     expect(checkManagedConfig(raw)).toEqual({ config, problems });
   });
@@ -76,12 +100,5 @@ describe('managed configuration', () => {
       'Managed configuration ignored: preventScreenCapture must be a boolean',
     ]);
     expect(reports.join()).not.toContain('yes');
-  });
-
-  it('declares to Android exactly the keys the app reads', () => {
-    const { MANAGED_KEYS: declared } = require('../../plugins/withManagedConfiguration') as {
-      MANAGED_KEYS: { key: string }[];
-    };
-    expect(declared.map((d) => d.key)).toEqual(MANAGED_KEYS);
   });
 });

@@ -3,6 +3,10 @@ import { useSyncExternalStore } from 'react';
 // eslint-disable-next-line import/no-restricted-paths -- a refused managed value is reported; this reader of the device's managed settings sits with the build settings although it reports (its place above diagnostics is open)
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { managedConfig, type RawManagedConfig } from '../platform/managedConfig';
+import KEY_TABLE from './managedKeys.json';
+
+/** How a notification shown by the app shows its message (README, "For administrators"). */
+export type NotificationPreview = 'full' | 'hidden' | 'none';
 
 /** What the organisation's device management may set, once checked. Unset keys are not managed. */
 export interface ManagedConfig {
@@ -14,27 +18,72 @@ export interface ManagedConfig {
   lockAfterBackgroundSeconds?: number;
   /** Screenshots and screen recording are blocked on the chat and passcode screens. */
   preventScreenCapture?: boolean;
+  /** What the app's own notifications show of a message. */
+  notificationPreview?: NotificationPreview;
+  /** The oldest app version allowed; an older app shows only "Update required". */
+  minimumAppVersion?: string;
+  /** Text copied inside the app is removed from the clipboard when the app goes to the background. */
+  clearClipboardOnLeave?: boolean;
 }
 
 export type ManagedKey = keyof ManagedConfig;
 
-/** Every key, its declared type and what a value must be (README, "For administrators"). */
-const checks: { [K in ManagedKey]-?: (v: unknown) => ManagedConfig[K] | undefined } = {
-  organizationId: (v) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined),
-  loginHint: (v) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined),
-  lockAfterBackgroundSeconds: (v) =>
-    typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : undefined,
-  preventScreenCapture: (v) => (typeof v === 'boolean' ? v : undefined),
-};
+/** One row of the key table (src/config/managedKeys.json), which every console's file is made from. */
+export interface ManagedKeyRow {
+  name: ManagedKey;
+  type: 'string' | 'version' | 'integer' | 'boolean' | 'choice';
+  title: string;
+  description: string;
+  default?: string | number | boolean;
+  unset?: string;
+  min?: number;
+  unit?: string;
+  choices?: { value: string; title: string }[];
+}
 
-const expected: Record<ManagedKey, string> = {
-  organizationId: 'a non-empty string',
-  loginHint: 'a non-empty string',
-  lockAfterBackgroundSeconds: 'a whole number of seconds, 0 or more',
-  preventScreenCapture: 'a boolean',
-};
+export const MANAGED_KEY_TABLE = KEY_TABLE as ManagedKeyRow[];
 
-export const MANAGED_KEYS = Object.keys(checks) as ManagedKey[];
+/** Digits in dot-separated parts: "2.4.0", "3", "2.10". */
+export const VERSION_FORM = /^\d+(\.\d+)*$/;
+
+type Check = (v: unknown) => string | number | boolean | undefined;
+
+/** The check of a key's declared type, and what a value must be, for the report. */
+function checkOf(row: ManagedKeyRow): { check: Check; expected: string } {
+  switch (row.type) {
+    case 'string':
+      return {
+        check: (v) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined),
+        expected: 'a non-empty string',
+      };
+    case 'version':
+      return {
+        check: (v) => (typeof v === 'string' && VERSION_FORM.test(v.trim()) ? v.trim() : undefined),
+        expected: 'a version such as 2.4.0',
+      };
+    case 'integer': {
+      const min = row.min ?? 0;
+      return {
+        check: (v) =>
+          typeof v === 'number' && Number.isSafeInteger(v) && v >= min ? v : undefined,
+        expected: `a whole number${row.unit ? ` of ${row.unit}` : ''}, ${min} or more`,
+      };
+    }
+    case 'boolean':
+      return { check: (v) => (typeof v === 'boolean' ? v : undefined), expected: 'a boolean' };
+    case 'choice': {
+      const values = (row.choices ?? []).map((c) => c.value);
+      return {
+        check: (v) => (typeof v === 'string' && values.includes(v) ? v : undefined),
+        expected: `one of ${values.map((value) => `"${value}"`).join(', ')}`,
+      };
+    }
+  }
+}
+
+const checks = new Map(MANAGED_KEY_TABLE.map((row) => [row.name, checkOf(row)]));
+
+export const MANAGED_KEYS = MANAGED_KEY_TABLE.map((row) => row.name);
 
 /**
  * The usable part of a pushed configuration. A value of the wrong type is left out and named in
@@ -50,8 +99,9 @@ export function checkManagedConfig(raw: RawManagedConfig): {
   for (const key of MANAGED_KEYS) {
     const value = raw[key];
     if (value === undefined || value === null) continue;
-    const checked = checks[key](value);
-    if (checked === undefined) problems.push(`${key} must be ${expected[key]}`);
+    const { check, expected } = checks.get(key) as { check: Check; expected: string };
+    const checked = check(value);
+    if (checked === undefined) problems.push(`${key} must be ${expected}`);
     else (config as Record<ManagedKey, unknown>)[key] = checked;
   }
   return { config, problems };

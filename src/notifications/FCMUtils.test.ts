@@ -1,4 +1,5 @@
 import { fakeLocalNotifications } from '../../test/fakes/localNotifications';
+import { fakeManagedConfig } from '../../test/fakes/managedConfig';
 import { fakeOs } from '../../test/fakes/os';
 import { fakePush } from '../../test/fakes/push';
 import { serveSimulator } from '../../test/http';
@@ -51,6 +52,24 @@ describe('FCMUtils.setupNotificationListeners', () => {
         title: chatMessage.data.title,
       }),
     ]);
+  });
+
+  it('with previews hidden, tracks the message as before and shows only the generic line', async () => {
+    fakeManagedConfig.push({ notificationPreview: 'hidden' });
+    await setUp();
+
+    fakePush.deliverForeground(chatMessage);
+    await until(() => events().length === 1 && fakeLocalNotifications.android.length === 1);
+
+    expect(running.records.tracking.map((t) => t.event)).toEqual([
+      expect.objectContaining({
+        payload: { _id: 'notif-42', kind: 'leave' },
+        fcmMessageId: chatMessage.messageId,
+        type: 'onNotification',
+        appState: 'foreground',
+      }),
+    ]);
+    expect(fakeLocalNotifications.android[0]).toMatchObject({ message: 'New message' });
   });
 
   it('tracks a foreground message without data and shows nothing', async () => {

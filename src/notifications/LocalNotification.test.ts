@@ -1,10 +1,14 @@
 import { AndroidImportance, AndroidStyle, AndroidVisibility } from '@notifee/react-native';
 
 import { fakeLocalNotifications } from '../../test/fakes/localNotifications';
+import { fakeManagedConfig } from '../../test/fakes/managedConfig';
 import { fakeOs } from '../../test/fakes/os';
 import { chatMessage } from '../../test/notifications';
 import { CrashReporter } from '../diagnostics/CrashReporter';
-import { toNotifeeAndroidNotification } from '../platform/localNotifications.notifee';
+import {
+  toNotifeeAndroidNotification,
+  toNotifeeIosNotification,
+} from '../platform/localNotifications.notifee';
 import { LocalNotification } from './LocalNotification';
 
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
@@ -44,6 +48,7 @@ describe('LocalNotification.displayNotification', () => {
         subtitle: 'Leave request approved',
         body: 'Your leave for 2 January was approved.',
         sound: 'default',
+        keepInNotificationCentre: true,
       },
     ]);
     expect(fakeLocalNotifications.android).toEqual([]);
@@ -92,6 +97,83 @@ describe('LocalNotification.displayNotification', () => {
 
     await expect(LocalNotification.displayNotification(chatMessage.data)).resolves.toBeUndefined();
     expect(reported).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the organisation's notification preview", () => {
+  // What the notification library is handed, as it would reach the phone's notification shade.
+  const handedToLibrary = () => [
+    ...fakeLocalNotifications.android.map(toNotifeeAndroidNotification),
+    ...fakeLocalNotifications.ios.map(toNotifeeIosNotification),
+  ];
+  const messageTexts = [chatMessage.data.title, chatMessage.data.body, 'notif-42', 'leave'];
+
+  it.each([
+    ['hidden', AndroidVisibility.PRIVATE],
+    ['none', AndroidVisibility.SECRET],
+  ])('"%s" hands Android only the app name and "New message"', async (preview, visibility) => {
+    fakeManagedConfig.push({ notificationPreview: preview });
+
+    await LocalNotification.displayNotification(chatMessage.data);
+
+    const [notification] = handedToLibrary();
+    expect(notification).toEqual({
+      title: 'Quilo AI Employee Assistant',
+      body: 'New message',
+      subtitle: undefined,
+      data: {},
+      android: expect.objectContaining({ channelId: 'chat', visibility, style: undefined }),
+    });
+    const text = JSON.stringify(notification);
+    for (const part of messageTexts.slice(0, 2)) expect(text).not.toContain(part);
+  });
+
+  it.each([
+    ['hidden', true],
+    ['none', false],
+  ])(
+    '"%s" hands iOS the generic notification (kept in Notification Centre: %s)',
+    async (preview, list) => {
+      fakeOs.platform = 'ios';
+      fakeManagedConfig.push({ notificationPreview: preview });
+
+      await LocalNotification.displayNotification(chatMessage.data);
+
+      const [notification] = handedToLibrary();
+      expect(notification).toEqual({
+        id: 'notif-42',
+        title: 'Quilo AI Employee Assistant',
+        subtitle: undefined,
+        body: 'New message',
+        ios: {
+          sound: 'default',
+          foregroundPresentationOptions: { banner: true, list, sound: true, badge: true },
+        },
+      });
+    },
+  );
+
+  it('"full", or a value not offered, shows the whole message as without management', async () => {
+    for (const notificationPreview of ['full', 'secret']) {
+      fakeManagedConfig.push({ notificationPreview });
+      await LocalNotification.displayNotification(chatMessage.data);
+    }
+    const [full, refused] = handedToLibrary();
+    expect(full).toMatchObject({
+      title: chatMessage.data.title,
+      body: chatMessage.data.body,
+      android: { visibility: AndroidVisibility.PUBLIC },
+    });
+    expect(refused).toEqual(full);
+  });
+
+  it('follows a change of the preview for the next notification', async () => {
+    fakeManagedConfig.push({ notificationPreview: 'hidden' });
+    await LocalNotification.displayNotification(chatMessage.data);
+    fakeManagedConfig.push({});
+    await LocalNotification.displayNotification(chatMessage.data);
+
+    expect(handedToLibrary().map((n) => n.body)).toEqual(['New message', chatMessage.data.body]);
   });
 });
 

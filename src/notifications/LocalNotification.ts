@@ -1,3 +1,5 @@
+import { DISPLAY_NAME } from '../config/AppConstants';
+import { ManagedSettings, type NotificationPreview } from '../config/managedConfig';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import {
   localNotifications,
@@ -20,16 +22,32 @@ export const chatChannel: NotificationChannelSettings = {
   visibility: 'public',
 };
 
-export function androidSettings(title?: string, body?: string): AndroidNotificationSettings {
+/** The line a notification shows in place of the message when the organisation hides previews. */
+export const HIDDEN_PREVIEW_TEXT = 'New message';
+
+/** What the organisation lets a notification show; unmanaged: the whole message. */
+const previewInForce = (): NotificationPreview =>
+  ManagedSettings.current().notificationPreview ?? 'full';
+
+// Android: with previews hidden the notification itself is generic; on a secure lock screen
+// "private" shows Android's redacted form of it, "secret" leaves it off altogether.
+const ANDROID_VISIBILITY = { full: 'public', hidden: 'private', none: 'secret' } as const;
+
+export function androidSettings(
+  title?: string,
+  body?: string,
+  preview: NotificationPreview = 'full',
+): AndroidNotificationSettings {
+  const shown =
+    preview === 'full'
+      ? { title, message: body, bigText: body, subText: title }
+      : { title: DISPLAY_NAME, message: HIDDEN_PREVIEW_TEXT };
   return {
-    title,
-    message: body,
-    bigText: body,
-    subText: title,
+    ...shown,
     channelId: CHAT_CHANNEL_ID,
     priority: 'high',
     importance: 'high',
-    visibility: 'public',
+    visibility: ANDROID_VISIBILITY[preview],
     largeIcon: '@mipmap/quilo',
     smallIcon: '@drawable/ic_logo',
     playSound: true,
@@ -58,14 +76,30 @@ const idOf = (payload: Record<string, unknown> | undefined): string | undefined 
   return typeof id === 'number' ? String(id) : undefined;
 };
 
-export function iosRequest(data: PushData | undefined): IosNotificationRequest {
+export function iosRequest(
+  data: PushData | undefined,
+  preview: NotificationPreview = 'full',
+): IosNotificationRequest {
+  const id = idOf(parsePayload(data)) ?? freshNotificationId();
+  if (preview !== 'full') {
+    // iOS has no per-notification lock-screen setting: "none" shows the banner while the app is
+    // open and keeps nothing in Notification Centre, whose list the lock screen shows.
+    return {
+      id,
+      title: DISPLAY_NAME,
+      body: HIDDEN_PREVIEW_TEXT,
+      sound: 'default',
+      keepInNotificationCentre: preview !== 'none',
+    };
+  }
   const title = textField(data, 'title');
   return {
-    id: idOf(parsePayload(data)) ?? freshNotificationId(),
+    id,
     title,
     subtitle: title,
     body: textField(data, 'body'),
     sound: 'default',
+    keepInNotificationCentre: true,
   };
 }
 
@@ -87,9 +121,10 @@ async function displayNotification(data: PushData | undefined): Promise<void> {
   const title = textField(data, 'title');
   const body = textField(data, 'body');
   if (title === undefined && body === undefined) return;
+  const preview = previewInForce();
   try {
-    if (os.name() === 'ios') await localNotifications.displayIos(iosRequest(data));
-    else await localNotifications.displayAndroid(androidSettings(title, body));
+    if (os.name() === 'ios') await localNotifications.displayIos(iosRequest(data, preview));
+    else await localNotifications.displayAndroid(androidSettings(title, body, preview));
   } catch (error) {
     CrashReporter.logException(error);
   }

@@ -64,11 +64,14 @@ describe('notifee mapping', () => {
     });
   });
 
-  it('passes the library checks', () => {
-    const android = toNotifeeAndroidNotification(androidSettings('Title', 'Body'));
-    const ios = toNotifeeIosNotification(iosRequest({ title: 'T' }));
-    expect(() => validators.android(android.android)).not.toThrow();
-    expect(() => validators.ios(ios.ios)).not.toThrow();
-    expect(() => validators.channel(toNotifeeChannel(chatChannel))).not.toThrow();
-  });
+  it.each(['full', 'hidden', 'none'] as const)(
+    'passes the library checks (preview "%s")',
+    (preview) => {
+      const android = toNotifeeAndroidNotification(androidSettings('Title', 'Body', preview));
+      const ios = toNotifeeIosNotification(iosRequest({ title: 'T' }, preview));
+      expect(() => validators.android(android.android)).not.toThrow();
+      expect(() => validators.ios(ios.ios)).not.toThrow();
+      expect(() => validators.channel(toNotifeeChannel(chatChannel))).not.toThrow();
+    },
+  );
 });

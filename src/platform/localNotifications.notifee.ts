@@ -31,6 +31,12 @@ export function chatChannel(channel: NotificationChannelSettings): AndroidChanne
   };
 }
 
+const VISIBILITY = {
+  public: AndroidVisibility.PUBLIC,
+  private: AndroidVisibility.PRIVATE,
+  secret: AndroidVisibility.SECRET,
+} as const;
+
 /** Maps the app's Android settings onto the library; settings it has no option for are left out. */
 export function toNotifeeAndroidNotification(s: AndroidNotificationSettings): Notification {
   return {
@@ -42,7 +48,9 @@ export function toNotifeeAndroidNotification(s: AndroidNotificationSettings): No
     android: {
       channelId: s.channelId,
       importance: s.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
-      visibility: AndroidVisibility.PUBLIC,
+      // The library has no public version of a notification: on a secure lock screen Android
+      // shows a private one with its own "contents hidden" line.
+      visibility: VISIBILITY[s.visibility],
       style: s.bigText ? { type: AndroidStyle.BIGTEXT, text: s.bigText } : undefined,
       largeIcon: resourceName(s.largeIcon),
       smallIcon: resourceName(s.smallIcon),
@@ -66,7 +74,12 @@ export function toNotifeeIosNotification(r: IosNotificationRequest): Notificatio
     ios: {
       sound: r.sound,
       // Shown although the app is in the foreground.
-      foregroundPresentationOptions: { banner: true, list: true, sound: true, badge: true },
+      foregroundPresentationOptions: {
+        banner: true,
+        list: r.keepInNotificationCentre,
+        sound: true,
+        badge: true,
+      },
     },
   };
 }

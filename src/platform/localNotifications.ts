@@ -27,7 +27,8 @@ export interface AndroidNotificationSettings {
   channelId: string;
   priority: 'high';
   importance: 'high';
-  visibility: 'public';
+  /** On a secure lock screen: all of it, its public form, or nothing. */
+  visibility: 'public' | 'private' | 'secret';
   /** Resource names, e.g. "@mipmap/quilo". */
   largeIcon: string;
   smallIcon: string;
@@ -53,6 +54,8 @@ export interface IosNotificationRequest {
   subtitle?: string;
   body?: string;
   sound: string;
+  /** Kept in Notification Centre (and so on the lock screen) after its banner; else a banner only. */
+  keepInNotificationCentre: boolean;
 }
 
 export interface LocalNotificationsAdapter {

@@ -13,5 +13,7 @@ export const PRODUCTION_ENV: Record<string, string> = {
   ALLOWLIST_HOSTS: 'a.test,b.test,c.test,d.test,e.test,f.test',
   BOT_DOMAIN_HOST: 'bot.quilo.test',
   LEGACY_BOT_DOMAIN: 'legacy.test',
+  ANDROID_STORE_URL: 'https://play.quilo.test/app',
+  IOS_STORE_URL: 'https://apps.quilo.test/app',
   CRASH_REPORT_DSN: 'https://0123456789abcdef0123456789abcdef@reports.quilo.test/1',
 };
