@@ -109,6 +109,18 @@ describe('locking again after a stay in the background', () => {
 
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 const chats = () => routes().filter((name) => name === 'Chat').length;
+
+/** Holds the logout call until the test answers it; `sent` tells whether it went out. */
+function holdLogout() {
+  let answer: (() => void) | undefined;
+  server.override((req) =>
+    req.path.endsWith('/logout')
+      ? new Promise((resolve) => (answer = () => resolve({ json: {} })))
+      : undefined,
+  );
+  return { sent: () => answer !== undefined, answer: () => answer?.() };
+}
+
 /** The modals that show. A phone draws the one shown last on top, so with the lock in front the
  * lock's own must be the only one. */
 const shownModals = () =>
@@ -221,39 +233,29 @@ describe('what waits while the lock is in front', () => {
   });
 
   it('a sign-out that finishes under the lock shows the sign-in screen without passcode entry', async () => {
-    let answerLogout = () => undefined as void;
-    server.override((req) =>
-      req.path.endsWith('/logout')
-        ? new Promise((resolve) => (answerLogout = () => resolve({ json: {} })))
-        : undefined,
-    );
+    const logout = holdLogout();
     await unlockedChat();
     await act(async () => web().message('{"type":"onLogOut"}'));
     await lockAgain();
 
-    await act(async () => answerLogout());
+    await act(async () => logout.answer());
     await waitFor(() => expect(['SignIn', 'EmailSignIn']).toContain(routes().at(-1)));
     expect(screen.queryByTestId('backgroundLock.passcode')).toBeNull();
     expect(shownModals()).toEqual([]);
   });
 
   it('a held logout is done before what came after it: a link then opens no chat of the signed-out user', async () => {
-    let answerLogout: (() => void) | undefined;
-    server.override((req) =>
-      req.path.endsWith('/logout')
-        ? new Promise((resolve) => (answerLogout = () => resolve({ json: {} })))
-        : undefined,
-    );
+    const logout = holdLogout();
     await unlockedChat();
     await lockAgain();
     await act(async () => web().message('{"type":"onLogOut"}'));
     await act(async () => fakeLinkEvents.emit(`quilo://open?clientId=${DEMO.clientId}`));
     await unlockAgain();
-    await waitFor(() => expect(answerLogout).toBeDefined());
+    await waitFor(() => expect(logout.sent()).toBe(true));
     await act(async () => undefined);
     expect(chats()).toBe(1);
 
-    await act(async () => answerLogout?.());
+    await act(async () => logout.answer());
     await waitFor(() => expect(['SignIn', 'EmailSignIn']).toContain(routes().at(-1)));
     await act(async () => undefined);
     // No chat page was opened for the signed-out user.
@@ -263,17 +265,12 @@ describe('what waits while the lock is in front', () => {
 
   it('the navigation container leaves a link alone while what waited is still being done', async () => {
     const subscribe = jest.spyOn(Linking, 'addEventListener');
-    let answerLogout: (() => void) | undefined;
-    server.override((req) =>
-      req.path.endsWith('/logout')
-        ? new Promise((resolve) => (answerLogout = () => resolve({ json: {} })))
-        : undefined,
-    );
+    const logout = holdLogout();
     await unlockedChat();
     await lockAgain();
     await act(async () => web().message('{"type":"onLogOut"}'));
     await unlockAgain();
-    await waitFor(() => expect(answerLogout).toBeDefined());
+    await waitFor(() => expect(logout.sent()).toBe(true));
     const before = routes();
 
     // The held logout is still out: the container hears a link as well as the root does.
@@ -282,7 +279,7 @@ describe('what waits while the lock is in front', () => {
         if (event === 'url') handler({ url: `https://chat.quilo.test/?clientId=${DEMO.clientId}` });
     });
     expect(routes()).toEqual(before);
-    await act(async () => answerLogout?.());
+    await act(async () => logout.answer());
     await waitFor(() => expect(['SignIn', 'EmailSignIn']).toContain(routes().at(-1)));
   });
 
