@@ -110,6 +110,16 @@ describe('locking again after a stay in the background', () => {
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 const chats = () => routes().filter((name) => name === 'Chat').length;
 
+/** A cold start with the lock on: passcode entry shows, its biometric prompt held open. */
+async function startLocked() {
+  fakeBiometrics.hold = true;
+  fakeBiometrics.hasKeys = true;
+  await setAppUser({ token: 'tok-1', clientId: DEMO.clientId, webUserId: 'u1', timestamp: 1 });
+  await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: true, pinLength: 4 });
+  render(<HeadlessCheck isHeadless={false} />);
+  await screen.findByTestId('enterPin.screen');
+}
+
 /** Holds the logout call until the test answers it; `sent` tells whether it went out. */
 function holdLogout() {
   let answer: (() => void) | undefined;
@@ -424,12 +434,7 @@ describe('the lock belongs to the mounted root', () => {
 
   it('the navigation container opens nothing for a link while passcode entry shows at start', async () => {
     const subscribe = jest.spyOn(Linking, 'addEventListener');
-    fakeBiometrics.hold = true;
-    fakeBiometrics.hasKeys = true;
-    await setAppUser({ token: 'tok-1', clientId: DEMO.clientId, webUserId: 'u1', timestamp: 1 });
-    await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: true, pinLength: 4 });
-    render(<HeadlessCheck isHeadless={false} />);
-    await screen.findByTestId('enterPin.screen');
+    await startLocked();
 
     // The container hears the link as well as the root does.
     await act(async () => {
@@ -467,12 +472,7 @@ describe('the biometric prompt under the lock', () => {
   });
 
   it('at start: the chat it opens gets its page messages', async () => {
-    fakeBiometrics.hold = true;
-    fakeBiometrics.hasKeys = true;
-    await setAppUser({ token: 'tok-1', clientId: DEMO.clientId, webUserId: 'u1', timestamp: 1 });
-    await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: true, pinLength: 4 });
-    render(<HeadlessCheck isHeadless={false} />);
-    await screen.findByTestId('enterPin.screen');
+    await startLocked();
     await waitFor(() => expect(fakeBiometrics.prompts).toHaveLength(1));
 
     await answerPromptAway();
@@ -487,12 +487,7 @@ describe('the biometric prompt under the lock', () => {
 
   it('at start, answered as the app goes to the background: back after a short stay, the chat works', async () => {
     fakeManagedConfig.push({ lockAfterBackgroundSeconds: 600 });
-    fakeBiometrics.hold = true;
-    fakeBiometrics.hasKeys = true;
-    await setAppUser({ token: 'tok-1', clientId: DEMO.clientId, webUserId: 'u1', timestamp: 1 });
-    await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: true, pinLength: 4 });
-    render(<HeadlessCheck isHeadless={false} />);
-    await screen.findByTestId('enterPin.screen');
+    await startLocked();
     await waitFor(() => expect(fakeBiometrics.prompts).toHaveLength(1));
 
     await moveTo('background');
