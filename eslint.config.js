@@ -9,7 +9,6 @@ const sensitiveName = '/(token|passcode|pin|otp|code|email|phone|password|secret
 // Layers (docs/architecture.md): app → features → ui → net, storage, diagnostics, config → platform.
 const FEATURES = [
   'signin',
-  'signin_help',
   'chat',
   'passcode',
   'notifications',
@@ -29,8 +28,11 @@ const FEATURE_FACES = {
     'OrganizationHelp.tsx',
     'CountryUtils.ts',
     'types.ts',
+    // The sign-in help sheet, which the chat's load-error view offers too.
+    'help/facingTroubleSlice.ts',
+    'help/HavingTroubleFooter.tsx',
+    'help/HavingTroubleBar.tsx',
   ],
-  signin_help: ['facingTroubleSlice.ts', 'HavingTroubleFooter.tsx', 'HavingTroubleBar.tsx'],
   chat: ['PostMessageTypes.ts', 'signOut.ts'],
   passcode: [],
   notifications: ['TokenUtils.ts', 'FCMUtils.ts', 'LocalNotification.ts', 'TrackingUtils.ts'],
@@ -105,12 +107,12 @@ const layerZones = [
     except: ['./routes.ts'],
     message: 'The UI kit uses only the route types of app/.',
   },
-  // Features reach app/ only for the store hooks, the route types and the network-state hooks.
+  // Features reach app/ only for the route types and the network-state hooks; the store hooks are state/.
   ...FEATURES.map((feature) => ({
     target: dir(feature),
     from: dir('app'),
-    except: ['./store.ts', './routes.ts', './NetworkState.tsx'],
-    message: 'Features use only the store hooks, the route types and the network state of app/.',
+    except: ['./routes.ts', './NetworkState.tsx'],
+    message: 'Features use only the route types and the network state of app/ (store hooks: state/).',
   })),
   // Features do not reach into each other.
   ...FEATURES.flatMap((feature) =>

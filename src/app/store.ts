@@ -1,9 +1,8 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { globalReducer } from '../maintenance/globalSlice';
 import { pinReducer } from '../passcode/pinSlice';
-import { facingTroubleReducer } from '../signin_help/facingTroubleSlice';
+import { facingTroubleReducer } from '../signin/help/facingTroubleSlice';
 
 const rootReducer = combineReducers({
   global: globalReducer,
@@ -29,5 +28,5 @@ export type AppDispatch = AppStore['dispatch'];
 /** The app's one store. */
 export const store = setupStore();
 
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppSelector = useSelector.withTypes<RootState>();
+// The typed hooks live in state/ so that features need nothing of app/ for them.
+export { useAppDispatch, useAppSelector } from '../state/hooks';

@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRetryOnReconnect } from '../app/NetworkState';
 import type { ScreenProps } from '../app/routes';
-import { useAppDispatch } from '../app/store';
+import { useAppDispatch } from '../state/hooks';
 import { AppConstants } from '../config/AppConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { getHostname } from '../diagnostics/StringUtils';
@@ -28,7 +28,7 @@ import {
   type WebViewMessageEvent,
   type WebViewNavigationEvent,
 } from '../platform/webview';
-import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
+import { HavingTroubleFooter } from '../signin/help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
 import { MainChatLoading } from '../ui/controls/MainChatLoading';
 import { showToast } from '../ui/controls/StatusToast';

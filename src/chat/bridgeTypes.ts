@@ -1,4 +1,4 @@
-import type { AppDispatch } from '../app/store';
+import type { AppDispatch } from '../state/hooks';
 import type { AppNavigation, ChatRouteParams } from '../app/routes';
 import type { ChatProcessFlags } from './chatFlags';
 import type { InboundOf, InboundType, OutboundMessage } from './PostMessageTypes';

@@ -1,6 +1,6 @@
 import { Image, Linking, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/store';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';

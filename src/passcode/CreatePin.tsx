@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
-import { useAppDispatch, useAppSelector } from '../app/store';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { os } from '../platform/os';
 import { setTwoFactorAuthDetails } from '../storage/StorageUtils';
 import { showToast } from '../ui/controls/StatusToast';

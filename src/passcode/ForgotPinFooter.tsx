@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
-import { useAppDispatch } from '../app/store';
+import { useAppDispatch } from '../state/hooks';
 import { os } from '../platform/os';
 import { AppText } from '../ui/controls/AppText';
 import { usePalette } from '../ui/theme/palette';

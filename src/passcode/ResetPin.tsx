@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/routes';
-import { useAppDispatch, useAppSelector } from '../app/store';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { getAppUser } from '../storage/StorageUtils';
 import { showToast } from '../ui/controls/StatusToast';
 import { usePalette } from '../ui/theme/palette';

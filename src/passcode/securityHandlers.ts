@@ -1,4 +1,4 @@
-import type { AppDispatch } from '../app/store';
+import type { AppDispatch } from '../state/hooks';
 import {
   type InboundOf,
   type InboundType,

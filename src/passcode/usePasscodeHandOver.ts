@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import type { AppNavigation, ChatRouteParams } from '../app/routes';
-import { useAppDispatch, useAppSelector } from '../app/store';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useAppLock } from './appLock';
 import { chatParamsOf } from './chatParams';
 import { setPinExists } from './pinSlice';

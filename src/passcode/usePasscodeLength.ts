@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../state/hooks';
 import { getTwoFactorAuthDetails } from '../storage/StorageUtils';
 import { isPasscodeLength } from './pinSlice';
 

@@ -7,7 +7,7 @@ import { StringConstants } from '../config/StringConstants';
 import { callEndpoint } from '../net/callEndpoint';
 import { endpoints } from '../net/endpoints';
 import { NavigationUtils } from '../navigation/NavigationUtils';
-import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
+import { HavingTroubleFooter } from './help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
 import { MainAreaLayout } from '../ui/controls/MainAreaLayout';
 import { useFocusWhen } from '../ui/controls/useFocusWhen';

@@ -9,7 +9,7 @@ import { endpoints } from '../net/endpoints';
 import type { CompanyLoginRequest } from '../net/types';
 import { focus } from '../platform/focus';
 import { os } from '../platform/os';
-import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
+import { HavingTroubleFooter } from './help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
 import { GoBack } from '../ui/controls/GoBack';
 import { MainAreaLayout } from '../ui/controls/MainAreaLayout';

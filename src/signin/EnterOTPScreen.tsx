@@ -3,7 +3,7 @@ import { useController, useForm } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
-import { HavingTroubleFooter } from '../signin_help/HavingTroubleFooter';
+import { HavingTroubleFooter } from './help/HavingTroubleFooter';
 import { setAppUser } from '../storage/StorageUtils';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';

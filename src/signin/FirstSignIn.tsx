@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HavingTroubleBar } from '../signin_help/HavingTroubleBar';
+import { HavingTroubleBar } from './help/HavingTroubleBar';
 import { AppButton } from '../ui/controls/AppButton';
 import { MainAreaFrame } from '../ui/controls/MainAreaFrame';
 import { hp } from '../ui/theme/sizes';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { useRetryOnReconnect } from '../app/NetworkState';
-import { useAppDispatch } from '../app/store';
+import { useAppDispatch } from '../state/hooks';
 import { type ApiProblem, type ApiResult, reportProblem } from '../net/problems';
-import { setIsModalOpen } from '../signin_help/facingTroubleSlice';
+import { setIsModalOpen } from './help/facingTroubleSlice';
 import { handleError } from './handleError';
 import { failureMessage, OFFLINE_MESSAGE, storeLoginAnswer } from './loginAnswer';
 import type { LoginResponse } from './types';

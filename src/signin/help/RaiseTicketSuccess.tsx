@@ -1,11 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../app/store';
-import { AppText } from '../ui/controls/AppText';
-import { usePalette } from '../ui/theme/palette';
-import { hp, normalizePixelValue } from '../ui/theme/sizes';
+import { useAppSelector } from '../../state/hooks';
+import { AppText } from '../../ui/controls/AppText';
+import { usePalette } from '../../ui/theme/palette';
+import { hp, normalizePixelValue } from '../../ui/theme/sizes';
 
-const ticketPicture = require('../../assets/images/Ticket-Success.png');
+const ticketPicture = require('../../../assets/images/Ticket-Success.png');
 
 /** The ticket confirmation; the sheet's close button is the only way on. */
 export function RaiseTicketSuccess() {

@@ -7,9 +7,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppTextInput } from '../ui/controls/AppTextInput';
-import { ErrorMessage } from '../ui/controls/ErrorMessage';
-import { hp } from '../ui/theme/sizes';
+import { AppTextInput } from '../../ui/controls/AppTextInput';
+import { ErrorMessage } from '../../ui/controls/ErrorMessage';
+import { hp } from '../../ui/theme/sizes';
 import { FormLabel } from './FormLabel';
 
 export interface FormTextFieldProps {

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { View, type TextInput } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/store';
-import { resolverOf, validationSchema } from '../signin/validation';
-import { useFocusWhen } from '../ui/controls/useFocusWhen';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { resolverOf, validationSchema } from '../validation';
+import { useFocusWhen } from '../../ui/controls/useFocusWhen';
 import { FacingTroubleButtons } from './FacingTroubleButtons';
 import {
   fetchFormConfig,

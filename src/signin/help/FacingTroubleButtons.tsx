@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/store';
-import { focus } from '../platform/focus';
-import { AppButton } from '../ui/controls/AppButton';
-import { AppText } from '../ui/controls/AppText';
-import { usePalette } from '../ui/theme/palette';
-import { hp } from '../ui/theme/sizes';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { focus } from '../../platform/focus';
+import { AppButton } from '../../ui/controls/AppButton';
+import { AppText } from '../../ui/controls/AppText';
+import { usePalette } from '../../ui/theme/palette';
+import { hp } from '../../ui/theme/sizes';
 import { BottomViewType, setView } from './facingTroubleSlice';
 
 export interface FacingTroubleButtonsProps {

@@ -1,4 +1,4 @@
-import type { ServiceError } from '../net/types';
+import type { ServiceError } from '../../net/types';
 
 export type HelpField = 'organization' | 'employeeId';
 export type FieldMessages = Partial<Record<HelpField, string>>;

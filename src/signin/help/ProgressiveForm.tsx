@@ -1,5 +1,5 @@
-import { useAppSelector } from '../app/store';
-import { ModalHeader } from '../ui/controls/ModalHeader';
+import { useAppSelector } from '../../state/hooks';
+import { ModalHeader } from '../../ui/controls/ModalHeader';
 import { EmployeeDetails, type HelpNavigation } from './EmployeeDetails';
 import { FacingTroubleFormContainer } from './FacingTroubleFormContainer';
 import { BottomViewType } from './facingTroubleSlice';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../ui/controls/AppText';
-import { usePalette } from '../ui/theme/palette';
-import { hp } from '../ui/theme/sizes';
+import { AppText } from '../../ui/controls/AppText';
+import { usePalette } from '../../ui/theme/palette';
+import { hp } from '../../ui/theme/sizes';
 
 export const FOOTER_TITLE = 'Facing trouble? We are here 24/7';
 

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../app/store';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { BottomModal } from './BottomModal';
 import type { HelpNavigation } from './EmployeeDetails';
 import { closeHelpSheet, setIsModalOpen } from './facingTroubleSlice';

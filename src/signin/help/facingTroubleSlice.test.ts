@@ -1,10 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { Keyboard } from 'react-native';
 
-import { createSimulator } from '../../dev/createSimulator';
-import { HELP_EMPLOYEE_FIELD, HELP_EMPLOYEES, HELP_ORGS } from '../../dev/sim/signinHelp';
-import { startTestServer, type TestServer } from '../../test/http';
-import { setupStore } from '../app/store';
+import { createSimulator } from '../../../dev/createSimulator';
+import { HELP_EMPLOYEE_FIELD, HELP_EMPLOYEES, HELP_ORGS } from '../../../dev/sim/signinHelp';
+import { startTestServer, type TestServer } from '../../../test/http';
+import { setupStore } from '../../app/store';
 import {
   BottomViewType,
   facingTroubleReducer as reducer,

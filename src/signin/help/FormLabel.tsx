@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { AppText } from '../ui/controls/AppText';
-import { usePalette } from '../ui/theme/palette';
+import { AppText } from '../../ui/controls/AppText';
+import { usePalette } from '../../ui/theme/palette';
 
 /** A help form field's label; a required field ends in a red "*". */
 export function FormLabel({ label, isRequired = false }: { label: string; isRequired?: boolean }) {

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/store';
-import { Alert } from '../platform/alert';
-import { OrganizationHelp } from '../signin/OrganizationHelp';
-import { BottomSheetFrame } from '../ui/controls/BottomSheetFrame';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { Alert } from '../../platform/alert';
+import { OrganizationHelp } from '../OrganizationHelp';
+import { BottomSheetFrame } from '../../ui/controls/BottomSheetFrame';
 import type { HelpNavigation } from './EmployeeDetails';
 import { BottomViewType, setShowHelp } from './facingTroubleSlice';
 import { ProgressiveForm } from './ProgressiveForm';

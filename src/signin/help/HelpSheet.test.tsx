@@ -6,9 +6,9 @@ import {
   HELP_EMPLOYEES,
   HELP_MESSAGES,
   HELP_ORGS,
-} from '../../dev/sim/signinHelp';
-import { fakeFocus } from '../../test/fakes/focus';
-import { renderSignIn } from '../../test/signin/signinApp';
+} from '../../../dev/sim/signinHelp';
+import { fakeFocus } from '../../../test/fakes/focus';
+import { renderSignIn } from '../../../test/signin/signinApp';
 import {
   continueButton,
   employeeInput,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO } from '../../dev/sim/demo';
-import { HELP_EMPLOYEES, HELP_ORGS, raisedTickets } from '../../dev/sim/signinHelp';
-import { fakeAlert } from '../../test/fakes/alert';
-import { fakePush } from '../../test/fakes/push';
-import { HANG_UP } from '../../test/http';
+import { DEMO } from '../../../dev/sim/demo';
+import { HELP_EMPLOYEES, HELP_ORGS, raisedTickets } from '../../../dev/sim/signinHelp';
+import { fakeAlert } from '../../../test/fakes/alert';
+import { fakePush } from '../../../test/fakes/push';
+import { HANG_UP } from '../../../test/http';
 import {
   openSheet,
   PATHS,

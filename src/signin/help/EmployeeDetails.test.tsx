@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO } from '../../dev/sim/demo';
-import { HELP_EMPLOYEES, HELP_MESSAGES, HELP_ORGS, UK_PHONE } from '../../dev/sim/signinHelp';
-import { fakeFocus } from '../../test/fakes/focus';
-import { HANG_UP } from '../../test/http';
-import { AppConstants } from '../config/AppConstants';
-import { getBotId } from '../storage/StorageUtils';
+import { DEMO } from '../../../dev/sim/demo';
+import { HELP_EMPLOYEES, HELP_MESSAGES, HELP_ORGS, UK_PHONE } from '../../../dev/sim/signinHelp';
+import { fakeFocus } from '../../../test/fakes/focus';
+import { HANG_UP } from '../../../test/http';
+import { AppConstants } from '../../config/AppConstants';
+import { getBotId } from '../../storage/StorageUtils';
 import {
   continueButton,
   openSheet,

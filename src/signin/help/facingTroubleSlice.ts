@@ -7,14 +7,14 @@ import {
 } from '@reduxjs/toolkit';
 import { Keyboard } from 'react-native';
 
-import { isRecord } from '../diagnostics/FunctionalUtils';
-import { callEndpoint } from '../net/callEndpoint';
-import { endpoints } from '../net/endpoints';
+import { isRecord } from '../../diagnostics/FunctionalUtils';
+import { callEndpoint } from '../../net/callEndpoint';
+import { endpoints } from '../../net/endpoints';
 import {
   type ApiProblem,
   reportProblem,
   serviceErrorsOf as errorsOfProblem,
-} from '../net/problems';
+} from '../../net/problems';
 import type {
   RaiseTicketRequest,
   ServiceError,
@@ -22,7 +22,7 @@ import type {
   SignInHelpFormConfig,
   SignInHelpFormField,
   SignInHelpValidateRequest,
-} from '../net/types';
+} from '../../net/types';
 
 /** The views of the sign-in help sheet. */
 export enum BottomViewType {

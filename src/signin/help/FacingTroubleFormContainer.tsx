@@ -1,4 +1,4 @@
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../../state/hooks';
 import { FacingTroubleFormStep1 } from './FacingTroubleFormStep1';
 import { FacingTroubleFormStep2 } from './FacingTroubleFormStep2';
 

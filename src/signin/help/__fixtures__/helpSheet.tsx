@@ -1,8 +1,8 @@
 // The sign-in screens with the help sheet, against the simulator running in-process.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { serveSimulator } from '../../../test/http';
-import { renderSignIn } from '../../../test/signin/signinApp';
+import { serveSimulator } from '../../../../test/http';
+import { renderSignIn } from '../../../../test/signin/signinApp';
 
 export function startHelpServer() {
   const net = serveSimulator();
