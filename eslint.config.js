@@ -90,15 +90,8 @@ const layerZones = [
   },
   {
     target: dir('ui'),
-    from: FEATURES.map(dir),
-    message: 'The UI kit knows no feature: pass what it shows in as props or slots.',
-  },
-  // The status screens are typed by the route table.
-  {
-    target: dir('ui'),
-    from: dir('app'),
-    except: ['./routes.ts'],
-    message: 'The UI kit uses only the route types of app/.',
+    from: ['app', ...FEATURES].map(dir),
+    message: 'The UI kit knows no feature and no route: pass what it shows in as props or slots.',
   },
   // Features reach app/ only for the route types and the network-state hooks; the store hooks are state/.
   ...FEATURES.map((feature) => ({
