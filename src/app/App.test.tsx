@@ -4,9 +4,11 @@ import { Linking } from 'react-native';
 import { fakeBiometrics } from '../../test/fakes/biometrics';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeLinkEvents } from '../../test/fakes/linkEvents';
+import { fakeOs } from '../../test/fakes/os';
 import { fakeReferrer } from '../../test/fakes/referrer';
 import { fakeWebView } from '../../test/fakes/webview';
 import { NavigationUtils } from '../navigation/NavigationUtils';
+import { watchBackButton } from '../passcode/__fixtures__/backButton';
 import { setIsModalOpen } from '../signin/help/facingTroubleSlice';
 import {
   getAppUser,
@@ -143,6 +145,23 @@ describe('root', () => {
     expect(route).toHaveBeenCalled();
     await wait(MAINTENANCE_POLL_MS);
     expect(noticeChecks).toBe(4);
+  });
+});
+
+describe('a root mounted again in the same process', () => {
+  it("does not take the earlier page's inner view for its own: back closes the app", async () => {
+    const back = watchBackButton();
+    await setAppUser({ token: 'tok', clientId: 'c1', webUserId: 'u1', timestamp: 1 });
+    render(<HeadlessCheck isHeadless={false} />);
+    await settleUntil(() => fakeWebView.current !== undefined);
+    await act(async () => fakeWebView.current?.message('{"type":"webViewOpened"}'));
+    screen.unmount();
+
+    render(<HeadlessCheck isHeadless={false} />);
+    await settleUntil(() => fakeWebView.instances.length === 2);
+    expect(stack()).toEqual(['Splash', 'Chat']);
+    expect(back.press()).toBe(true);
+    expect(fakeOs.exits).toBe(1);
   });
 });
 

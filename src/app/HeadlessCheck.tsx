@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { forgetEarlierPages } from '../chat/chatFlags';
 import { StorageUtils } from '../storage/StorageUtils';
 import { withThemeProvider } from '../ui/theme/withThemeProvider';
 import { App } from './App';
@@ -18,7 +19,9 @@ export function HeadlessCheck({ isHeadless }: { isHeadless?: boolean }) {
   // Before anything of this root reads the store: its screens start afresh, not where the screens
   // of a root that went before it in this process left off.
   useState(() => {
-    if (!isHeadless) store.dispatch(rootMounted());
+    if (isHeadless) return;
+    store.dispatch(rootMounted());
+    forgetEarlierPages();
   });
   // The crash reporter after the first frame; with no screen to draw, at once.
   useEffect(() => (isHeadless ? startDeferred() : startDeferredAfterFirstFrame()), [isHeadless]);
