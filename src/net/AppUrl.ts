@@ -7,7 +7,8 @@ import type { ApiEndpoints, RegionRequest, RegionResponse } from './types';
 
 export const REGION_TIMEOUT_MS = 10_000;
 
-// Kept for the life of the process: never persisted, never reset (not even at logout).
+// Kept for the life of the process: never persisted, never reset (not even at logout or when a
+// root view is mounted again), so a process asks for its region once.
 let customData: Record<string, unknown> = {};
 let apiEndpoints: ApiEndpoints | undefined;
 // "" until the first region answer; none when an answer carried no region.

@@ -37,6 +37,7 @@ const twoFactorRecord: Schema<TwoFactorAuthDetails> = record({
   pinLength: optional(num()),
 });
 
+// The device's colour scheme, recorded by the root on every render (so it follows the device).
 let userTheme: ColorScheme | undefined;
 
 export function getUserColorScheme(): ColorScheme | undefined {
