@@ -39,8 +39,3 @@ export const chatFlags: ChatProcessFlags = initialChatFlags();
 export function forgetEarlierPages(): void {
   Object.assign(chatFlags, { innerView: false, saml: false, fullScreenMedia: false });
 }
-
-/** A fresh process, for tests. */
-export function resetChatFlags(): void {
-  Object.assign(chatFlags, initialChatFlags());
-}
