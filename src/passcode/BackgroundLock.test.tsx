@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
 
@@ -9,6 +8,7 @@ import { fakeLinkEvents } from '../../test/fakes/linkEvents';
 
 import { fakeBiometrics } from '../../test/fakes/biometrics';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
+import { fakeKeyValueStore } from '../../test/fakes/keyValueStore';
 import { fakeManagedConfig } from '../../test/fakes/managedConfig';
 import { fakeScreenCapture } from '../../test/fakes/screenCapture';
 import { fakeSecureStore } from '../../test/fakes/secureStore';
@@ -321,7 +321,7 @@ describe('what waits while the lock is in front', () => {
     await unlockedChat();
     await moveTo('background');
     // A damaged record reads as none, as one the store cannot read does.
-    await AsyncStorage.setItem('twoFactorAuthEnabled', '{"enabled":');
+    fakeKeyValueStore.items.set('twoFactorAuthEnabled', '{"enabled":');
     fakeBiometrics.hold = true;
     await moveTo('active');
     expect(await screen.findByTestId('backgroundLock.passcode')).toBeTruthy();
