@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
 
+import { fakeLinking } from '../../test/fakes/linking';
 import { DEMO } from '../../dev/sim/demo';
 import { LINK_DEMO } from '../../dev/sim/links';
 import { fakeAlert } from '../../test/fakes/alert';
@@ -73,17 +74,15 @@ describe('locking again after a stay in the background', () => {
     await act(async () => chat.message('{"type":"request-installation-id"}'));
     expect(posted().filter((m) => m.type === 'response-installation-id')).toEqual([]);
     // Nor does it open another app meanwhile.
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     await act(async () => void chat.shouldStart('mailto:help@quilo.test'));
-    expect(open).not.toHaveBeenCalled();
+    expect(fakeLinking.opened).toEqual([]);
 
     await act(async () => fakeBiometrics.release());
     await waitFor(() => expect(screen.queryByTestId('backgroundLock.passcode')).toBeNull());
     await waitFor(() =>
       expect(posted().filter((m) => m.type === 'response-installation-id')).toHaveLength(1),
     );
-    expect(open).toHaveBeenCalledWith('mailto:help@quilo.test');
+    expect(fakeLinking.opened).toEqual(['mailto:help@quilo.test']);
     // The same web view all along: no reload, no new hand-over.
     expect(fakeWebView.instances).toEqual([chat]);
     expect(fakeWebView.unmounted.has(chat)).toBe(false);

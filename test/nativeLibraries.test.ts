@@ -1,0 +1,32 @@
+import path from 'node:path';
+
+const { NATIVE_LIBRARIES, USED_EVERYWHERE, shipsNativeCode, covers } =
+  require('../scripts/nativeLibraries') as typeof import('../scripts/nativeLibraries');
+const { dependencies } = require('../package.json') as { dependencies: Record<string, string> };
+
+const root = path.join(__dirname, '..');
+const packageDir = (name: string) =>
+  path.dirname(require.resolve(`${name}/package.json`, { paths: [root] }));
+
+describe('the native-library list', () => {
+  const native = Object.keys(dependencies).filter((name) => shipsNativeCode(packageDir(name)));
+
+  it('names every dependency that ships native code, or says why it is used everywhere', () => {
+    const unlisted = native.filter(
+      (name) => !NATIVE_LIBRARIES.some((p) => covers(p, name)) && !(name in USED_EVERYWHERE),
+    );
+    expect(unlisted).toEqual([]);
+  });
+
+  it('tells native code from plain JavaScript', () => {
+    expect(native).toEqual(expect.arrayContaining(['expo-screen-capture', 'react-native-webview']));
+    expect(native).not.toContain('react-redux');
+    expect(native).not.toContain('validator');
+  });
+
+  it('lets no library be both refused and allowed everywhere', () => {
+    expect(
+      NATIVE_LIBRARIES.filter((p) => Object.keys(USED_EVERYWHERE).some((n) => covers(p, n))),
+    ).toEqual([]);
+  });
+});
