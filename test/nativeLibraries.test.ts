@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 const { NATIVE_LIBRARIES, USED_EVERYWHERE, shipsNativeCode, covers } =
@@ -28,5 +29,23 @@ describe('the native-library list', () => {
     expect(
       NATIVE_LIBRARIES.filter((p) => Object.keys(USED_EVERYWHERE).some((n) => covers(p, n))),
     ).toEqual([]);
+  });
+});
+
+describe('the platform adapters', () => {
+  const platform = path.join(root, 'src/platform');
+  const files = fs.readdirSync(platform);
+  // name.ts(x) is an adapter; name.web.ts(x), name.aspect.ts and tests are not.
+  const adapters = files
+    .filter((file) => /^[A-Za-z]+\.tsx?$/.test(file))
+    .map((file) => file.replace(/\.tsx?$/, ''));
+
+  it.each(adapters)('%s has a web sibling and an in-memory fake', (name) => {
+    expect(files.filter((file) => new RegExp(`^${name}\\.web\\.tsx?$`).test(file))).toHaveLength(1);
+    expect(
+      fs
+        .readdirSync(path.join(root, 'test/fakes'))
+        .filter((f) => new RegExp(`^${name}\\.tsx?$`).test(f)),
+    ).toHaveLength(1);
   });
 });
