@@ -52,7 +52,7 @@ const RECORDS: { [K in RecordKey]: Schema<NonNullable<StoredValues[K]>> } = {
   // Saved link information: any record.
   dl: record({}),
 };
-const isRecordKey = (key: StorageKey): key is RecordKey => Object.hasOwn(RECORDS, key);
+const isRecordKey = (key: StorageKey): key is RecordKey => key in RECORDS;
 
 let userTheme: ColorScheme | undefined;
 
