@@ -82,7 +82,7 @@ const layerZones = [
     message: 'The UI kit knows no feature: pass what it shows in as props or slots.',
   },
   { target: dir('ui'), from: dir('state'), message: 'The UI kit sits below state/.' },
-  // state/ sits below the features; of app/ it knows the store's types only (see storeTypesOnly).
+  // state/ sits below the features; of app/ it knows the store's types only (the rule for src/state/ below).
   {
     target: dir('state'),
     from: FEATURES.map(dir),
