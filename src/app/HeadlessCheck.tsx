@@ -7,7 +7,7 @@ import { StorageUtils } from '../storage/StorageUtils';
 import { withThemeProvider } from '../ui/theme/withThemeProvider';
 import { App } from './App';
 import { startDeferred, startDeferredAfterFirstFrame } from './deferredStart';
-import { NetworkStateProvider } from './NetworkState';
+import { NetworkStateProvider } from '../state/network';
 import { rootMounted, store } from './store';
 
 const ThemedApp = withThemeProvider(App);
