@@ -212,14 +212,6 @@ export async function getStored<K extends StorageKey>(
   return parseRecord(key, stored, RECORDS[key]) as Read;
 }
 
-export async function setDeepLinkingInfo(info: Record<string, unknown>): Promise<void> {
-  await setStored(StorageKeys.DEEP_LINK, info);
-}
-
-export function clearDeepLinkingInfo(): void {
-  executeInBackground(() => removeKeys([StorageKeys.DEEP_LINK]));
-}
-
 export async function setBotId(botId: string): Promise<void> {
   await setStored(StorageKeys.BOT_ID, botId);
 }
@@ -286,8 +278,6 @@ export const StorageUtils = {
   getStored,
   clearStorage,
   multiRemove,
-  setDeepLinkingInfo,
-  clearDeepLinkingInfo,
   setBotId,
   getBotId,
   setAppUser,
