@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { log } from '../diagnostics/FunctionalUtils';
-import { bool, num, optional, record, text, type Schema } from '../diagnostics/schema';
+import { bool, num, optional, record, text, type Schema } from '../config/readers';
 import { secureStore } from '../platform/secureStore';
 import { executeInBackground } from './PromiseUtils';
 import {
