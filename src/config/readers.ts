@@ -49,6 +49,25 @@ export const guard =
   (value, at = '') =>
     test(value) ? ok(value) : fail(at, expected);
 
+/**
+ * A reader in its own words, for values already of their type (a setting, a pushed value):
+ * `problem` says what is wrong with the value, and that is the issue as it stands.
+ */
+export const rule =
+  <T>(problem: (value: T) => string | undefined): Schema<T> =>
+  (value) => {
+    const issue = problem(value as T);
+    return issue === undefined ? ok(value as T) : { ok: false, issue };
+  };
+
+/** Every issue of `value` against each of `readers`, in their order (a setting reports them all). */
+export function issuesOf<T>(value: T, readers: readonly Schema<T>[]): string[] {
+  return readers.flatMap((read) => {
+    const result = read(value);
+    return result.ok ? [] : [result.issue];
+  });
+}
+
 /** What does not fit `inner` reads as undefined (for fields the app does without). */
 export const lenient =
   <T>(inner: Schema<T>): Schema<T | undefined> =>
