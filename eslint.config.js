@@ -7,14 +7,7 @@ const reactNative = require('eslint-plugin-react-native');
 const sensitiveName = '/(token|passcode|pin|otp|code|email|phone|password|secret)/i';
 
 // Layers (docs/architecture.md): app → features → ui → net, storage, diagnostics, config → platform.
-const FEATURES = [
-  'signin',
-  'chat',
-  'passcode',
-  'notifications',
-  'maintenance',
-  'navigation',
-];
+const FEATURES = ['signin', 'chat', 'passcode', 'notifications', 'maintenance', 'navigation'];
 const LOWER = ['net', 'storage', 'diagnostics', 'config'];
 // What a feature offers the others; every other module of a feature is its own.
 const FEATURE_FACES = {
@@ -75,8 +68,9 @@ const layerZones = [
   // The lower layer and the platform adapters know nothing of what is built on them.
   ...LOWER.map((lower) => ({
     target: dir(lower),
-    from: ['app', 'ui', ...FEATURES].map(dir),
-    message: 'net, storage, diagnostics and config sit below the features, the UI kit and app/.',
+    from: ['app', 'state', 'ui', ...FEATURES].map(dir),
+    message:
+      'net, storage, diagnostics and config sit below the features, state/, the UI kit and app/.',
   })),
   // Within the lower layer: net → storage → diagnostics → config.
   { target: dir('storage'), from: dir('net'), message: 'storage sits below net.' },
@@ -92,8 +86,8 @@ const layerZones = [
   },
   {
     target: dir('platform'),
-    from: ['app', 'ui', 'net', 'storage', 'diagnostics', ...FEATURES].map(dir),
-    message: 'Platform adapters sit at the bottom: they may read the build settings only.',
+    from: ['app', 'state', 'ui', ...LOWER, ...FEATURES].map(dir),
+    message: 'Platform adapters sit at the bottom: they import nothing of the app.',
   },
   {
     target: dir('ui'),
@@ -112,7 +106,8 @@ const layerZones = [
     target: dir(feature),
     from: dir('app'),
     except: ['./routes.ts', './NetworkState.tsx'],
-    message: 'Features use only the route types and the network state of app/ (store hooks: state/).',
+    message:
+      'Features use only the route types and the network state of app/ (store hooks: state/).',
   })),
   // Features do not reach into each other.
   ...FEATURES.flatMap((feature) =>
