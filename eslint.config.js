@@ -89,6 +89,18 @@ const layerZones = [
     from: ['app', 'state', 'ui', ...LOWER, ...FEATURES].map(dir),
     message: 'Platform adapters sit at the bottom: they import nothing of the app.',
   },
+  // state/: the store hooks (the root state as a type) and the managed configuration in force.
+  {
+    target: dir('state'),
+    from: ['ui', 'net', 'storage', ...FEATURES].map(dir),
+    message: 'state/ builds on diagnostics, config and platform only.',
+  },
+  {
+    target: dir('state'),
+    from: dir('app'),
+    except: ['./store.ts'],
+    message: 'state/ takes only the root state type from app/.',
+  },
   {
     target: dir('ui'),
     from: FEATURES.map(dir),

@@ -1,4 +1,4 @@
-import { appExtra } from './appExtra';
+import { appExtra } from '../platform/appExtra';
 
 /**
  * One build setting as the build wrote it into the app config, when it is text. For the preview's
