@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, TextInput } from 'react-native';
 
 import { HardwareKeys } from './hardwareKeys';
 import { keyOfEdit, KEY_MARKS } from './hardwareKeys.edit';
@@ -97,6 +98,15 @@ describe('hardware keys on phones', () => {
     expect(onKey.mock.calls.map(([key]) => key)).toEqual(['8', '8', 'Backspace']);
   });
 
+  it("takes the focus from a field before it, closing that field's on-screen keyboard", () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    render(<HardwareKeys onKey={jest.fn()} />);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(focus.mock.invocationCallOrder[0]);
+  });
+
   it('ignores letters, pastes and autofill, and is a secure field nothing can learn or read', () => {
     const onKey = jest.fn();
     render(<HardwareKeys onKey={onKey} />);
@@ -108,7 +118,6 @@ describe('hardware keys on phones', () => {
     expect(field().props).toMatchObject({
       secureTextEntry: true,
       showSoftInputOnFocus: false,
-      autoFocus: true,
       autoComplete: 'off',
       autoCorrect: false,
       contextMenuHidden: true,

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { KEY_MARKS, keyOfEdit, markBesides } from './hardwareKeys.edit';
 
@@ -29,6 +29,13 @@ export function HardwareKeys({ onKey }: HardwareKeysProps) {
   const [mark, setMark] = useState<string>(KEY_MARKS[0]);
   // The text the field held at its last change; after a fresh focus, the mark it was set to.
   const seen = useRef<string>(KEY_MARKS[0]);
+  const field = useRef<TextInput>(null);
+  useEffect(() => {
+    // A field of the screen before may still have the focus and its on-screen keyboard open:
+    // closing it first keeps the keyboard from staying up over the keys.
+    Keyboard.dismiss();
+    field.current?.focus();
+  }, []);
   const onChangeText = (text: string) => {
     // A text that holds the mark, or that could not have come from the last one seen, grew from
     // the mark: the reset came before the key.
@@ -47,6 +54,7 @@ export function HardwareKeys({ onKey }: HardwareKeysProps) {
       accessibilityElementsHidden
     >
       <TextInput
+        ref={field}
         testID="hardwareKeys.field"
         value={mark}
         selection={{ start: mark.length, end: mark.length }}
@@ -54,7 +62,6 @@ export function HardwareKeys({ onKey }: HardwareKeysProps) {
         onFocus={() => {
           seen.current = mark;
         }}
-        autoFocus
         showSoftInputOnFocus={false}
         secureTextEntry
         autoComplete="off"
