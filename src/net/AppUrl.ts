@@ -43,10 +43,3 @@ export const AppUrl = {
   },
   getPayloadData: (): Record<string, unknown> => ({ ...customData }),
 };
-
-/** Test seam: a fresh process. */
-export function resetAppUrlForTests(): void {
-  customData = {};
-  apiEndpoints = undefined;
-  region = '';
-}
