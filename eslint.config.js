@@ -78,8 +78,8 @@ const layerZones = [
   },
   {
     target: dir('ui'),
-    from: FEATURES.map(dir),
-    message: 'The UI kit knows no feature: pass what it shows in as props or slots.',
+    from: ['app', ...FEATURES].map(dir),
+    message: 'The UI kit knows no feature and no route: pass what it shows in as props or slots.',
   },
   { target: dir('ui'), from: dir('state'), message: 'The UI kit sits below state/.' },
   // state/ sits below the features; of app/ it knows the store's types only (the rule for src/state/ below).
@@ -94,19 +94,12 @@ const layerZones = [
     except: ['./store.ts'],
     message: 'state/ knows of app/ only the store, as types.',
   },
-  // The status screens are typed by the route table.
-  {
-    target: dir('ui'),
-    from: dir('app'),
-    except: ['./routes.ts'],
-    message: 'The UI kit uses only the route types of app/.',
-  },
-  // Features reach app/ only for the route table; the store hooks and the network state are state/.
+  // Features reach app/ only for the route types; the store hooks and the network state are state/.
   ...FEATURES.map((feature) => ({
     target: dir(feature),
     from: dir('app'),
     except: ['./routes.ts'],
-    message: 'Features use only the route table of app/ (store hooks and network state: state/).',
+    message: 'Features use only the route types of app/ (store hooks and network state: state/).',
   })),
   // Features do not reach into each other.
   ...FEATURES.flatMap((feature) =>

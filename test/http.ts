@@ -12,8 +12,9 @@
 // a real service, because Node's own fetch does the sending (the fetch that Jest gives the app is
 // Expo's, whose native half is missing here).
 //
-// The region answer is cached for the life of the process: call resetAppUrlForTests() (src/net/AppUrl)
-// in beforeEach when a test depends on a fresh region request. A stub may answer HANG_UP (connection
+// The region answer is cached for the life of the process: a test that depends on a fresh region
+// request starts as a new process (`jest.resetModules()` in beforeEach, then `require` the app's
+// modules and the fakes it reads; this module only swaps `fetch`). A stub may answer HANG_UP (connection
 // dropped) or NO_ANSWER (the caller's time-out decides: with fake timers, wait for `received` and
 // move the clock past it).
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';

@@ -1,16 +1,21 @@
 import { startTestServer, type TestServer } from '../../test/http';
-import { setupStore } from '../../src/app/store';
-import { checkAppMaintenance } from '../../src/maintenance/globalSlice';
-import { AppUrl, resetAppUrlForTests } from '../../src/net/AppUrl';
-import { appHttpClient } from '../../src/net/appHttpClient';
 import { createSimulator } from '../createSimulator';
 import type { Simulator } from './Simulator';
 
 let sim: Simulator;
 let server: TestServer;
+let setupStore: typeof import('../../src/app/store').setupStore;
+let checkAppMaintenance: typeof import('../../src/maintenance/globalSlice').checkAppMaintenance;
+let AppUrl: typeof import('../../src/net/AppUrl').AppUrl;
+let appHttpClient: typeof import('../../src/net/appHttpClient').appHttpClient;
 
 beforeEach(async () => {
-  resetAppUrlForTests();
+  // Each test is a new process: the app keeps the region answer for the life of one.
+  jest.resetModules();
+  ({ setupStore } = require('../../src/app/store'));
+  ({ checkAppMaintenance } = require('../../src/maintenance/globalSlice'));
+  ({ AppUrl } = require('../../src/net/AppUrl'));
+  ({ appHttpClient } = require('../../src/net/appHttpClient'));
   sim = createSimulator({ webRoot: '/nonexistent' });
   server = await startTestServer(sim);
 });

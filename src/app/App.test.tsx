@@ -1,13 +1,22 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { fakeBiometrics } from '../../test/fakes/biometrics';
 import { fakeLinking } from '../../test/fakes/linking';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeLinkEvents } from '../../test/fakes/linkEvents';
+import { fakeOs } from '../../test/fakes/os';
 import { fakeReferrer } from '../../test/fakes/referrer';
-import { dismissBanner } from '../maintenance/globalSlice';
+import { fakeWebView } from '../../test/fakes/webview';
 import { NavigationUtils } from '../navigation/NavigationUtils';
-import { setAppUser, StorageUtils } from '../storage/StorageUtils';
+import { watchBackButton } from '../passcode/__fixtures__/backButton';
+import { setIsModalOpen } from '../signin/help/facingTroubleSlice';
+import {
+  getAppUser,
+  setAppUser,
+  setTwoFactorAuthDetails,
+  StorageUtils,
+} from '../storage/StorageUtils';
 import { HeadlessCheck } from './HeadlessCheck';
 import { navigationRef } from './navigationRef';
 import { store } from './store';
@@ -35,6 +44,11 @@ afterEach(() => {
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const stack = () =>
+  navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : [];
+const settleUntil = async (done: () => boolean) => {
+  for (let i = 0; i < 40 && !done(); i += 1) await settle();
+};
 
 describe('root', () => {
   it('a headless start renders nothing and sends no check, but records the colour scheme', async () => {
@@ -98,24 +112,57 @@ describe('root', () => {
     expect(fakeLinking.initialUrlReads).toBe(startLinkReads);
   });
 
-  // Last: dismissing the notice lasts for the rest of the process (the store is the app's one store).
-  it('checks for a notice once at start, then every ten minutes, and never after dismissal', async () => {
+  it('mounted again in the same process after a poll, a lock and a sign-out, starts afresh and works', async () => {
+    fakeBiometrics.hasKeys = true;
+    await setAppUser({ token: 'tok', clientId: 'c1', webUserId: 'u1', timestamp: 1 });
+    await setTwoFactorAuthDetails({ enabled: true, isBiometricsEnabled: true, pinLength: 4 });
     render(<HeadlessCheck isHeadless={false} />);
-    await settle();
-    expect(noticeChecks).toBe(1);
-    await wait(MAINTENANCE_POLL_MS - 1);
-    expect(noticeChecks).toBe(1);
-    await wait(1);
-    expect(noticeChecks).toBe(2);
+    // Passcode entry at start, unlocked by biometrics.
+    await settleUntil(() => stack().at(-1) === 'Chat');
+    expect(stack()).toEqual(['Splash', 'Chat']);
+    expect(fakeBiometrics.prompts).toHaveLength(1);
     await wait(MAINTENANCE_POLL_MS);
-    expect(noticeChecks).toBe(3);
-
+    expect(noticeChecks).toBe(2);
+    await act(async () => fakeWebView.current?.message('{"type":"onLogOut"}'));
+    await settleUntil(() => stack().at(-1) === 'EmailSignIn');
+    expect(await getAppUser()).toBeUndefined();
+    // The help sheet is open as the last activity closes; the JavaScript keeps running.
     act(() => {
-      store.dispatch(dismissBanner());
+      store.dispatch(setIsModalOpen(true));
     });
-    await wait(MAINTENANCE_POLL_MS * 3);
+    expect(screen.getByTestId('signin_help.sheet')).toBeTruthy();
+    screen.unmount();
+    await wait(MAINTENANCE_POLL_MS * 2);
+    expect(noticeChecks).toBe(2);
+
+    const route = jest.spyOn(NavigationUtils, 'navigateFromDeepLinkingUrl');
+    render(<HeadlessCheck isHeadless={false} />);
+    await settleUntil(() => stack().at(-1) === 'EmailSignIn');
+    expect(stack()).toEqual(['EmailSignIn']);
+    // A fresh start: a check at once, the login screen without the sheet, links routed.
     expect(noticeChecks).toBe(3);
-    expect(MAINTENANCE_POLL_MS).toBe(600_000);
+    expect(screen.queryByTestId('signin_help.sheet')).toBeNull();
+    await act(async () => fakeLinkEvents.emit('https://chat.quilo.test/?clientId=c1'));
+    expect(route).toHaveBeenCalled();
+    await wait(MAINTENANCE_POLL_MS);
+    expect(noticeChecks).toBe(4);
+  });
+});
+
+describe('a root mounted again in the same process', () => {
+  it("does not take the earlier page's inner view for its own: back closes the app", async () => {
+    const back = watchBackButton();
+    await setAppUser({ token: 'tok', clientId: 'c1', webUserId: 'u1', timestamp: 1 });
+    render(<HeadlessCheck isHeadless={false} />);
+    await settleUntil(() => fakeWebView.current !== undefined);
+    await act(async () => fakeWebView.current?.message('{"type":"webViewOpened"}'));
+    screen.unmount();
+
+    render(<HeadlessCheck isHeadless={false} />);
+    await settleUntil(() => fakeWebView.instances.length === 2);
+    expect(stack()).toEqual(['Splash', 'Chat']);
+    expect(back.press()).toBe(true);
+    expect(fakeOs.exits).toBe(1);
   });
 });
 

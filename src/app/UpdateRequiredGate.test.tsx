@@ -10,7 +10,7 @@ import { NavigationUtils } from '../navigation/NavigationUtils';
 import { getAppUser, setAppUser } from '../storage/StorageUtils';
 import { HeadlessCheck } from './HeadlessCheck';
 import { navigationRef } from './navigationRef';
-import { compareVersions, UpdateRequirement } from './updateRequirement';
+import { compareVersions } from './updateRequirement';
 
 const USER = { token: 'tok', clientId: 'c1', webUserId: 'u1', timestamp: 1 };
 
@@ -18,7 +18,6 @@ let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 const realFetch = globalThis.fetch;
 let calls: string[] = [];
 beforeEach(() => {
-  UpdateRequirement.reset();
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
     if (type !== 'change') return { remove: () => undefined };
@@ -138,5 +137,18 @@ describe('"Update required"', () => {
     for (let i = 0; i < 5 && routes().length < 2; i += 1) await settle();
     expect(gate()).toBeNull();
     expect(routes()).toEqual(['Splash', 'Chat']);
+  });
+
+  it('decides again when the root is mounted again in the same process', async () => {
+    render(<HeadlessCheck isHeadless={false} />);
+    await settle();
+    act(() => fakeManagedConfig.push({ minimumAppVersion: '2.8.0' }));
+    await settle();
+    expect(gate()).toBeNull();
+    // The last activity closed and the app was opened again: the JavaScript kept running.
+    screen.unmount();
+    render(<HeadlessCheck isHeadless={false} />);
+    await settle();
+    expect(gate()).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,10 +21,12 @@ function openStore(): void {
 /**
  * Holds the whole app on "Update required" while the organisation's minimum version is newer than
  * this one: the app is not mounted beneath it (no sign-in, no chat, no link opened), and what is
- * stored stays, so the updated app starts where this one left off. Decided at start and on every
- * return to the front.
+ * stored stays, so the updated app starts where this one left off. Decided at start (each mount)
+ * and on every return to the front.
  */
 export function UpdateRequiredGate({ children }: { children: ReactNode }) {
+  // Each mount of the root is a start: decided before anything beneath it is drawn.
+  useState(UpdateRequirement.decide);
   const minimum = useSyncExternalStore(
     UpdateRequirement.subscribe,
     UpdateRequirement.current,

@@ -2,6 +2,8 @@ import { CrashReporter } from '../diagnostics/CrashReporter';
 import { EarlyErrors } from '../diagnostics/earlyErrors';
 import { LocalNotification } from '../notifications/LocalNotification';
 
+// Once for the process (the JavaScript runtime), not per root: a root mounted again must not
+// start the crash reporter a second time.
 let started = false;
 
 /**

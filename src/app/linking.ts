@@ -1,6 +1,7 @@
 import { getActionFromState, type LinkingOptions } from '@react-navigation/native';
 
 import { buildSettings } from '../config/buildSettings';
+import { linkPaths } from './routeTable';
 import type { RootStackParamList } from './routes';
 
 /**
@@ -10,8 +11,8 @@ import type { RootStackParamList } from './routes';
 export const linkingFor = (delivers: () => boolean): LinkingOptions<RootStackParamList> => ({
   enabled: true,
   prefixes: [buildSettings.APP_LINK_PREFIX, buildSettings.WEB_LINK_PREFIX],
-  // Development builds also open the UI kit gallery at /gallery.
-  config: { screens: { Splash: '', ...(__DEV__ ? { Gallery: 'gallery' } : {}) } },
+  // The route table's paths: "/" is the splash (and, in development builds, /gallery the UI kit).
+  config: { screens: linkPaths() },
   // A link that arrives while the app runs returns to the splash already at the bottom of the
   // stack instead of pushing a second one, which would route the link (and the start link) again
   // next to the root's own link subscription.

@@ -39,11 +39,10 @@ export function requiredVersion(): string | undefined {
   return order !== undefined && order < 0 ? minimum : undefined;
 }
 
-// Decided at start and on every return to the front, not at once when the administrator raises
-// the minimum: a user is not cut off in the middle of a sentence. A lowered or removed minimum
-// lifts the screen at once.
+// Decided when the root mounts (a start, also a root mounted again in the same process) and on
+// every return to the front, not at once when the administrator raises the minimum: a user is not
+// cut off in the middle of a sentence. A lowered or removed minimum lifts the screen at once.
 let required: string | undefined;
-let decided = false;
 const listeners = new Set<() => void>();
 
 function set(next: string | undefined): void {
@@ -54,16 +53,9 @@ function set(next: string | undefined): void {
 
 /** Whether the app is held on "Update required", and the version it must reach. */
 export const UpdateRequirement = {
-  current(): string | undefined {
-    if (!decided) {
-      decided = true;
-      required = requiredVersion();
-    }
-    return required;
-  },
-  /** Decides again (start, return from the background). */
+  current: (): string | undefined => required,
+  /** Decides again (a root mounting, a return from the background). */
   decide(): void {
-    decided = true;
     set(requiredVersion());
   },
   /** Lifts the hold when the configuration no longer asks for it. */
@@ -73,11 +65,5 @@ export const UpdateRequirement = {
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
-  },
-  /** A fresh process, for tests. */
-  reset(): void {
-    decided = false;
-    required = undefined;
-    listeners.clear();
   },
 };

@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'react';
 
 import { useManagedConfig } from '../state/managedSettings';
 import { CrashReporter } from '../diagnostics/CrashReporter';
-import { lockInFront, lockIsOn, PRIVATE_ROUTES, type LockState } from '../passcode/lockState';
+import { lockInFront, lockIsOn, type LockState } from '../passcode/lockState';
 import { screenCapture } from '../platform/screenCapture';
+import { isPrivateRoute } from './routeTable';
 
 const report = (error: unknown) => CrashReporter.logException(error);
 
@@ -17,9 +18,7 @@ export function useScreenCapturePolicy(routeName: string | undefined, lock: Lock
   const locked = lockInFront(lock);
   const lockOn = lockIsOn(lock);
   const { preventScreenCapture } = useManagedConfig();
-  const block =
-    preventScreenCapture === true &&
-    (locked || (routeName !== undefined && PRIVATE_ROUTES.has(routeName)));
+  const block = preventScreenCapture === true && (locked || isPrivateRoute(routeName));
 
   const blocked = useRef(false);
   useEffect(() => {

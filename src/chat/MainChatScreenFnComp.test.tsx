@@ -17,7 +17,7 @@ import { TokenUtils } from '../notifications/TokenUtils';
 import { watchBackButton } from '../passcode/__fixtures__/backButton';
 import { push, type PushPermissionStatus } from '../platform/push';
 import { settle } from './__tests__/support';
-import { chatFlags, resetChatFlags } from './chatFlags';
+import { chatFlags, initialChatFlags } from './chatFlags';
 import { CLOSE_INNER_VIEW_SCRIPT, getReturnToChatScript } from './handOver';
 import { CHAT_ALLOWED_ORIGINS } from './linkFilter';
 import { OpenChat } from './__tests__/openChat';
@@ -60,7 +60,8 @@ const web = () => {
 };
 const posted = () => web().posted.map((p) => JSON.parse(p) as unknown);
 
-beforeEach(() => resetChatFlags());
+// Each test is a process that has shown no chat yet.
+beforeEach(() => Object.assign(chatFlags, initialChatFlags()));
 
 describe('the chat screen', () => {
   it('loads the chat address with its settings and covers it until the first page loads', async () => {

@@ -31,7 +31,11 @@ export const initialChatFlags = (): ChatProcessFlags => ({
 
 export const chatFlags: ChatProcessFlags = initialChatFlags();
 
-/** A fresh process, for tests. */
-export function resetChatFlags(): void {
-  Object.assign(chatFlags, initialChatFlags());
+/**
+ * A root view mounted (Android keeps the JavaScript running when the last activity closes): the
+ * page of an earlier root is gone with its inner view, its sign-in and its full-screen media. What
+ * belongs to the process stays: the recorder and its listener, the first-load reload, the id.
+ */
+export function forgetEarlierPages(): void {
+  Object.assign(chatFlags, { innerView: false, saml: false, fullScreenMedia: false });
 }

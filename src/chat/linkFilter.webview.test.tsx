@@ -18,7 +18,7 @@ import { setupStore } from '../app/store';
 import { settle } from './__tests__/support';
 import { chatHandlers } from './bridge';
 import type { ChatLock } from './bridgeTypes';
-import { resetChatFlags } from './chatFlags';
+import { chatFlags, initialChatFlags } from './chatFlags';
 import { MainChatScreenFnComp } from './MainChatScreenFnComp';
 
 jest.mock('expo-constants', () => require('./__tests__/support').reportingBuild());
@@ -103,7 +103,8 @@ const opened = () => [
 ];
 
 beforeEach(() => {
-  resetChatFlags();
+  // Each test is a process that has shown no chat yet.
+  Object.assign(chatFlags, initialChatFlags());
   fakeOs.platform = 'ios';
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

@@ -27,7 +27,8 @@ export interface SessionPage {
   clearWebViewCache(): void;
 }
 
-// The chat screens mounted now (a link can push a chat above another).
+// The chat screens mounted now (a link can push a chat above another); each leaves it when it
+// unmounts, so it holds only the mounted root's.
 const mounted = new Set<SessionPage>();
 
 /** The chat screen registers its page while it is mounted; the returned function unregisters. */

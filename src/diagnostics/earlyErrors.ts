@@ -11,6 +11,7 @@ const errorUtils = (): ErrorUtilsLike | undefined =>
 // Enough for a start that goes wrong; a flood is not kept whole.
 const KEEP = 10;
 
+// The runtime's one global error handler, and what it kept: per process, before any root.
 let kept: unknown[] = [];
 let previous: GlobalHandler | undefined;
 let onFatal: (() => void) | undefined;

@@ -1,13 +1,12 @@
-import { setupStore } from '../app/store';
 import { HANG_UP, startTestServer, type StubAnswer, type TestServer } from '../../test/http';
-import { resetAppUrlForTests } from '../net/AppUrl';
-import { appHttpClient } from '../net/appHttpClient';
-import {
-  checkAppMaintenance,
-  dismissBanner,
-  initialGlobalState,
-  selectGlobal,
-} from './globalSlice';
+
+type Slice = typeof import('./globalSlice');
+let setupStore: typeof import('../app/store').setupStore;
+let appHttpClient: typeof import('../net/appHttpClient').appHttpClient;
+let checkAppMaintenance: Slice['checkAppMaintenance'];
+let dismissBanner: Slice['dismissBanner'];
+let initialGlobalState: Slice['initialGlobalState'];
+let selectGlobal: Slice['selectGlobal'];
 
 const NOTICE_PATH = '/orchestrator/api/uptime/incident-maintenance-message';
 const notice = {
@@ -21,7 +20,16 @@ let answer: StubAnswer;
 let regionAnswer: Record<string, unknown>;
 
 beforeEach(async () => {
-  resetAppUrlForTests();
+  // Each test is a new process: the app keeps the region answer for the life of one.
+  jest.resetModules();
+  ({ setupStore } = require('../app/store'));
+  ({ appHttpClient } = require('../net/appHttpClient'));
+  ({
+    checkAppMaintenance,
+    dismissBanner,
+    initialGlobalState,
+    selectGlobal,
+  } = require('./globalSlice'));
   answer = { json: notice };
   regionAnswer = { region: 'eu', apiEndpoints: { chatApp: 'http://x' } };
   server = await startTestServer((req) =>

@@ -1,7 +1,6 @@
 import { setupStore } from '../app/store';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { HANG_UP, startTestServer, type StubAnswer, type TestServer } from '../../test/http';
-import { resetAppUrlForTests } from '../net/AppUrl';
 import { checkAppMaintenance } from './globalSlice';
 
 // A build whose crash reporting is on, so reports reach the fake.
@@ -12,7 +11,6 @@ let server: TestServer;
 let answer: StubAnswer;
 
 beforeEach(async () => {
-  resetAppUrlForTests();
   server = await startTestServer(() => answer);
 });
 afterEach(() => server.close());

@@ -129,7 +129,8 @@ export const SWITCH_ACCOUNT_TEXT = {
   CANCEL: 'Cancel',
 } as const;
 
-// The answers of the switch dialogs that show.
+// The answers of the switch dialogs that show; each leaves the set when answered, and the lock of
+// a root that goes answers the rest "Cancel", so a root mounted again finds none.
 const switchAnswers = new Set<(agreed: boolean) => void>();
 
 /**
@@ -321,7 +322,8 @@ async function navigateToDefaultAppFlow(
 
 /** Routes a link: a custom sign-in when the link carries one, else the default flow with its options. */
 // The root and the login screen both listen for link events, so one event arrives twice at once:
-// a link already being routed is not routed again until it is done.
+// a link already being routed is not routed again until it is done (each leaves the set when its
+// routing ends, also one that a root that went was still routing).
 const linksInFlight = new Set<string>();
 
 async function navigateFromDeepLinkingUrl(

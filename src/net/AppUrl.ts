@@ -7,7 +7,8 @@ import type { ApiEndpoints } from './types';
 
 export { REGION_TIMEOUT_MS } from './endpoints';
 
-// Kept for the life of the process: never persisted, never reset (not even at logout).
+// Kept for the life of the process: never persisted, never reset (not even at logout or when a
+// root view is mounted again), so a process asks for its region once.
 let customData: Record<string, unknown> = {};
 let apiEndpoints: ApiEndpoints | undefined;
 // "" until the first region answer; none when an answer carried no region.
@@ -42,10 +43,3 @@ export const AppUrl = {
   },
   getPayloadData: (): Record<string, unknown> => ({ ...customData }),
 };
-
-/** Test seam: a fresh process. */
-export function resetAppUrlForTests(): void {
-  customData = {};
-  apiEndpoints = undefined;
-  region = '';
-}

@@ -1,5 +1,4 @@
 import { DEV_ORIGIN } from '../config/buildSettingsSchema';
-import { fakeOs } from '../../test/fakes/os';
 import {
   HANG_UP,
   NO_ANSWER,
@@ -7,10 +6,16 @@ import {
   type StubAnswer,
   type TestServer,
 } from '../../test/http';
-import { StorageUtils } from '../storage/StorageUtils';
-import { appHttpClient, type ClientRequest, HTTP_TIMEOUT_MS, jwtHeader } from './appHttpClient';
+import { type ClientRequest, HTTP_TIMEOUT_MS } from './appHttpClient';
 import { type ApiProblem, serviceMessage, statusOf } from './problems';
-import { AppUrl, REGION_TIMEOUT_MS, resetAppUrlForTests } from './AppUrl';
+import { REGION_TIMEOUT_MS } from './AppUrl';
+
+type Client = typeof import('./appHttpClient');
+let fakeOs: typeof import('../../test/fakes/os').fakeOs;
+let StorageUtils: typeof import('../storage/StorageUtils').StorageUtils;
+let appHttpClient: Client['appHttpClient'];
+let jwtHeader: Client['jwtHeader'];
+let AppUrl: typeof import('./AppUrl').AppUrl;
 
 const REGION_PATH = '/orchestrator/api/chat/app/region';
 const goodRegion: StubAnswer = {
@@ -35,7 +40,12 @@ const regionRequests = () => server.requests.filter((r) => r.path === REGION_PAT
 const serviceCalls = () => server.requests.filter((r) => r.path !== REGION_PATH);
 
 beforeEach(async () => {
-  resetAppUrlForTests();
+  // Each test is a new process: the app keeps the region answer for the life of one.
+  jest.resetModules();
+  ({ fakeOs } = require('../../test/fakes/os'));
+  ({ StorageUtils } = require('../storage/StorageUtils'));
+  ({ appHttpClient, jwtHeader } = require('./appHttpClient'));
+  ({ AppUrl } = require('./AppUrl'));
   regionAnswer = goodRegion;
   callAnswer = { json: { ok: true } };
   const answerTo = (path: string) => (path === REGION_PATH ? regionAnswer : callAnswer);

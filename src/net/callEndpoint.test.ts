@@ -8,7 +8,6 @@ import {
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { classifyProblem } from '../signin/handleError';
 import { HTTP_TIMEOUT_MS } from './appHttpClient';
-import { resetAppUrlForTests } from './AppUrl';
 import { callEndpoint } from './callEndpoint';
 import { endpoints } from './endpoints';
 import { reportProblem, serviceMessage } from './problems';
@@ -22,7 +21,6 @@ let server: TestServer;
 let answer: StubAnswer;
 
 beforeEach(async () => {
-  resetAppUrlForTests();
   server = await startTestServer((req) =>
     req.path === REGION_PATH ? { status: 503, json: {} } : answer,
   );

@@ -7,7 +7,7 @@ import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { startTestServer, type TestServer } from '../../test/http';
 import { classifyProblem } from '../signin/handleError';
 import { AppConstants } from '../config/AppConstants';
-import { AppUrl, resetAppUrlForTests } from './AppUrl';
+import { AppUrl } from './AppUrl';
 import { callEndpoint } from './callEndpoint';
 import { endpoints } from './endpoints';
 import { reportProblem } from './problems';
@@ -43,7 +43,6 @@ let redirectStatus = 307;
 let redirecting: (path: string) => boolean = () => true;
 
 beforeEach(async () => {
-  resetAppUrlForTests();
   reachedElsewhere.length = 0;
   server = await startTestServer((req) => {
     if (!redirecting(req.path)) {

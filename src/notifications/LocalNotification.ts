@@ -104,6 +104,7 @@ export function iosRequest(
   };
 }
 
+// Installed once for the process by the start (the push library keeps one foreground handler).
 let removeForegroundHandler: (() => void) | undefined;
 
 /** Once at start: the chat channel, and a foreground handler that leaves our notifications alone. */

@@ -17,7 +17,7 @@ import { fakeWebView } from '../../test/fakes/webview';
 import { serveSimulator } from '../../test/http';
 import { HeadlessCheck } from '../app/HeadlessCheck';
 import { navigationRef } from '../app/navigationRef';
-import { resetChatFlags } from '../chat/chatFlags';
+import { chatFlags, initialChatFlags } from '../chat/chatFlags';
 import { NavigationUtils, SWITCH_ACCOUNT_TEXT } from '../navigation/NavigationUtils';
 import { getAppUser, setAppUser, setTwoFactorAuthDetails } from '../storage/StorageUtils';
 
@@ -26,7 +26,8 @@ const server = serveSimulator();
 // The app's own subscriptions to the app state; a test moves the app as the OS would.
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 beforeEach(() => {
-  resetChatFlags();
+  // Each test is a process that has shown no chat yet.
+  Object.assign(chatFlags, initialChatFlags());
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
     if (type === 'change') appStateListeners.push(listener as (state: AppStateStatus) => void);

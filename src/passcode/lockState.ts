@@ -62,15 +62,6 @@ export type LockEvent =
 /** Where every process, and every new mount of the root view, starts. */
 export const LOCK_START_STATE: LockState = { kind: 'starting' };
 
-/** The routes that are the lock themselves. */
-export const PASSCODE_ROUTES: ReadonlySet<string> = new Set(['EnterPin', 'CreatePin']);
-/** The routes whose content an organisation may keep out of screenshots. */
-export const PRIVATE_ROUTES: ReadonlySet<string> = new Set([
-  ...PASSCODE_ROUTES,
-  'Chat',
-  'ResetPin',
-]);
-
 const locked = (reason: LockReason, ask: LockedState['ask'], chatBelow: boolean): LockedState => ({
   kind: 'locked',
   reason,

@@ -92,6 +92,7 @@ export function dialCodeOf(code: string | undefined): string {
   return row?.dialCode ?? DEFAULT_DIAL_CODE;
 }
 
+// Like the table, built once for the process from fixed data.
 let longestFirst: string[] | undefined;
 
 /** Every dial code of the table, the longest first ("+1 345" before "+1"). */

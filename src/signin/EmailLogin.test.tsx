@@ -218,6 +218,13 @@ describe('EmailLogin', () => {
       true,
     ],
     [
+      'a sign-in method that is no record',
+      () => ({ json: { auth: 'otp' } }),
+      DEMO.email,
+      'Some Error Occured please try again',
+      true,
+    ],
+    [
       'sso without its address',
       () => ({ json: { auth: { type: 'sso' } } }),
       DEMO.email,

@@ -1,6 +1,6 @@
-import { readLoginResponse } from './loginAnswer';
+import { endpoints } from '../net/endpoints';
 
-describe('readLoginResponse', () => {
+describe('the login answer', () => {
   it.each([
     ['no sign-in method at all', { bot: 'bot-1' }, false],
     ['a method that is not a record', { auth: 'otp' }, false],
@@ -10,6 +10,6 @@ describe('readLoginResponse', () => {
     // An unknown method is still an answer: the screen stores the bot id and goes nowhere.
     ['a method the app does not know', { auth: { type: 'saml2' } }, true],
   ])('%s: trusted %p', (_name, body, trusted) => {
-    expect(readLoginResponse(body) !== undefined).toBe(trusted);
+    expect(endpoints.login.answer(body).ok).toBe(trusted);
   });
 });

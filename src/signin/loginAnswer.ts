@@ -1,17 +1,6 @@
-import { signInAnswer } from '../net/answers';
 import { type ApiProblem, serviceMessage } from '../net/problems';
 import { setBotId, setServerBaseUrl, setWebClientUrl } from '../storage/StorageUtils';
 import type { LoginResponse } from './types';
-
-/**
- * A sign-in answer as the screens may trust it, or undefined when the body is no answer at all
- * (not an object, no sign-in method, a method without what it needs, or a field the app stores
- * that is not of its type).
- */
-export function readLoginResponse(data: unknown): LoginResponse | undefined {
-  const read = signInAnswer(data);
-  return read.ok ? read.value : undefined;
-}
 
 /** Stores the bot id, then any redirect (server first, then web client), waiting for each. */
 export async function storeLoginAnswer(answer: LoginResponse): Promise<void> {

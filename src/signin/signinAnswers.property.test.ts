@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { readLoginResponse } from './loginAnswer';
+import { endpoints } from '../net/endpoints';
 import { isTrustedSsoSender, parseSsoHandOver } from './ssoHandOver';
 
 const RUNS = { seed: 20261223, numRuns: 3000 };
@@ -90,8 +90,9 @@ describe('login and organisation answers', () => {
   it('are trusted only with what their method needs', () => {
     fc.assert(
       fc.property(answer, (data) => {
-        const read = readLoginResponse(data);
-        if (read === undefined) return;
+        const answer = endpoints.login.answer(data);
+        if (!answer.ok) return;
+        const read = answer.value;
         if (read.auth?.type === 'sso') expect(typeof read.auth.sso?.signInUrl).toBe('string');
         if (read.auth?.type === 'externalApp') {
           expect(typeof read.auth.externalApp).toBe('object');

@@ -10,6 +10,7 @@ import { managedConfig, type RawManagedConfig } from '../platform/managedConfig'
 const sameConfig = (a: ManagedConfig, b: ManagedConfig) => MANAGED_KEYS.every((k) => a[k] === b[k]);
 
 // The configuration in force, checked once per change; the screens read it through the hook.
+// The device's, so one for the process: a root mounted again reads the same one.
 let snapshot: ManagedConfig | undefined;
 let reported = new Set<string>();
 let stopListening: (() => void) | undefined;

@@ -20,7 +20,7 @@ async function fillEveryKey(): Promise<void> {
   await StorageUtils.setCurrentFCMToken('fcm-1');
   await StorageUtils.setServerBaseUrl('https://eu.quilo.example');
   await StorageUtils.setWebClientUrl('https://eu-chat.quilo.example');
-  await StorageUtils.setDeepLinkingInfo({ clientId: 'client-1' });
+  await StorageUtils.setStored('dl', { clientId: 'client-1' });
 }
 
 // Storing a user drops the bot id 10 ms later, in the background: under fake timers that removal
@@ -82,7 +82,7 @@ describe('StorageUtils', () => {
     {
       key: 'dl',
       store: 'plain',
-      write: () => StorageUtils.setDeepLinkingInfo({ clientId: 'c' }),
+      write: () => StorageUtils.setStored('dl', { clientId: 'c' }),
       read: () => StorageUtils.getStored('dl'),
       value: { clientId: 'c' },
       text: '{"clientId":"c"}',
@@ -128,14 +128,6 @@ describe('StorageUtils', () => {
     expect(await StorageUtils.getBotId()).toBe('bot-1');
     await jest.advanceTimersByTimeAsync(1);
     expect(await StorageUtils.getBotId()).toBeUndefined();
-  });
-
-  it('removes the deep-link record in the background', async () => {
-    await StorageUtils.setDeepLinkingInfo({ a: 1 });
-    StorageUtils.clearDeepLinkingInfo();
-    expect(plainStore().dl).toBeDefined();
-    await jest.advanceTimersByTimeAsync(10);
-    expect(plainStore().dl).toBeUndefined();
   });
 
   it('multiRemove without a list removes every key of both stores', async () => {

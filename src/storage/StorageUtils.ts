@@ -54,6 +54,7 @@ const RECORDS: { [K in RecordKey]: Schema<NonNullable<StoredValues[K]>> } = {
 };
 const isRecordKey = (key: StorageKey): key is RecordKey => key in RECORDS;
 
+// The device's colour scheme, recorded by the root on every render (so it follows the device).
 let userTheme: ColorScheme | undefined;
 
 export function getUserColorScheme(): ColorScheme | undefined {
@@ -211,14 +212,6 @@ export async function getStored<K extends StorageKey>(
   return parseRecord(key, stored, RECORDS[key]) as Read;
 }
 
-export async function setDeepLinkingInfo(info: Record<string, unknown>): Promise<void> {
-  await setStored(StorageKeys.DEEP_LINK, info);
-}
-
-export function clearDeepLinkingInfo(): void {
-  executeInBackground(() => removeKeys([StorageKeys.DEEP_LINK]));
-}
-
 export async function setBotId(botId: string): Promise<void> {
   await setStored(StorageKeys.BOT_ID, botId);
 }
@@ -285,8 +278,6 @@ export const StorageUtils = {
   getStored,
   clearStorage,
   multiRemove,
-  setDeepLinkingInfo,
-  clearDeepLinkingInfo,
   setBotId,
   getBotId,
   setAppUser,

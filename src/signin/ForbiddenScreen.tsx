@@ -1,23 +1,23 @@
 import { useEffect, useRef } from 'react';
-import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../app/routes';
-import { StringConstants } from '../../config/StringConstants';
-import { AppButton } from '../controls/AppButton';
-import { AppText } from '../controls/AppText';
-import { useFocusWhen } from '../controls/useFocusWhen';
-import { usePalette } from '../theme/palette';
-import { hp, normalizePixelValue } from '../theme/sizes';
+import type { ScreenProps } from '../app/routes';
+import { StringConstants } from '../config/StringConstants';
+import { AppButton } from '../ui/controls/AppButton';
+import { AppText, type AppTextHandle } from '../ui/controls/AppText';
+import { useFocusWhen } from '../ui/controls/useFocusWhen';
+import { usePalette } from '../ui/theme/palette';
+import { hp, normalizePixelValue } from '../ui/theme/sizes';
 
-const accessDeniedPicture = require('../../../assets/images/AccessDenied.png');
+const accessDeniedPicture = require('../../assets/images/AccessDenied.png');
 const texts = StringConstants.FORBIDDEN_SCREEN;
 
 /** Access denied: the service refused the sign-in; "Back to login" returns to the screen that opened it. */
 export function ForbiddenScreen({ navigation }: ScreenProps<'Forbidden'>) {
   const palette = usePalette();
   // The refusal is read first: its heading takes the focus from the control that was pressed.
-  const heading = useRef<Text>(null);
+  const heading = useRef<AppTextHandle>(null);
   useFocusWhen(heading, true);
 
   useEffect(() => {

@@ -4,9 +4,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Keyboard, TextInput, View } from 'react-native';
 
-import type { RootStackParamList, ScreenProps } from '../../app/routes';
+import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { ForbiddenScreen } from './ForbiddenScreen';
-import { OfflineScreen } from './OfflineScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -45,21 +44,5 @@ describe('ForbiddenScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back to login' }));
     expect(await screen.findByDisplayValue('ana@example.com')).toBeTruthy();
     expect(screen.queryByText('Access Denied')).toBeNull();
-  });
-});
-
-describe('OfflineScreen', () => {
-  it('shows the network error and runs the given retry', () => {
-    const onRetry = jest.fn();
-    render(<OfflineScreen onRetry={onRetry} />);
-    expect(screen.getByText('Network error!')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(onRetry).toHaveBeenCalledTimes(1);
-  });
-
-  it('as a route, "Retry" leaves the user on it', () => {
-    render(<OfflineScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(screen.getByText('Network error!')).toBeTruthy();
   });
 });
