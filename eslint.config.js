@@ -7,14 +7,7 @@ const reactNative = require('eslint-plugin-react-native');
 const sensitiveName = '/(token|passcode|pin|otp|code|email|phone|password|secret)/i';
 
 // Layers (docs/architecture.md): app → features → ui → net, storage, diagnostics, config → platform.
-const FEATURES = [
-  'signin',
-  'chat',
-  'passcode',
-  'notifications',
-  'maintenance',
-  'navigation',
-];
+const FEATURES = ['signin', 'chat', 'passcode', 'notifications', 'maintenance', 'navigation'];
 const LOWER = ['net', 'storage', 'diagnostics', 'config'];
 // What a feature offers the others; every other module of a feature is its own.
 const FEATURE_FACES = {
@@ -112,7 +105,8 @@ const layerZones = [
     target: dir(feature),
     from: dir('app'),
     except: ['./routes.ts', './NetworkState.tsx'],
-    message: 'Features use only the route types and the network state of app/ (store hooks: state/).',
+    message:
+      'Features use only the route types and the network state of app/ (store hooks: state/).',
   })),
   // Features do not reach into each other.
   ...FEATURES.flatMap((feature) =>

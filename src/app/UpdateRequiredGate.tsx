@@ -6,6 +6,7 @@ import { buildSettings } from '../config/buildSettings';
 import { ManagedSettings } from '../config/managedConfig';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { isIOS } from '../platform/os.helpers';
+import { FirstScreenHandOver } from '../signin/firstScreenHandOver';
 import { initialSafeAreaMetrics } from '../ui/safeAreaMetrics';
 import { UpdateRequiredScreen } from '../ui/status/UpdateRequiredScreen';
 import { installedVersion, UpdateRequirement } from './updateRequirement';
@@ -40,6 +41,11 @@ export function UpdateRequiredGate({ children }: { children: ReactNode }) {
       stopFollowing();
     };
   }, []);
+
+  // A login screen drawn first must not stay over the notice.
+  useEffect(() => {
+    if (minimum !== undefined) FirstScreenHandOver.dismiss();
+  }, [minimum]);
 
   if (minimum === undefined) return children;
   return (

@@ -1,6 +1,6 @@
 // CI's phone start: exports the Android bundle as plain JS with production settings and a
-// crash-report address, and starts it in the phone proxy three times (no timing): it must commit
-// the login screen; with a stored user, the web view with its token; and in a start without a
+// crash-report address, and starts it in the phone proxy four times (no timing): it must commit
+// the login screen, then the app's own login screen in place of the first one; with a stored user, the web view with its token; and in a start without a
 // screen for a push message, send the tracking call; logging no error on the way.
 //   npx tsx scripts/bench/phone/smoke.ts [--skip-export]
 import { execFileSync } from 'node:child_process';
@@ -35,6 +35,13 @@ if (!process.argv.includes('--skip-export')) {
 
 const targets: PhoneTarget[] = [
   { name: 'login screen', exportDir: out, app: 'QuiloApp', until: 'login', config },
+  {
+    name: "the app's own login screen taking over from the first screen",
+    exportDir: out,
+    app: 'QuiloApp',
+    until: 'takeover',
+    config,
+  },
   {
     name: 'stored user: the web view with its token',
     exportDir: out,

@@ -3,7 +3,7 @@
 // stops at the first committed tree that shows the wanted screen. Prints one JSON line:
 // { ready, modules, ms, text?, error?, ids? }. One start per process (a phone's cold start).
 //
-//   npx tsx scripts/bench/phone/start.ts <bundle.js> [--app QuiloApp] [--until login|chat|text]
+//   npx tsx scripts/bench/phone/start.ts <bundle.js> [--app QuiloApp] [--until login|takeover|chat|text]
 //     [--user] [--ids] [--config app-config.json] [--settle ms] [--strict]
 // --strict: also fail when the JS logged an error before the settling time ended.
 import { readFileSync } from 'node:fs';
@@ -23,7 +23,7 @@ export const SHIM_USER = {
 /** The blank app's (and the references') one text. */
 export const BLANK_TEXT = 'Open up App.js to start working on your app!';
 
-export type Until = 'login' | 'chat' | 'text' | 'headless';
+export type Until = 'login' | 'takeover' | 'chat' | 'text' | 'headless';
 
 /** The push message of a headless start (`--until headless`). */
 export const SHIM_MESSAGE = {
@@ -64,10 +64,17 @@ function hasWebViewWithToken(nodes: ShimNode[]): boolean {
   );
 }
 
-const isReady = (until: Until, tree: ShimNode[]): boolean =>
-  until === 'chat'
-    ? hasWebViewWithToken(tree)
-    : texts(tree).includes(until === 'login' ? 'Login' : BLANK_TEXT);
+// The first screen drawn before the rest of the app (`start.firstScreen`, app/PhoneStart.tsx).
+const FIRST_SCREEN = 'start.firstScreen';
+function hasFirstScreen(nodes: ShimNode[]): boolean {
+  return nodes.some((n) => n.props.testID === FIRST_SCREEN || hasFirstScreen(n.children));
+}
+
+const isReady = (until: Until, tree: ShimNode[]): boolean => {
+  if (until === 'chat') return hasWebViewWithToken(tree);
+  if (until === 'takeover') return texts(tree).includes('Login') && !hasFirstScreen(tree);
+  return texts(tree).includes(until === 'login' ? 'Login' : BLANK_TEXT);
+};
 
 export function runPhoneStart(options: {
   bundle: string;
@@ -225,7 +232,7 @@ if (require.main === module) {
   );
   if (!bundle) {
     console.error(
-      'usage: start.ts <bundle.js> [--app QuiloApp] [--until login|chat|text] [--user] [--ids]',
+      'usage: start.ts <bundle.js> [--app QuiloApp] [--until login|takeover|chat|text] [--user] [--ids]',
     );
     process.exit(2);
   }
