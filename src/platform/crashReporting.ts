@@ -1,27 +1,27 @@
 import {
-  captureException,
-  captureMessage,
-  Client,
-  consoleIntegration,
+  addConsoleInstrumentationHandler,
+  createEnvelope,
   createStackParser,
   createTransport,
-  dedupeIntegration,
-  eventFiltersIntegration,
+  dsnToString,
   eventFromMessage,
   eventFromUnknownInput,
-  flush,
-  initAndBind,
-  linkedErrorsIntegration,
+  getEnvelopeEndpointWithUrlEncodedAuth,
+  makeDsn,
   nodeStackLineParser,
-  resolvedSyncPromise,
-  setContext,
-  setTag,
-  setUser,
-  type BaseTransportOptions,
-  type ClientOptions,
+  normalize,
+  safeJoin,
+  SDK_VERSION,
+  uuid4,
+  type Breadcrumb,
+  type Client,
+  type DsnComponents,
+  type Event,
+  type EventEnvelope,
   type EventHint,
   type SeverityLevel,
   type StackLineParser,
+  type Transport,
 } from '@sentry/core';
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
@@ -42,8 +42,10 @@ export interface CrashReportingAdapter {
 }
 
 // A JS-only client of the crash-report service's protocol (a Sentry DSN, its envelope endpoint),
-// built from @sentry/core: reports of JS errors, unhandled ones included, with console
-// breadcrumbs. Crashes of native code are not reported (no native SDK is linked).
+// made of @sentry/core's protocol parts (DSN, events built from errors, envelopes, the transport
+// with its rate limits, console instrumentation) and a scope of our own: the tags, the user, the
+// contexts and the last breadcrumbs. It reports JS errors, unhandled ones included. Crashes of
+// native code are not reported (no native SDK is linked).
 
 // Hermes writes "at f (address at index.android.bundle:1:234)"; frames are named after the
 // bundle as the service's source maps know it.
@@ -58,23 +60,36 @@ const hermesLine: StackLineParser = [
 ];
 const stackParser = createStackParser(hermesLine);
 
-class PhoneReportClient extends Client<ClientOptions> {
-  // The base class's constructor is protected; initAndBind constructs the client.
-  public constructor(options: ClientOptions) {
-    super(options);
-  }
-  eventFromException(exception: unknown, hint?: EventHint) {
-    return resolvedSyncPromise(eventFromUnknownInput(this, stackParser, exception, hint));
-  }
-  eventFromMessage(message: string, level: SeverityLevel = 'info', hint?: EventHint) {
-    return resolvedSyncPromise(eventFromMessage(stackParser, message, level, hint, true));
-  }
+// The event builder reads only an optional client's depth option; the default depth serves.
+const NO_CLIENT = undefined as unknown as Client;
+const MAX_BREADCRUMBS = 100;
+const CONSOLE_LEVEL: Record<string, SeverityLevel> = {
+  debug: 'debug',
+  info: 'info',
+  log: 'log',
+  warn: 'warning',
+  error: 'error',
+  assert: 'error',
+};
+const SDK = { name: 'sentry.javascript.core', version: SDK_VERSION };
+
+interface Started {
+  dsn: DsnComponents;
+  transport: Transport;
+  base: Partial<Event>;
 }
+let started: Started | undefined;
+const scope = {
+  tags: {} as Record<string, string>,
+  user: undefined as { id: string } | undefined,
+  contexts: {} as NonNullable<Event['contexts']>,
+  breadcrumbs: [] as Breadcrumb[],
+};
 
 /** Envelopes leave by fetch; the answer's rate-limit headers are handed to the transport. */
-const fetchTransport = (options: BaseTransportOptions) =>
-  createTransport(options, async (request) => {
-    const answer = await fetch(options.url, { method: 'POST', body: request.body as string });
+const fetchTransport = (url: string) =>
+  createTransport({ recordDroppedEvent: () => undefined }, async (request) => {
+    const answer = await fetch(url, { method: 'POST', body: request.body as string });
     return {
       statusCode: answer.status,
       headers: {
@@ -83,6 +98,43 @@ const fetchTransport = (options: BaseTransportOptions) =>
       },
     };
   });
+
+/** Completes the event with the scope, scrubs it and hands it to the transport. */
+function send(event: Event): void {
+  if (!started) return;
+  const eventId = event.event_id ?? uuid4();
+  const full: Event = {
+    ...started.base,
+    ...event,
+    event_id: eventId,
+    timestamp: Date.now() / 1000,
+    tags: { ...scope.tags, ...event.tags },
+    user: scope.user,
+    contexts: { ...scope.contexts, ...event.contexts },
+    breadcrumbs: [...scope.breadcrumbs],
+  };
+  const clean = scrubEvent(full);
+  const envelope: EventEnvelope = createEnvelope(
+    {
+      event_id: eventId,
+      sent_at: new Date().toISOString(),
+      dsn: dsnToString(started.dsn),
+      sdk: SDK,
+    },
+    [[{ type: 'event' }, clean]],
+  );
+  void started.transport.send(envelope).then(undefined, () => undefined);
+}
+
+function sendException(error: unknown, hint?: EventHint): void {
+  send(eventFromUnknownInput(NO_CLIENT, stackParser, error, hint));
+}
+
+function addBreadcrumb(crumb: Breadcrumb): void {
+  const clean = scrubBreadcrumb({ timestamp: Date.now() / 1000, ...crumb });
+  scope.breadcrumbs.push(clean);
+  if (scope.breadcrumbs.length > MAX_BREADCRUMBS) scope.breadcrumbs.shift();
+}
 
 // A fatal error ends the app in React Native's own handler; its report leaves first, or waits
 // this long at most.
@@ -108,9 +160,10 @@ function reportUncaught(): void {
   if (utils) {
     const previous = utils.getGlobalHandler();
     utils.setGlobalHandler((error, isFatal) => {
-      captureException(error, unhandled(isFatal ? 'onerror.fatal' : 'onerror'));
+      sendException(error, unhandled(isFatal ? 'onerror.fatal' : 'onerror'));
       if (!isFatal) return previous(error, isFatal);
-      void flush(FATAL_FLUSH_MS).then(
+      const pending = started?.transport.flush(FATAL_FLUSH_MS) ?? Promise.resolve(true);
+      void pending.then(
         () => previous(error, isFatal),
         () => previous(error, isFatal),
       );
@@ -118,7 +171,7 @@ function reportUncaught(): void {
   }
   (globalThis as { HermesInternal?: HermesLike }).HermesInternal?.enablePromiseRejectionTracker?.({
     allRejections: true,
-    onUnhandled: (_id, error) => captureException(error, unhandled('onunhandledrejection')),
+    onUnhandled: (_id, error) => sendException(error, unhandled('onunhandledrejection')),
   });
 }
 
@@ -131,34 +184,39 @@ function release(): string | undefined {
 
 export const crashReporting: CrashReportingAdapter = {
   init: ({ dsn, environment }) => {
-    initAndBind(PhoneReportClient, {
-      dsn,
-      environment,
-      release: release(),
-      dist: Application.nativeBuildVersion ?? undefined,
-      sendDefaultPii: false,
-      sendClientReports: false,
-      transport: fetchTransport,
-      stackParser,
-      integrations: [
-        eventFiltersIntegration(),
-        linkedErrorsIntegration(),
-        dedupeIntegration(),
-        consoleIntegration(),
-      ],
-      // Reports the app did not make itself (uncaught errors, breadcrumbs) are scrubbed too.
-      beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
-      beforeSend: (event) => scrubEvent(event),
-    });
-    setContext('os', { name: Platform.OS, version: String(Platform.Version) });
+    const components = makeDsn(dsn);
+    if (!components || started) return;
+    started = {
+      dsn: components,
+      transport: fetchTransport(getEnvelopeEndpointWithUrlEncodedAuth(components, undefined, SDK)),
+      base: {
+        platform: 'javascript',
+        environment,
+        release: release(),
+        dist: Application.nativeBuildVersion ?? undefined,
+        sdk: SDK,
+      },
+    };
+    scope.contexts.os = { name: Platform.OS, version: String(Platform.Version) };
+    addConsoleInstrumentationHandler(({ args, level }) =>
+      addBreadcrumb({
+        category: 'console',
+        level: CONSOLE_LEVEL[level] ?? 'log',
+        message: safeJoin(args, ' '),
+        data: { arguments: normalize(args, 3), logger: 'console' },
+      }),
+    );
     reportUncaught();
   },
-  captureException: (error) => {
-    captureException(error);
-  },
+  captureException: (error) => sendException(error),
   captureMessage: (message, context) => {
-    captureMessage(message, context ? { contexts: { context } } : undefined);
+    const event = eventFromMessage(stackParser, message, 'info', undefined, true);
+    send(context ? { ...event, contexts: { context } } : event);
   },
-  setTag: (name, value) => setTag(name, value),
-  setUser: (id) => setUser(id ? { id } : null),
+  setTag: (name, value) => {
+    scope.tags[name] = value;
+  },
+  setUser: (id) => {
+    scope.user = id ? { id } : undefined;
+  },
 };
