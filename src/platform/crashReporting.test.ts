@@ -30,6 +30,8 @@ const original = errorUtils.getGlobalHandler();
 // React Native's own handler, and what the reports held when it was reached.
 const reachedDefault: { fatal?: boolean; reportsBefore: number }[] = [];
 
+let tracker: { allRejections: boolean; onUnhandled(id: number, error: unknown): void } | undefined;
+
 const realFetch = globalThis.fetch;
 const realWarn = console.warn;
 beforeAll(() => {
@@ -50,12 +52,17 @@ beforeAll(() => {
   errorUtils.setGlobalHandler((_, fatal) =>
     reachedDefault.push({ fatal, reportsBefore: sent.length }),
   );
+  // Hermes' promise-rejection tracker, as the engine offers it.
+  (globalThis as { HermesInternal?: object }).HermesInternal = {
+    enablePromiseRejectionTracker: (options: typeof tracker) => (tracker = options),
+  };
   crashReporting.init({ dsn: DSN, environment: 'production' });
   crashReporting.setTag('platform', 'android');
   crashReporting.setTag('appVersion', '3.2.1');
   crashReporting.setUser('u-1');
 });
 afterAll(() => {
+  delete (globalThis as { HermesInternal?: object }).HermesInternal;
   globalThis.fetch = realFetch;
   console.warn = realWarn;
   errorUtils.setGlobalHandler(original);
@@ -140,6 +147,17 @@ describe('the crash-report client', () => {
       check();
     });
     expect(reachedDefault.at(-1)).toMatchObject({ fatal: true, reportsBefore: 1 });
+  });
+
+  it('reports a rejected promise that nobody handled', async () => {
+    expect(tracker?.allRejections).toBe(true);
+    const report = nextReport();
+    tracker?.onUnhandled(1, new Error('nobody waited for this'));
+    const event = eventOf(await report);
+    expect(event.exception.values[0]).toMatchObject({
+      value: 'nobody waited for this',
+      mechanism: { handled: false },
+    });
   });
 
   it('names Hermes frames after the bundle', async () => {
