@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { fakeIntegrity } from '../../test/fakes/integrity';
 import { fakeManagedConfig } from '../../test/fakes/managedConfig';
@@ -19,7 +18,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   // No service answers: the start routes on what is stored, and the login screen waits for input.
   globalThis.fetch = async () => new Response('{}', { status: 200 });
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
   // A fresh process: no first screen is held from another test, nothing decided yet.
   FirstScreenHandOver.dismiss();
   UpdateRequirement.reset();

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Linking } from 'react-native';
-
+import { keyValueStore } from '../platform/keyValueStore';
+import { linking } from '../platform/linking';
 import { managedConfig } from '../platform/managedConfig';
 import { secureStore } from '../platform/secureStore';
 import { StorageKeys } from '../storage/types';
@@ -23,11 +22,9 @@ export interface FirstScreenReads {
 
 const phoneReads: FirstScreenReads = {
   user: () => secureStore.getItem(StorageKeys.USER),
-  routingKeys: async () =>
-    (await AsyncStorage.multiGet([StorageKeys.TWO_FACTOR, StorageKeys.DEEP_LINK])).map(
-      ([, value]) => value,
-    ),
-  initialUrl: () => Linking.getInitialURL(),
+  routingKeys: () =>
+    Promise.all([StorageKeys.TWO_FACTOR, StorageKeys.DEEP_LINK].map(keyValueStore.getItem)),
+  initialUrl: () => linking.getInitialURL(),
   managedKeys: () => Object.keys(managedConfig.read()).length,
 };
 
