@@ -31,19 +31,17 @@ function useHeldTouch() {
     next?.();
   }, []);
   useEffect(() => () => clearTimeout(limit.current), []);
+  // The press is handled after the touch's end: the screen goes after it.
+  const lift = () => {
+    touches.current = Math.max(0, touches.current - 1);
+    if (touches.current === 0 && waiting.current) setTimeout(finish, 0);
+  };
   const handlers = {
     onTouchStart: () => {
       touches.current += 1;
     },
-    // The press is handled after the touch's end: the screen goes after it.
-    onTouchEnd: () => {
-      touches.current = Math.max(0, touches.current - 1);
-      if (touches.current === 0 && waiting.current) setTimeout(finish, 0);
-    },
-    onTouchCancel: () => {
-      touches.current = Math.max(0, touches.current - 1);
-      if (touches.current === 0 && waiting.current) setTimeout(finish, 0);
-    },
+    onTouchEnd: lift,
+    onTouchCancel: lift,
   };
   const afterHeldTouch = useCallback(
     (uncover: () => void) => {
