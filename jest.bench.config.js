@@ -13,9 +13,9 @@ module.exports = {
   testMatch: ['<rootDir>/scripts/bench/**/*.bench.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   modulePathIgnorePatterns: [...base.modulePathIgnorePatterns, '<rootDir>/bench-scratch/'],
-  // As metro.config.js resolves it for the app: one build of @sentry/core, its ES modules.
+  // As metro.config.js resolves it for the phone: the part of @sentry/core its client takes.
   moduleNameMapper: {
-    '^@sentry/core$': '<rootDir>/node_modules/@sentry/core/build/esm/index.js',
+    '^@sentry/core$': '<rootDir>/plugins/sentryCoreLite.js',
     ...base.moduleNameMapper,
   },
   // The same Babel transform, counting the modules it evaluates (scripts/bench/countingTransformer.js).

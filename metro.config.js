@@ -1,4 +1,4 @@
-// Metro: Expo's defaults, with inline requires and one copy each of react-hook-form and @sentry/core.
+// Metro: Expo's defaults, with inline requires, one copy of react-hook-form and a part of @sentry/core.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -10,20 +10,9 @@ const hookFormEsm = path.join(
   path.dirname(require.resolve('react-hook-form/package.json')),
   'dist/index.esm.mjs',
 );
-// The crash reporter's browser-only session replay and feedback widget are never used on a phone
-// (phones report through the native SDK); leaving them out keeps the phone bundle lean.
-const browserOnly = new Set([
-  '@sentry-internal/replay',
-  '@sentry-internal/replay-canvas',
-  '@sentry-internal/feedback',
-]);
-const emptyModule = path.join(__dirname, 'plugins/emptyModule.js');
-// @sentry/core ships an ES module and a CommonJS build; its dependants ask for either (import or
-// require), which put both in the phone bundle once requires were inlined. Both get the ES one.
-const sentryCoreEsm = path.join(
-  path.dirname(require.resolve('@sentry/core/package.json')),
-  'build/esm/index.js',
-);
+// The phone's crash-report client takes a few modules of @sentry/core; Metro would keep every
+// module its index re-exports (about 12 % of the phone's bytecode). It gets the ones it uses.
+const sentryCoreLite = path.join(__dirname, 'plugins/sentryCoreLite.js');
 
 // A module is evaluated when it is first used, not when a module importing it is evaluated, so
 // start-up runs only what the first screen touches. Stable Metro option (no experimental flags).
@@ -36,10 +25,7 @@ config.transformer.getTransformOptions = async (...args) => {
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-hook-form') return { type: 'sourceFile', filePath: hookFormEsm };
-  if (moduleName === '@sentry/core') return { type: 'sourceFile', filePath: sentryCoreEsm };
-  if (platform !== 'web' && browserOnly.has(moduleName)) {
-    return { type: 'sourceFile', filePath: emptyModule };
-  }
+  if (moduleName === '@sentry/core') return { type: 'sourceFile', filePath: sentryCoreLite };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -465,6 +465,13 @@ function phoneRowsOf(runs: number): Figure[] {
       user: true,
       config: join(scratch, 'app-config.json'),
     },
+    {
+      name: 'app, its own login screen taking over',
+      exportDir: js('app'),
+      app: 'QuiloApp',
+      until: 'takeover',
+      config: join(scratch, 'app-config.json'),
+    },
   ];
   const results = startBatches(targets, runs);
   return phoneFigures(
@@ -482,6 +489,12 @@ function phoneRowsOf(runs: number): Figure[] {
         target: 5,
         baseline: 3,
         note: 'baseline: native stack with a web view; goal ≤ 1.3x',
+      },
+      {
+        row: "the app's own login screen taking over",
+        target: 6,
+        baseline: 2,
+        note: 'baseline: native stack; the first screen is drawn before it',
       },
     ],
     results,

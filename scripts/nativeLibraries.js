@@ -12,7 +12,6 @@ const NATIVE_LIBRARIES = [
   '@react-native-cookies/cookies',
   '@react-native-firebase/*',
   '@sbaiahmed1/react-native-biometrics',
-  '@sentry/react-native',
   'expo-alternate-app-icons',
   'expo-application',
   'expo-asset',

@@ -187,7 +187,7 @@ describe('entry', () => {
       require('../../index');
     });
     expect(steps).toEqual([
-      'register QuiloApp HeadlessCheck',
+      'register QuiloApp PhoneStart',
       'background handler (crash reporter off)',
     ]);
   });

@@ -8,6 +8,7 @@ import { useAppLock, type AppLock } from '../passcode/appLock';
 import { integrity } from '../platform/integrity';
 import { linking } from '../platform/linking';
 import { os } from '../platform/os';
+import { FirstScreenHandOver } from '../signin/firstScreenHandOver';
 import { getAppUser, getTwoFactorAuthDetails } from '../storage/StorageUtils';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
@@ -87,6 +88,8 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     void (async () => {
       if (await isDeviceCompromised()) {
         CrashReporter.logNonError('Rooted or jailbroken device: app blocked');
+        // A login screen drawn first must not stay over the notice.
+        FirstScreenHandOver.dismiss();
         if (active) setBlocked(true);
         return;
       }

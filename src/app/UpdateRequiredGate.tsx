@@ -7,6 +7,7 @@ import { ManagedSettings } from '../state/managedSettings';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { isIOS } from '../platform/os.helpers';
 import { linking } from '../platform/linking';
+import { FirstScreenHandOver } from '../signin/firstScreenHandOver';
 import { initialSafeAreaMetrics } from '../ui/safeAreaMetrics';
 import { UpdateRequiredScreen } from '../ui/status/UpdateRequiredScreen';
 import { installedVersion, UpdateRequirement } from './updateRequirement';
@@ -43,6 +44,11 @@ export function UpdateRequiredGate({ children }: { children: ReactNode }) {
       stopFollowing();
     };
   }, []);
+
+  // A login screen drawn first must not stay over the notice.
+  useEffect(() => {
+    if (minimum !== undefined) FirstScreenHandOver.dismiss();
+  }, [minimum]);
 
   if (minimum === undefined) return children;
   return (

@@ -13,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FirstSignIn } from '../signin/FirstSignIn';
 import { FirstScreenHandOver } from '../signin/firstScreenHandOver';
 import { initialSafeAreaMetrics } from '../ui/safeAreaMetrics';
-import { firstWebScreen } from './firstWebScreen';
+import { firstScreenOfPage } from './firstWebScreen';
 
 const CHUNK_RETRIES = 2;
 
@@ -24,7 +24,7 @@ declare function __prefetchImport(path: string): void;
 // A start with nothing to draw first (a stored user, a link, a managed configuration) requests the
 // rest of the app as this first chunk runs. With a first screen it is requested once that screen
 // is committed (below): running the chunk's definitions earlier delayed the first screen's paint.
-if (firstWebScreen(window.localStorage, window.location) === 'none') {
+if (firstScreenOfPage(window) === 'none') {
   __prefetchImport('./restOfApp');
 }
 
@@ -155,7 +155,7 @@ async function loadRestOfApp(): Promise<ComponentType> {
  */
 export function WebStart() {
   const [first] = useState(() => {
-    const screen = firstWebScreen(window.localStorage, window.location);
+    const screen = firstScreenOfPage(window);
     if (screen === 'signIn') FirstScreenHandOver.begin();
     return screen;
   });

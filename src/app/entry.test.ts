@@ -9,7 +9,8 @@ import { CrashReporter } from '../diagnostics/CrashReporter';
 import { EarlyErrors } from '../diagnostics/earlyErrors';
 import { resetDeferredStart } from './deferredStart';
 import { startApp } from './entry';
-import { HeadlessCheck } from './HeadlessCheck';
+import { navigationRef } from './navigationRef';
+import { PhoneStart } from './PhoneStart';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 const errorUtils = (
@@ -56,15 +57,17 @@ function start(): string[] {
 }
 
 const rootView = () =>
-  (AppRegistry.registerComponent as jest.Mock).mock.calls[0]?.[1]() as typeof HeadlessCheck;
+  (AppRegistry.registerComponent as jest.Mock).mock.calls[0]?.[1]() as typeof PhoneStart;
 
+/** The first screen, then the rest of the app under it, until the app's own first frame. */
 async function drawFirstFrame(): Promise<void> {
   jest.useFakeTimers();
   const view = render(createElement(rootView()));
-  await act(async () => {
-    jest.runOnlyPendingTimers(); // the frame
-    jest.runOnlyPendingTimers(); // just after it
-  });
+  for (let i = 0; i < 30 && !navigationRef.isReady(); i += 1) {
+    await act(() => jest.advanceTimersByTimeAsync(20));
+  }
+  // The frame after the app's first commit, and just after it.
+  await act(() => jest.advanceTimersByTimeAsync(40));
   view.unmount();
   jest.useRealTimers();
 }
@@ -73,7 +76,7 @@ describe("the phone's start", () => {
   it('registers the root view first and starts the crash reporter only after the first frame', async () => {
     const order = start();
     expect(order).toEqual(['root view QuiloApp', 'background handler']);
-    expect(rootView()).toBe(HeadlessCheck);
+    expect(rootView()).toBe(PhoneStart);
     expect(fakeCrashReports.initialized).toBeUndefined();
     expect(fakeLocalNotifications.channels).toEqual([]);
 

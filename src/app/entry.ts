@@ -4,16 +4,17 @@ import { APP_NAME } from '../config/AppConstants';
 import { EarlyErrors } from '../diagnostics/earlyErrors';
 import { registerBackgroundHandler } from './backgroundHandler';
 import { startDeferred } from './deferredStart';
-import { HeadlessCheck } from './HeadlessCheck';
+import { PhoneStart } from './PhoneStart';
 
 /**
  * The phone's start: a small handler that keeps JS errors until the crash reporter is up, the
- * root view, and the background push handler (which loads the push libraries only when a
+ * root view (which draws the login screen before the rest of the app when it can: `PhoneStart`),
+ * and the background push handler (which loads the push libraries only when a
  * message comes). The crash reporter starts after the first frame (`HeadlessCheck`), or at once
  * on a fatal error or a background message.
  */
 export function startApp(): void {
   EarlyErrors.install(startDeferred);
-  AppRegistry.registerComponent(APP_NAME, () => HeadlessCheck);
+  AppRegistry.registerComponent(APP_NAME, () => PhoneStart);
   registerBackgroundHandler();
 }

@@ -1,6 +1,6 @@
 // The preview's own key for a managed configuration, so the two cannot drift apart.
 import { MANAGED_CONFIG_STORAGE_KEY } from '../platform/managedConfig.web';
-import { firstWebScreen } from './firstWebScreen';
+import { firstScreenOfPage, firstWebScreen } from './firstWebScreen';
 
 const at = (pathname: string, search = '', hash = '') => ({ pathname, search, hash });
 const storage = (items: Record<string, string>) => ({ getItem: (k: string) => items[k] ?? null });
@@ -32,5 +32,16 @@ describe('firstWebScreen', () => {
       },
     };
     expect(firstWebScreen(broken, at('/'))).toBe('none');
+  });
+
+  it('draws nothing when the browser refuses storage as it is read', () => {
+    const page = {
+      get localStorage(): Storage {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+      location: at('/'),
+    };
+    expect(firstScreenOfPage(page)).toBe('none');
+    expect(firstScreenOfPage({ localStorage: storage({}), location: at('/') })).toBe('signIn');
   });
 });

@@ -35,3 +35,20 @@ export function firstWebScreen(
   if (location.pathname !== '/' || location.search !== '' || location.hash !== '') return 'none';
   return 'signIn';
 }
+
+/**
+ * The same for the page itself. A browser that refuses storage (cookies blocked, a sandboxed
+ * frame) may throw as soon as `localStorage` is read: that start draws nothing first.
+ */
+export function firstScreenOfPage(page: {
+  readonly localStorage: Pick<Storage, 'getItem'>;
+  readonly location: Pick<Location, 'pathname' | 'search' | 'hash'>;
+}): FirstWebScreen {
+  let storage: Pick<Storage, 'getItem'>;
+  try {
+    storage = page.localStorage;
+  } catch {
+    return 'none';
+  }
+  return firstWebScreen(storage, page.location);
+}

@@ -8,15 +8,22 @@ import { navigationRef } from './navigationRef';
 
 const FIRST_SCREEN_ROUTES: ReadonlySet<string> = new Set(['Splash', 'SignIn', 'EmailSignIn']);
 
-/** The web preview's second chunk: starts what the phone's entry starts, gives the root view. */
-export function startRestOfApp(): ComponentType {
-  startDeferred();
-  registerBackgroundHandler();
-  // Should the app go anywhere but the login screen, the first screen gives way at once.
+/**
+ * The app's root as it is drawn beneath a first screen: should the app go anywhere but the login
+ * screen, the first screen gives way at once.
+ */
+export function rootBeneathFirstScreen(): ComponentType<{ isHeadless?: boolean }> {
   const unsubscribe = navigationRef.addListener('state', () => {
     const route = navigationRef.getCurrentRoute()?.name;
     if (route && !FIRST_SCREEN_ROUTES.has(route)) FirstScreenHandOver.dismiss();
     if (FirstScreenHandOver.isTakenOver()) unsubscribe();
   });
   return HeadlessCheck;
+}
+
+/** The web preview's second chunk: starts what the phone's entry starts, gives the root view. */
+export function startRestOfApp(): ComponentType {
+  startDeferred();
+  registerBackgroundHandler();
+  return rootBeneathFirstScreen();
 }

@@ -45,10 +45,10 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   );
   const { slow, watch } = useSlowMark();
 
-  // In the web preview the first screen may have been typed into before this one was drawn.
+  // The first screen may have been typed into before this one was drawn.
   const [first] = useState(() => {
     const held = FirstScreenHandOver.peek();
-    return held && { text: held.text, help: held.presses.includes('help') };
+    return held && { text: held.text, help: held.presses.includes('help'), focused: held.focused };
   });
 
   // A number typed with its country code ("+91 9876543210") is that code and the number.
@@ -205,6 +205,8 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
             <EmailOrPhoneInput
               testID="signin.email.input"
               inputRef={fieldInput}
+              // After a first screen, the focus stays where the user left it (and the keyboard).
+              autoFocus={first?.focused ?? true}
               value={field.value}
               onChangeText={(text) => {
                 typed.current = true;

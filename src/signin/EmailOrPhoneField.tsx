@@ -13,6 +13,7 @@ import { AppTextInput } from '../ui/controls/AppTextInput';
 export interface EmailOrPhoneInputProps {
   value: string;
   onChangeText: (text: string) => void;
+  onFocus?: () => void;
   onBlur?: () => void;
   error?: string;
   placeholder?: string;
@@ -51,6 +52,7 @@ function autofillProps(autofill: 'contact' | 'none', isMobile: boolean): TextInp
 export function EmailOrPhoneField({
   value,
   onChangeText,
+  onFocus,
   onBlur,
   error = '',
   placeholder = 'Enter email or mobile number',
@@ -82,6 +84,7 @@ export function EmailOrPhoneField({
             testID={testID}
             value={value}
             onChangeText={onChangeText}
+            onFocus={onFocus}
             onBlur={onBlur}
             placeholder={placeholder}
             // The visible label names the field where there is one.

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HavingTroubleBar } from './help/HavingTroubleBar';
@@ -7,6 +7,7 @@ import { MainAreaFrame } from '../ui/controls/MainAreaFrame';
 import { hp } from '../ui/theme/sizes';
 import { EmailOrPhoneField } from './EmailOrPhoneField';
 import { FirstScreenHandOver } from './firstScreenHandOver';
+import { useFirstSignInPage } from './firstSignInPage';
 import { Header } from './Header';
 import { LoginOptions } from './LoginOptions';
 import { isMobileNumberText, loginButtonText } from './loginRequest';
@@ -17,8 +18,8 @@ export const DEFAULT_DIAL_CODE = '+91';
 const FIELD = 'signin.email.input';
 
 /**
- * The login screen as the web preview draws it before the rest of the app has loaded: the same
- * look, without the form, store and navigation. What is typed and pressed here is kept for the
+ * The login screen as it is drawn before the rest of the app has loaded (the web preview's first
+ * chunk, the phone's root): the same look, without the form, store and navigation. What is typed and pressed here is kept for the
  * real login screen (`FirstScreenHandOver`), which replaces this one as soon as it is drawn.
  * A typed number gets its dial-code box from the login screen: the box's country list, flags and
  * icon font would make this screen's script a quarter larger and its first draw slower.
@@ -26,38 +27,21 @@ const FIELD = 'signin.email.input';
 export function FirstSignIn() {
   const [text, setText] = useState('');
   const mobile = isMobileNumberText(text);
-  // The page's name follows the visible title, as the login screen's does.
-  useLayoutEffect(() => {
-    document.title = 'Login';
-  }, []);
-  // The field takes the focus once the screen has been painted: focusing it while it is drawn
-  // would lay the page out before its first paint, and draw the field a second time.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        const active = document.activeElement;
-        if (active !== null && active !== document.body) return;
-        document.querySelector<HTMLElement>(`[data-testid="${FIELD}"]`)?.focus();
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  const { autoFocus } = useFirstSignInPage(FIELD);
   return (
     <MainAreaFrame testID="signin.email.screen">
       <View style={loginStyles.content}>
         <Header image={loginPicture} title="Login" />
         <EmailOrPhoneField
           testID={FIELD}
-          autoFocus={false}
+          autoFocus={autoFocus}
           value={text}
           onChangeText={(next) => {
             setText(next);
             FirstScreenHandOver.setText(next);
           }}
+          onFocus={() => FirstScreenHandOver.setFocused(true)}
+          onBlur={() => FirstScreenHandOver.setFocused(false)}
           isMobile={mobile}
           returnKeyType="go"
           onSubmitEditing={() => FirstScreenHandOver.press('submit')}

@@ -1,13 +1,16 @@
 /**
- * What the user did on the web preview's first sign-in screen (drawn by the small first chunk
- * before the rest of the app has loaded), kept for the real login screen when it takes over:
- * the typed text and the buttons pressed, in order. Nothing here exists on phones.
+ * What the user did on the first sign-in screen (drawn before the navigator and the store are
+ * loaded: by the web preview's small first chunk, and by the phone's root while the rest of the
+ * app is evaluated), kept for the real login screen when it takes over: the typed text, the
+ * buttons pressed, in order, and whether the field had the focus.
  */
 export type FirstScreenPress = 'submit' | 'findOrganization' | 'help';
 
 export interface FirstScreenInput {
   text: string;
   presses: FirstScreenPress[];
+  /** The field had the focus (and the keyboard) when last heard of. */
+  focused: boolean;
 }
 
 let input: FirstScreenInput | undefined;
@@ -22,11 +25,14 @@ function notify(): void {
 export const FirstScreenHandOver = {
   /** The first screen is shown: from now on its input is kept. */
   begin(): void {
-    input = { text: '', presses: [] };
+    input = { text: '', presses: [], focused: false };
     takenOver = false;
   },
   setText(text: string): void {
     if (input && !takenOver) input.text = text;
+  },
+  setFocused(focused: boolean): void {
+    if (input && !takenOver) input.focused = focused;
   },
   press(what: FirstScreenPress): void {
     if (input && !takenOver) input.presses.push(what);

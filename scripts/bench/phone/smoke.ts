@@ -1,6 +1,7 @@
 // CI's phone start: exports the Android bundle as plain JS with production settings and a
-// crash-report address, and starts it in the phone proxy three times (no timing): it must commit
-// the login screen; with a stored user, the web view with its token; and in a start without a
+// crash-report address, and starts it in the phone proxy five times (no timing): it must commit
+// the login screen, then the app's own login screen in place of the first one; send a JS error
+// to the crash-report address; with a stored user, the web view with its token; and in a start without a
 // screen for a push message, send the tracking call; logging no error on the way.
 //   npx tsx scripts/bench/phone/smoke.ts [--skip-export]
 import { execFileSync } from 'node:child_process';
@@ -8,6 +9,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startOnce, type PhoneTarget } from './figures';
+import { SHIM_REPORTED_ERROR } from './start';
 import { PRODUCTION_ENV } from './productionEnv';
 
 const root = join(__dirname, '../../..');
@@ -36,6 +38,20 @@ if (!process.argv.includes('--skip-export')) {
 const targets: PhoneTarget[] = [
   { name: 'login screen', exportDir: out, app: 'QuiloApp', until: 'login', config },
   {
+    name: "the app's own login screen taking over from the first screen",
+    exportDir: out,
+    app: 'QuiloApp',
+    until: 'takeover',
+    config,
+  },
+  {
+    name: 'a JS error sent to the crash-report address',
+    exportDir: out,
+    app: 'QuiloApp',
+    until: 'report',
+    config,
+  },
+  {
     name: 'stored user: the web view with its token',
     exportDir: out,
     app: 'QuiloApp',
@@ -55,11 +71,13 @@ const targets: PhoneTarget[] = [
 let failed = false;
 for (const target of targets) {
   const result = startOnce(target, ['--settle', '500']);
-  const ok = result.ready && result.errors.length === 0;
+  // The report's own error reaches React Native's handler too (the proxy logs it).
+  const errors = result.errors.filter((e) => !e.includes(SHIM_REPORTED_ERROR));
+  const ok = result.ready && errors.length === 0;
   console.log(`${ok ? 'ok' : 'FAILED'}: ${target.name} (${result.modules} modules evaluated)`);
   if (!ok) {
     failed = true;
-    console.error(result.error ?? '', result.errors.join('\n'), (result.text ?? []).join(' | '));
+    console.error(result.error ?? '', errors.join('\n'), (result.text ?? []).join(' | '));
   }
 }
 process.exit(failed ? 1 : 0);

@@ -3,7 +3,7 @@
 // stops at the first committed tree that shows the wanted screen. Prints one JSON line:
 // { ready, modules, ms, text?, error?, ids? }. One start per process (a phone's cold start).
 //
-//   npx tsx scripts/bench/phone/start.ts <bundle.js> [--app QuiloApp] [--until login|chat|text]
+//   npx tsx scripts/bench/phone/start.ts <bundle.js> [--app QuiloApp] [--until login|takeover|report|chat|text]
 //     [--user] [--ids] [--config app-config.json] [--settle ms] [--strict]
 // --strict: also fail when the JS logged an error before the settling time ended.
 import { readFileSync } from 'node:fs';
@@ -20,10 +20,15 @@ export const SHIM_USER = {
   webUserId: 'u-1',
   timestamp: 1,
 };
+/** The error `--until report` hands to the global JS handler once the app's login screen is up. */
+export const SHIM_REPORTED_ERROR = 'phone proxy: a reported error';
+/** The crash-report host of the production settings' DSN (productionEnv.ts). */
+const REPORT_HOST = 'reports.quilo.test';
+
 /** The blank app's (and the references') one text. */
 export const BLANK_TEXT = 'Open up App.js to start working on your app!';
 
-export type Until = 'login' | 'chat' | 'text' | 'headless';
+export type Until = 'login' | 'takeover' | 'report' | 'chat' | 'text' | 'headless';
 
 /** The push message of a headless start (`--until headless`). */
 export const SHIM_MESSAGE = {
@@ -64,10 +69,18 @@ function hasWebViewWithToken(nodes: ShimNode[]): boolean {
   );
 }
 
-const isReady = (until: Until, tree: ShimNode[]): boolean =>
-  until === 'chat'
-    ? hasWebViewWithToken(tree)
-    : texts(tree).includes(until === 'login' ? 'Login' : BLANK_TEXT);
+// The first screen drawn before the rest of the app (`start.firstScreen`, app/PhoneStart.tsx).
+const FIRST_SCREEN = 'start.firstScreen';
+function hasFirstScreen(nodes: ShimNode[]): boolean {
+  return nodes.some((n) => n.props.testID === FIRST_SCREEN || hasFirstScreen(n.children));
+}
+
+const isReady = (until: Until, tree: ShimNode[]): boolean => {
+  if (until === 'chat') return hasWebViewWithToken(tree);
+  if (until === 'takeover' || until === 'report')
+    return texts(tree).includes('Login') && !hasFirstScreen(tree);
+  return texts(tree).includes(until === 'login' ? 'Login' : BLANK_TEXT);
+};
 
 export function runPhoneStart(options: {
   bundle: string;
@@ -92,6 +105,7 @@ export function runPhoneStart(options: {
     let done = false;
     let t0 = 0;
     let headlessStarted = false;
+    let reportThrown = false;
     const finish = (result: Omit<StartResult, 'modules' | 'ms' | 'errors'>) => {
       if (done) return;
       done = true;
@@ -142,13 +156,25 @@ export function runPhoneStart(options: {
         if (options.until === 'headless' && headlessStarted && url.includes('/tracking')) {
           finish({ ready: true });
         }
+        if (options.until === 'report' && reportThrown && url.includes(REPORT_HOST)) {
+          finish({ ready: true });
+        }
       },
       keychain: options.user ? { 'quilo.user': JSON.stringify(SHIM_USER) } : {},
       onCommit: (children) => {
         if (done) return;
         if (process.env.PHONE_SHIM_DEBUG)
           console.error('commit', JSON.stringify(children).slice(0, 2000));
-        if (isReady(options.until, children)) finish({ ready: true });
+        if (options.until === 'report') {
+          // The crash reporter starts after the first frames: the error comes a little later.
+          if (!reportThrown && isReady('report', children)) {
+            reportThrown = true;
+            setTimeout(() => {
+              const utils = g.ErrorUtils as { getGlobalHandler(): (e: Error, f: boolean) => void };
+              utils.getGlobalHandler()(new Error(SHIM_REPORTED_ERROR), false);
+            }, 200);
+          }
+        } else if (isReady(options.until, children)) finish({ ready: true });
         else lastText = texts(children);
       },
       onError: (e) => {
@@ -225,7 +251,7 @@ if (require.main === module) {
   );
   if (!bundle) {
     console.error(
-      'usage: start.ts <bundle.js> [--app QuiloApp] [--until login|chat|text] [--user] [--ids]',
+      'usage: start.ts <bundle.js> [--app QuiloApp] [--until login|takeover|report|chat|text] [--user] [--ids]',
     );
     process.exit(2);
   }

@@ -1,2 +1,0 @@
-// Stands in for browser-only modules in the phone bundle (see metro.config.js).
-module.exports = {};
