@@ -8,7 +8,6 @@ import { FirstScreenHandOver } from '../signin/firstScreenHandOver';
 import { firstPhoneScreen, type FirstScreenReads } from './firstPhoneScreen';
 import { navigationRef } from './navigationRef';
 import { PhoneStart } from './PhoneStart';
-import { UpdateRequirement } from './updateRequirement';
 
 const FIRST = 'start.firstScreen';
 const FIELD = 'signin.email.input';
@@ -18,9 +17,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   // No service answers: the start routes on what is stored, and the login screen waits for input.
   globalThis.fetch = async () => new Response('{}', { status: 200 });
-  // A fresh process: no first screen is held from another test, nothing decided yet.
+  // A fresh process: no first screen is held from another test.
   FirstScreenHandOver.dismiss();
-  UpdateRequirement.reset();
 });
 afterEach(() => {
   globalThis.fetch = realFetch;
