@@ -6,16 +6,9 @@ const reactNative = require('eslint-plugin-react-native');
 
 const sensitiveName = '/(token|passcode|pin|otp|code|email|phone|password|secret)/i';
 
-// Layers (docs/architecture.md): app → features → ui → net, storage, diagnostics, config → platform.
-const FEATURES = [
-  'signin',
-  'chat',
-  'passcode',
-  'notifications',
-  'maintenance',
-  'navigation',
-];
-const LOWER = ['net', 'storage', 'diagnostics', 'config'];
+// Layers (docs/architecture.md): app → features → ui → net, storage, diagnostics, config → i18n → platform.
+const FEATURES = ['signin', 'chat', 'passcode', 'notifications', 'maintenance', 'navigation'];
+const LOWER = ['net', 'storage', 'diagnostics', 'config', 'i18n'];
 // What a feature offers the others; every other module of a feature is its own.
 const FEATURE_FACES = {
   signin: [
@@ -90,9 +83,15 @@ const layerZones = [
     from: ['net', 'storage', 'diagnostics'].map(dir),
     message: 'config sits below net, storage and diagnostics.',
   },
+  // The catalogue of texts sits below every module that shows one, above the platform adapters.
+  {
+    target: dir('i18n'),
+    from: ['net', 'storage', 'diagnostics', 'config'].map(dir),
+    message: 'i18n sits below net, storage, diagnostics and config.',
+  },
   {
     target: dir('platform'),
-    from: ['app', 'ui', 'net', 'storage', 'diagnostics', ...FEATURES].map(dir),
+    from: ['app', 'ui', 'net', 'storage', 'diagnostics', 'i18n', ...FEATURES].map(dir),
     message: 'Platform adapters sit at the bottom: they may read the build settings only.',
   },
   {
@@ -112,7 +111,8 @@ const layerZones = [
     target: dir(feature),
     from: dir('app'),
     except: ['./routes.ts', './NetworkState.tsx'],
-    message: 'Features use only the route types and the network state of app/ (store hooks: state/).',
+    message:
+      'Features use only the route types and the network state of app/ (store hooks: state/).',
   })),
   // Features do not reach into each other.
   ...FEATURES.flatMap((feature) =>

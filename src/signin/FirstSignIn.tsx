@@ -10,9 +10,10 @@ import { FirstScreenHandOver } from './firstScreenHandOver';
 import { Header } from './Header';
 import { LoginOptions } from './LoginOptions';
 import { isMobileNumberText, loginButtonText } from './loginRequest';
+import { t } from '../i18n/i18n';
 
 export const loginPicture = require('../../assets/images/Login_mobile.png');
-export const FIND_ORGANIZATION = 'Find my organization';
+export const FIND_ORGANIZATION = t('signin.findOrganization');
 export const DEFAULT_DIAL_CODE = '+91';
 const FIELD = 'signin.email.input';
 
@@ -28,7 +29,7 @@ export function FirstSignIn() {
   const mobile = isMobileNumberText(text);
   // The page's name follows the visible title, as the login screen's does.
   useLayoutEffect(() => {
-    document.title = 'Login';
+    document.title = t('signin.login');
   }, []);
   // The field takes the focus once the screen has been painted: focusing it while it is drawn
   // would lay the page out before its first paint, and draw the field a second time.
@@ -49,7 +50,7 @@ export function FirstSignIn() {
   return (
     <MainAreaFrame testID="signin.email.screen">
       <View style={loginStyles.content}>
-        <Header image={loginPicture} title="Login" />
+        <Header image={loginPicture} title={t('signin.login')} />
         <EmailOrPhoneField
           testID={FIELD}
           autoFocus={false}

@@ -2,6 +2,7 @@ import { signInAnswer } from '../net/answers';
 import { type ApiProblem, serviceMessage } from '../net/problems';
 import { setBotId, setServerBaseUrl, setWebClientUrl } from '../storage/StorageUtils';
 import type { LoginResponse } from './types';
+import { t } from '../i18n/i18n';
 
 /**
  * A sign-in answer as the screens may trust it, or undefined when the body is no answer at all
@@ -29,4 +30,4 @@ export function failureMessage(problem: ApiProblem, fallback: string): string {
   return message && message.trim() !== '' ? message : fallback;
 }
 
-export const OFFLINE_MESSAGE = 'Please connect to internet and try again';
+export const OFFLINE_MESSAGE = t('common.offlineShort');

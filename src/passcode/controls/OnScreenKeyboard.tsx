@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { hardwareKeys } from '../../platform/hardwareKeys';
 import { AppText } from '../../ui/controls/AppText';
 import { usePalette } from '../../ui/theme/palette';
+import { currentIsRightToLeft, t } from '../../i18n/i18n';
 
 export interface OnScreenKeyboardProps {
   /** Called with the key's digit, "0" to "9". */
@@ -112,13 +113,19 @@ export function OnScreenKeyboard({
         />
         {digitKey('0')}
         <Key
-          label="Erase"
+          label={t('passcode.erase')}
           testID="passcode.key.erase"
           outlined={false}
           size={keySize}
           onPress={onErase}
         >
-          <Ionicons name="backspace-outline" size={28} color={palette['GREY-90']} />
+          <Ionicons
+            name="backspace-outline"
+            size={28}
+            color={palette['GREY-90']}
+            // The key erases towards the start of the line: it points right in a right-to-left layout.
+            style={currentIsRightToLeft() ? styles.mirrored : undefined}
+          />
         </Key>
       </View>
     </View>
@@ -133,4 +140,5 @@ const styles = StyleSheet.create({
   keyboard: { width: '100%', paddingHorizontal: KEYBOARD_SIDE_PADDING },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   key: { alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });
