@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
+import { t } from '../i18n/i18n';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -63,7 +64,7 @@ function SsoHeaderTitle() {
       source={logo}
       style={{ width: 120, height: 34 }}
       resizeMode="contain"
-      accessibilityLabel="Quilo AI"
+      accessibilityLabel={t('common.shortName')}
     />
   );
 }
@@ -75,20 +76,20 @@ const noBack = { gestureEnabled: false } as const;
  * screen reader's page name): the screen's visible title, never its route name.
  */
 export const SCREEN_TITLES: Readonly<Record<keyof RootStackParamList, string>> = {
-  Splash: 'Quilo AI Employee Assistant',
-  EnterPin: 'Enter passcode',
-  CreatePin: 'Create passcode',
-  ResetPin: 'Change passcode',
-  Chat: 'Quilo AI Employee Assistant',
-  SignIn: 'Login',
-  EmailSignIn: 'Login',
-  CompanyIdLogin: 'Find my organization',
-  SSO: 'Single sign-on',
-  otp: 'Enter verification code',
-  ExternalAppSignIn: 'Continue in your organization’s app',
-  Forbidden: 'Access Denied',
-  OfflineErrorScreen: 'Network error!',
-  GetOrganizationHelp: 'Get Help',
+  Splash: t('common.appName'),
+  EnterPin: t('passcode.enterTitle'),
+  CreatePin: t('passcode.createTitle'),
+  ResetPin: t('passcode.change'),
+  Chat: t('common.appName'),
+  SignIn: t('signin.login'),
+  EmailSignIn: t('signin.login'),
+  CompanyIdLogin: t('signin.findOrganization'),
+  SSO: t('routes.singleSignOn'),
+  otp: t('signin.otp.title'),
+  ExternalAppSignIn: t('routes.externalApp'),
+  Forbidden: t('status.forbiddenTitle'),
+  OfflineErrorScreen: t('status.offlineTitle'),
+  GetOrganizationHelp: t('signin.getHelpTitle'),
   Gallery: 'Gallery',
 };
 
