@@ -94,3 +94,23 @@ export function textsOf<N extends string>(keys: Record<N, TextKey>): Readonly<Re
   }
   return Object.freeze(texts);
 }
+
+// Unicode's left-to-right isolate: its content keeps its own order inside right-to-left text.
+const LTR_ISOLATE = '\u2066';
+const POP_ISOLATE = '\u2069';
+
+/** Codes, phone numbers and addresses read left to right in every layout. */
+export const leftToRight = (value: string): string =>
+  currentIsRightToLeft() && value !== '' ? `${LTR_ISOLATE}${value}${POP_ISOLATE}` : value;
+
+/** A whole number in the current language's digits, at least `digits` of them ("05"). */
+export function formatNumber(value: number, digits = 1): string {
+  try {
+    return new Intl.NumberFormat(currentLanguage(), {
+      minimumIntegerDigits: digits,
+      useGrouping: false,
+    }).format(value);
+  } catch {
+    return String(value).padStart(digits, '0');
+  }
+}

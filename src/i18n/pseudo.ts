@@ -55,7 +55,6 @@ const ACCENTED: Record<string, string> = {
   Y: 'Ý',
   Z: 'Ž',
 };
-const PADDING = ' ·ẋẋ·ẋẋ·ẋẋ·ẋẋ·ẋẋ·ẋẋ·ẋẋ·ẋẋ·ẋẋ·ẋẋ·ẋẋ·ẋẋ·ẋẋ·ẋẋ·ẋẋ·ẋẋ·ẋẋ·ẋẋ·ẋẋ·ẋẋ';
 
 export function pseudoText(source: string): string {
   const accented = source
@@ -65,7 +64,7 @@ export function pseudoText(source: string): string {
     )
     .join('');
   const extra = Math.ceil(source.length * 0.4);
-  return `[${accented}${PADDING.slice(0, extra)}]`;
+  return `[${accented} ${'·ẋẋ'.repeat(Math.ceil(extra / 3)).slice(0, extra)}]`;
 }
 
 type Tree = { [key: string]: string | Tree };

@@ -20,7 +20,7 @@ import { SlowNote, useSlowMark } from './slowMark';
 import { checkOtp } from './submitOtp';
 import type { LoginResponse } from './types';
 import { resolverOf, validateOTP } from './validation';
-import { t } from '../i18n/i18n';
+import { leftToRight, t } from '../i18n/i18n';
 
 const otpPicture = require('../../assets/images/Otp_Mobile.png');
 const editPicture = require('../../assets/images/Edit.png');
@@ -144,7 +144,7 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
   const inputError = submitCount > 0 ? (fieldError ?? screenError) : '';
   const errorLine =
     latest === 'screen' && screenError !== '' ? screenError : (fieldError ?? screenError);
-  const targetText = email ? email : `${dialCode ?? ''} ${phone ?? ''}`.trim();
+  const targetText = leftToRight(email ? email : `${dialCode ?? ''} ${phone ?? ''}`.trim());
 
   return (
     <MainAreaLayout testID="signin.otp.screen">

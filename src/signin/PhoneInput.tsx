@@ -10,7 +10,7 @@ import { DialogFrame } from '../ui/controls/DialogFrame';
 import { appColors, usePalette } from '../ui/theme/palette';
 import { normalizePixelValue, READABLE_WIDTH } from '../ui/theme/sizes';
 import { getDialCodeList, searchDialCodes, type DialCodeEntry } from './CountryUtils';
-import { t } from '../i18n/i18n';
+import { leftToRight, t } from '../i18n/i18n';
 
 export const NO_COUNTRY_FOUND = t('signin.phone.noCountry');
 const DIAL_CODE_LIST_NAME = t('signin.phone.listName');
@@ -137,7 +137,7 @@ export function PhoneInput({
           <Image source={selected.flag} style={styles.flag} testID={`${testID}.flag`} />
         ) : null}
         <AppText variant="line2" style={styles.code} testID={`${testID}.dialCode.text`}>
-          {chosen}
+          {leftToRight(chosen)}
         </AppText>
       </Pressable>
 
