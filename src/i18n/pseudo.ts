@@ -1,6 +1,6 @@
 // Pseudo-localisation: every letter accented and each text about 40 % longer, so a layout that
 // cuts, overlaps or overflows a translation shows it in English-reading tests. Placeholders
-// ({{name}}) stay as they are.
+// ({{name}}) stay as they are; the padding breaks like words do.
 const ACCENTED: Record<string, string> = {
   a: 'á',
   b: 'ƀ',
@@ -64,7 +64,7 @@ export function pseudoText(source: string): string {
     )
     .join('');
   const extra = Math.ceil(source.length * 0.4);
-  return `[${accented} ${'·ẋẋ'.repeat(Math.ceil(extra / 3)).slice(0, extra)}]`;
+  return `[${accented} ${'ẋẋẋ '.repeat(Math.ceil(extra / 4)).slice(0, extra).trimEnd()}]`;
 }
 
 type Tree = { [key: string]: string | Tree };

@@ -137,7 +137,8 @@ const keyShape = (size: number) => ({ width: size, height: size, borderRadius: s
 export const KEYBOARD_SIDE_PADDING = 24;
 
 const styles = StyleSheet.create({
-  keyboard: { width: '100%', paddingHorizontal: KEYBOARD_SIDE_PADDING },
+  // Digits keep a phone keypad's order (1 2 3 from the left) in a right-to-left layout too.
+  keyboard: { width: '100%', paddingHorizontal: KEYBOARD_SIDE_PADDING, direction: 'ltr' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   key: { alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },

@@ -119,7 +119,8 @@ export function OTPInput({
 }
 
 const styles = StyleSheet.create({
-  root: { marginTop: hp(8), height: hp(48), justifyContent: 'space-between' },
+  // A code reads left to right in every layout, as its digits are typed.
+  root: { marginTop: hp(8), height: hp(48), justifyContent: 'space-between', direction: 'ltr' },
   webInput: { opacity: 0 },
   cell: {
     width: hp(44),
