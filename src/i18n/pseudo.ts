@@ -64,7 +64,10 @@ export function pseudoText(source: string): string {
     )
     .join('');
   const extra = Math.ceil(source.length * 0.4);
-  return `[${accented} ${'ẋẋẋ '.repeat(Math.ceil(extra / 4)).slice(0, extra).trimEnd()}]`;
+  return `[${accented} ${'ẋẋẋ '
+    .repeat(Math.ceil(extra / 4))
+    .slice(0, extra)
+    .trimEnd()}]`;
 }
 
 type Tree = { [key: string]: string | Tree };
