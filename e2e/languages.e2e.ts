@@ -142,7 +142,10 @@ test('in Arabic the sign-in, help and passcode screens are mirrored; codes and t
   origin,
   sim,
 }) => {
-  await page.goto('/?lang=ar');
+  // Chosen on the simulator's page, as a developer tries a language.
+  await page.goto('/_sim');
+  await page.getByLabel('Open the app in').selectOption('ar');
+  await page.getByRole('button', { name: 'Open the app' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   await expect(page.getByText(ar.signin.login, { exact: true }).first()).toBeVisible();
