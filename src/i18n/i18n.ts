@@ -36,13 +36,20 @@ const resources = {
   es: { translation: es },
   hi: { translation: hi },
   ar: { translation: ar },
-  [PSEUDO_LANGUAGE]: { translation: pseudoCatalogue(en) },
 };
+// Made only when asked for: it is a test language, and building it costs every other start.
+const withPseudo = (language: Language) =>
+  language === PSEUDO_LANGUAGE
+    ? { ...resources, [PSEUDO_LANGUAGE]: { translation: pseudoCatalogue(en) } }
+    : resources;
 
-// One instance, set up at once from bundled catalogues (no loading, no waiting before a first screen).
+const startLanguage = pickLanguage(locale.languageTags());
+
+// One instance, set up at once from bundled catalogues (no loading, no waiting before a first
+// screen). The language is picked once, at start: a phone restarts the app when its language changes.
 void i18next.init({
-  resources,
-  lng: pickLanguage(locale.languageTags()),
+  resources: withPseudo(startLanguage),
+  lng: startLanguage,
   fallbackLng: 'en',
   supportedLngs: [...LANGUAGES, PSEUDO_LANGUAGE],
   initAsync: false,
@@ -55,15 +62,6 @@ void i18next.init({
 export const currentLanguage = (): Language => i18next.language as Language;
 
 export const currentIsRightToLeft = (): boolean => isRightToLeft(currentLanguage());
-
-/**
- * Switches language (tests); the layout direction follows. The app picks its language once, at
- * start: a phone restarts the app when its language changes.
- */
-export async function switchLanguage(language: Language): Promise<void> {
-  await i18next.changeLanguage(language);
-  locale.setLayoutDirection(language, isRightToLeft(language));
-}
 
 // The layout follows the language chosen at start (the preview's document at once; phones from
 // the next start, when the phone's language is right-to-left but not one the app ships).
@@ -78,10 +76,6 @@ export type TextValues = Record<string, string | number>;
 
 /** A text of the catalogue in the current language (for code outside components). */
 export const t = (key: TextKey, values?: TextValues): string => i18next.t(key, values ?? {});
-
-/** The English text of a key, whatever language is shown (names that tests and logic compare). */
-export const englishText = (key: TextKey, values?: TextValues): string =>
-  i18next.getFixedT('en')(key, values ?? {});
 
 /**
  * An object of texts read in the current language each time a property is read, for the
