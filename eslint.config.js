@@ -4,9 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const reactNative = require('eslint-plugin-react-native');
 
+const { NATIVE_LIBRARIES, REACT_NATIVE_CAPABILITIES } = require('./scripts/nativeLibraries');
+
 const sensitiveName = '/(token|passcode|pin|otp|code|email|phone|password|secret)/i';
 
-// Layers (docs/architecture.md): app → features → ui → net, storage, diagnostics, config → i18n → platform.
+// Layers (docs/architecture.md): app → features → state → ui → net, storage, diagnostics, config → i18n → platform.
 const FEATURES = ['signin', 'chat', 'passcode', 'notifications', 'maintenance', 'navigation'];
 const LOWER = ['net', 'storage', 'diagnostics', 'config', 'i18n'];
 // What a feature offers the others; every other module of a feature is its own.
@@ -32,31 +34,16 @@ const FEATURE_FACES = {
   maintenance: [],
   navigation: ['NavigationUtils.ts'],
 };
-// Libraries that reach native code (or that tests must fake): only src/platform/ imports them.
-const NATIVE_LIBRARIES = [
-  '@notifee/react-native',
-  '@react-native-firebase/*',
-  '@sbaiahmed1/react-native-biometrics',
-  '@sentry/react-native',
-  'expo-alternate-app-icons',
-  'expo-application',
-  'expo-audio',
-  'expo-cellular',
-  'expo-clipboard',
-  'expo-device',
-  'expo-file-system',
-  'expo-localization',
-  'expo-location',
-  'expo-secure-store',
-  'jail-monkey',
-  'react-native-keychain',
-  'react-native-live-audio-stream',
-  'react-native-video',
-  'react-native-webview',
-];
+// Libraries that reach native code (the list, derived from the dependencies, is
+// scripts/nativeLibraries.js): only src/platform/ imports them.
 const nativeOnlyInPlatform = {
   group: NATIVE_LIBRARIES,
   message: 'Native libraries are used through their adapter in src/platform/.',
+};
+const nativeCapabilities = {
+  name: 'react-native',
+  importNames: REACT_NATIVE_CAPABILITIES,
+  message: 'Use the adapter in src/platform/ (links: platform/linking, platform/linkEvents).',
 };
 const rawText = {
   name: 'react-native',
@@ -68,8 +55,9 @@ const layerZones = [
   // The lower layer and the platform adapters know nothing of what is built on them.
   ...LOWER.map((lower) => ({
     target: dir(lower),
-    from: ['app', 'ui', ...FEATURES].map(dir),
-    message: 'net, storage, diagnostics and config sit below the features, the UI kit and app/.',
+    from: ['app', 'state', 'ui', ...FEATURES].map(dir),
+    message:
+      'net, storage, diagnostics and config sit below the features, state/, the UI kit and app/.',
   })),
   // Within the lower layer: net → storage → diagnostics → config.
   { target: dir('storage'), from: dir('net'), message: 'storage sits below net.' },
@@ -91,13 +79,26 @@ const layerZones = [
   },
   {
     target: dir('platform'),
-    from: ['app', 'ui', 'net', 'storage', 'diagnostics', 'i18n', ...FEATURES].map(dir),
+    from: ['app', 'state', 'ui', 'net', 'storage', 'diagnostics', 'i18n', ...FEATURES].map(dir),
     message: 'Platform adapters sit at the bottom: they may read the build settings only.',
   },
   {
     target: dir('ui'),
     from: FEATURES.map(dir),
     message: 'The UI kit knows no feature: pass what it shows in as props or slots.',
+  },
+  { target: dir('ui'), from: dir('state'), message: 'The UI kit sits below state/.' },
+  // state/ sits below the features; of app/ it knows the store's types only (the rule for src/state/ below).
+  {
+    target: dir('state'),
+    from: FEATURES.map(dir),
+    message: 'state/ sits below the features.',
+  },
+  {
+    target: dir('state'),
+    from: dir('app'),
+    except: ['./store.ts'],
+    message: 'state/ knows of app/ only the store, as types.',
   },
   // The status screens are typed by the route table.
   {
@@ -106,13 +107,12 @@ const layerZones = [
     except: ['./routes.ts'],
     message: 'The UI kit uses only the route types of app/.',
   },
-  // Features reach app/ only for the route types and the network-state hooks; the store hooks are state/.
+  // Features reach app/ only for the route table; the store hooks and the network state are state/.
   ...FEATURES.map((feature) => ({
     target: dir(feature),
     from: dir('app'),
-    except: ['./routes.ts', './NetworkState.tsx'],
-    message:
-      'Features use only the route types and the network state of app/ (store hooks: state/).',
+    except: ['./routes.ts'],
+    message: 'Features use only the route table of app/ (store hooks and network state: state/).',
   })),
   // Features do not reach into each other.
   ...FEATURES.flatMap((feature) =>
@@ -179,13 +179,15 @@ module.exports = defineConfig([
       'src/**/*.test.tsx',
       'src/**/__fixtures__/**',
       'src/**/__tests__/**',
-      'src/**/testing/**',
     ],
     plugins: { 'react-native': reactNative },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': ['error', { paths: [rawText], patterns: [nativeOnlyInPlatform] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [rawText, nativeCapabilities], patterns: [nativeOnlyInPlatform] },
+      ],
       // Colours are palette names (src/ui/theme/palette.ts).
       'react-native/no-color-literals': 'error',
     },
@@ -193,7 +195,31 @@ module.exports = defineConfig([
   {
     // The UI kit draws with Text itself.
     files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnlyInPlatform] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [nativeCapabilities], patterns: [nativeOnlyInPlatform] },
+      ],
+    },
+  },
+  {
+    // The store's types, never its values: the features' hooks must not assemble the store.
+    files: ['src/state/**/*.ts', 'src/state/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/store'],
+              allowTypeImports: true,
+              message: 'state/ imports app/store for its types only.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],

@@ -6,6 +6,7 @@ import { DEMO } from '../dev/sim/demo';
 import { HELP_EMPLOYEES, HELP_ORGS, HELP_MESSAGES } from '../dev/sim/signinHelp';
 import { axeViolations } from './axe';
 import { expect, openApp, test } from './fixtures';
+import { closeWithEscape } from './keys';
 
 /** What axe finds wrong with the page as it stands (an error state, a step of the sheet). */
 async function expectNoAxeFindings(page: Page, state: string) {
@@ -88,8 +89,9 @@ test('every error state is clean for axe, and the focus follows each step', asyn
   await box.click();
   await expect(page.getByRole('textbox', { name: 'Search by country code or name' })).toBeFocused();
   // Escape closes the list once it is the page's dialog (not while it still slides in).
-  await expect(page.getByRole('dialog', { name: 'Choose a dial code' })).toBeVisible();
-  await page.keyboard.press('Escape');
+  const list = page.getByRole('dialog', { name: 'Choose a dial code' });
+  await expect(list).toBeVisible();
+  await closeWithEscape(page, list);
   await expectFocused(box);
 
   // An unknown organisation, then the organisation found: back on the login, in the field.

@@ -8,6 +8,7 @@ import { SIM_ORGS } from '../dev/sim/signin';
 import { axeViolations } from './axe';
 import { seedChatUser, setServicePasscode } from './chatUser';
 import { expect, openApp, seedStorage, test } from './fixtures';
+import { closeWithEscape } from './keys';
 
 const TOKEN = 'ways-out-journey-token';
 
@@ -46,8 +47,7 @@ test('the passcode pad and its reset sheet take a hardware keyboard; Escape give
   await forgot.click();
   const sheet = page.getByRole('dialog', { name: 'Enter verification code' });
   await expect(sheet).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(sheet).toBeHidden();
+  await closeWithEscape(page, sheet);
   await expect(forgot).toBeFocused();
 
   // The sixth digit of the emailed code verifies it, without the button.

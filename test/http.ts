@@ -16,7 +16,6 @@
 // in beforeEach when a test depends on a fresh region request. A stub may answer HANG_UP (connection
 // dropped) or NO_ANSWER (the caller's time-out decides: with fake timers, wait for `received` and
 // move the clock past it).
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -26,6 +25,7 @@ import { latestResetCode } from '../dev/sim/passcode';
 import { readSimRequest, Simulator, writeSimResponse } from '../dev/sim/Simulator';
 import type { SimHandler, SimResponse } from '../dev/sim/types';
 import { DEV_ORIGIN } from '../src/config/buildSettingsSchema';
+import { fakeKeyValueStore } from './fakes/keyValueStore';
 import { setServerBaseUrl, StorageKeys } from '../src/storage/StorageUtils';
 
 /** Answer that closes the connection without a response: a call fails with no answer. */
@@ -156,7 +156,7 @@ export function serveSimulator() {
     sim.reset();
     override = undefined;
     if (server) server.requests.length = 0;
-    await AsyncStorage.clear();
+    fakeKeyValueStore.items.clear();
   };
   beforeEach(reset);
 
@@ -178,7 +178,9 @@ export function serveSimulator() {
     /** The network goes away: a stored redirect to a closed port fails every later call. */
     stop: () => setServerBaseUrl('http://127.0.0.1:9'),
     /** The network is back. */
-    start: () => AsyncStorage.removeItem(StorageKeys.SERVER_BASE_URL),
+    start: async () => {
+      fakeKeyValueStore.items.delete(StorageKeys.SERVER_BASE_URL);
+    },
     /** The newest emailed passcode reset code, as /_sim shows it. */
     resetCode: async (): Promise<string | undefined> => {
       const state = await sim.dispatch({

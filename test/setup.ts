@@ -18,12 +18,6 @@ jest.mock('expo-constants', () => {
   };
   return { __esModule: true, ...actual, default: { ...Constants, expoConfig } };
 });
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -31,12 +25,5 @@ jest.mock(
 // Fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-beforeEach(() => {
-  resetFakes();
-  // Every test starts on a fresh install: the AsyncStorage mock keeps its data in this one record.
-  (
-    require('@react-native-async-storage/async-storage') as {
-      __INTERNAL_MOCK_STORAGE__: Record<string, string>;
-    }
-  ).__INTERNAL_MOCK_STORAGE__ = {};
-});
+// Every test starts on a fresh install: the storage fakes start empty.
+beforeEach(() => resetFakes());

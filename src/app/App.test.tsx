@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { fakeLinking } from '../../test/fakes/linking';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeLinkEvents } from '../../test/fakes/linkEvents';
 import { fakeReferrer } from '../../test/fakes/referrer';
@@ -51,7 +52,8 @@ describe('root', () => {
     await settle();
     expect(fakeReferrer.calls).toBe(1);
 
-    expect(fakeLinkEvents.listeners.size).toBe(1);
+    // The root's subscription, and the login screen's (it routes links itself while it shows).
+    expect(fakeLinkEvents.listeners.size).toBe(2);
     expect(navigationRef.isReady()).toBe(true);
     const link = 'https://chat.quilo.test/?clientId=abc';
     await act(async () => fakeLinkEvents.emit(link));
@@ -70,7 +72,6 @@ describe('root', () => {
 
   it('a link that arrives while the chat is open returns to the splash and opens one chat', async () => {
     await setAppUser({ token: 'tok', clientId: 'c1', webUserId: 'u1', timestamp: 1 });
-    const startLink = jest.spyOn(Linking, 'getInitialURL');
     const subscribe = jest.spyOn(Linking, 'addEventListener');
     const route = jest.spyOn(NavigationUtils, 'navigateFromDeepLinkingUrl');
     render(<HeadlessCheck isHeadless={false} />);
@@ -80,7 +81,7 @@ describe('root', () => {
         : [];
     for (let i = 0; i < 20 && stack().length !== 2; i += 1) await settle();
     expect(stack()).toEqual(['Splash', 'Chat']);
-    const startLinkReads = startLink.mock.calls.length;
+    const startLinkReads = fakeLinking.initialUrlReads;
 
     // The navigation container and the root both hear the link.
     const link = 'https://chat.quilo.test/?clientId=c1';
@@ -94,7 +95,7 @@ describe('root', () => {
     expect(stack()).toEqual(['Splash', 'Chat']);
     expect(route).toHaveBeenCalledTimes(1);
     // No second splash asked for the start link again.
-    expect(startLink).toHaveBeenCalledTimes(startLinkReads);
+    expect(fakeLinking.initialUrlReads).toBe(startLinkReads);
   });
 
   // Last: dismissing the notice lasts for the rest of the process (the store is the app's one store).

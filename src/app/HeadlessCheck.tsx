@@ -6,7 +6,7 @@ import { StorageUtils } from '../storage/StorageUtils';
 import { withThemeProvider } from '../ui/theme/withThemeProvider';
 import { App } from './App';
 import { startDeferred, startDeferredAfterFirstFrame } from './deferredStart';
-import { NetworkStateProvider } from './NetworkState';
+import { NetworkStateProvider } from '../state/network';
 import { store } from './store';
 
 const ThemedApp = withThemeProvider(App);

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { fakeLinking } from '../../test/fakes/linking';
 import { DEMO } from '../../dev/sim/demo';
 import { LINK_DEMO } from '../../dev/sim/links';
 import { CrashReporter } from '../diagnostics/CrashReporter';
@@ -54,9 +55,7 @@ const asChat = (u: AppUser) =>
 const GRANTED_LINK = `https://chat.quilo.test/users/${LINK_DEMO.grantedUserId}?clientId=${LINK_DEMO.grantedClientId}`;
 
 const server = serveSimulator();
-let initialUrl: jest.SpyInstance;
 beforeEach(async () => {
-  initialUrl = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
   // A link for another of the user's organisations asks before it switches; these users agree.
   fakeAlert.answerWith = 'Switch account';
 });
@@ -100,7 +99,7 @@ describe('startup routing', () => {
   ])('$name', async ({ lock, user, link, expected }) => {
     if (lock) await setTwoFactorAuthDetails(lock);
     if (user) await setAppUser(user);
-    initialUrl.mockResolvedValue(link ?? null);
+    fakeLinking.initialUrl = link ?? null;
 
     renderApp();
 
@@ -108,7 +107,7 @@ describe('startup routing', () => {
       exact: false,
     });
     if (lock?.enabled) {
-      expect(initialUrl).not.toHaveBeenCalled();
+      expect(fakeLinking.initialUrlReads).toBe(0);
       expect(server.calls()).toEqual([]);
     }
   });
@@ -126,7 +125,7 @@ describe('startup routing', () => {
     fireEvent.press(screen.getByRole('button', { name: UNSAFE_DEVICE_TEXT.BUTTON }));
     expect(fakeOs.exits).toBe(1);
     // Nothing past the check ran.
-    await waitFor(() => expect(initialUrl).not.toHaveBeenCalled());
+    await waitFor(() => expect(fakeLinking.initialUrlReads).toBe(0));
     expect(screen.queryByTestId('route')).toBeNull();
   });
 

@@ -1,11 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { NavigationUtils, type Navigator } from '../navigation/NavigationUtils';
 import { useAppLock, type AppLock } from '../passcode/appLock';
 import { integrity } from '../platform/integrity';
+import { linking } from '../platform/linking';
 import { os } from '../platform/os';
 import { getAppUser, getTwoFactorAuthDetails } from '../storage/StorageUtils';
 import { AppButton } from '../ui/controls/AppButton';
@@ -36,7 +37,7 @@ async function isDeviceCompromised(): Promise<boolean> {
 
 async function initialLink(): Promise<string | null> {
   try {
-    return await Linking.getInitialURL();
+    return await linking.getInitialURL();
   } catch (error) {
     CrashReporter.logException(error);
     return null;

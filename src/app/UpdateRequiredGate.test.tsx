@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, Linking, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
+import { fakeLinking } from '../../test/fakes/linking';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeLinkEvents } from '../../test/fakes/linkEvents';
 import { fakeManagedConfig } from '../../test/fakes/managedConfig';
@@ -64,7 +65,6 @@ describe('comparing versions', () => {
 describe('"Update required"', () => {
   it('holds an older app at start with only the reason and the store, keeping the signed-in user', async () => {
     await setAppUser(USER);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     // 2.7.2 is older than 2.10 by number, though not as text.
     fakeManagedConfig.push({ minimumAppVersion: '2.10' });
 
@@ -85,19 +85,18 @@ describe('"Update required"', () => {
     expect(calls).toEqual([]);
 
     fireEvent.press(screen.getByText('Update now'));
-    expect(open).toHaveBeenCalledWith('http://localhost:4600/store/android');
+    expect(fakeLinking.opened).toEqual(['http://localhost:4600/store/android']);
     expect(await getAppUser()).toEqual(USER);
   });
 
   it('opens the App Store page on iOS', async () => {
     fakeOs.platform = 'ios';
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     fakeManagedConfig.push({ minimumAppVersion: '3' });
     render(<HeadlessCheck isHeadless={false} />);
     await settle();
 
     fireEvent.press(screen.getByText('Update now'));
-    expect(open).toHaveBeenCalledWith('http://localhost:4600/store/ios');
+    expect(fakeLinking.opened).toEqual(['http://localhost:4600/store/ios']);
   });
 
   it.each(['2.7.2', '2.7', '1.99.99'])('lets a version at or above %s run', async (minimum) => {

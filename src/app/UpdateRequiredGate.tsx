@@ -1,11 +1,12 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { AppState, Linking } from 'react-native';
+import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../config/buildSettings';
 import { ManagedSettings } from '../config/managedConfig';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { isIOS } from '../platform/os.helpers';
+import { linking } from '../platform/linking';
 import { initialSafeAreaMetrics } from '../ui/safeAreaMetrics';
 import { UpdateRequiredScreen } from '../ui/status/UpdateRequiredScreen';
 import { installedVersion, UpdateRequirement } from './updateRequirement';
@@ -14,7 +15,7 @@ import { installedVersion, UpdateRequirement } from './updateRequirement';
 const storePage = () => (isIOS() ? buildSettings.IOS_STORE_URL : buildSettings.ANDROID_STORE_URL);
 
 function openStore(): void {
-  Linking.openURL(storePage()).catch((error: unknown) => CrashReporter.logException(error));
+  linking.openURL(storePage()).catch((error: unknown) => CrashReporter.logException(error));
 }
 
 /**

@@ -1,15 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  AppState,
-  BackHandler,
-  Linking,
-  StyleSheet,
-  View,
-  type AppStateStatus,
-} from 'react-native';
+import { AppState, BackHandler, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRetryOnReconnect } from '../app/NetworkState';
+import { useRetryOnReconnect } from '../state/network';
 import type { ScreenProps } from '../app/routes';
 import { useAppDispatch } from '../state/hooks';
 import { AppConstants } from '../config/AppConstants';
@@ -20,6 +13,7 @@ import { LocalNotification } from '../notifications/LocalNotification';
 import { TokenUtils } from '../notifications/TokenUtils';
 import { Alert } from '../platform/alert';
 import { installation } from '../platform/installation';
+import { linking } from '../platform/linking';
 import { os } from '../platform/os';
 import {
   WebView,
@@ -141,10 +135,10 @@ export function MainChatScreenFnComp({
   // Nor does the page open another app while the lock is in front: after unlock.
   const linkEffects = useMemo(
     () => ({
-      canOpenURL: (url: string) => Linking.canOpenURL(url),
+      canOpenURL: (url: string) => linking.canOpenURL(url),
       openURL: (url: string) => {
-        if (lock.deliversNow()) return Linking.openURL(url);
-        lock.deliverOrHold('openApp', () => Linking.openURL(url).catch(() => undefined));
+        if (lock.deliversNow()) return linking.openURL(url);
+        lock.deliverOrHold('openApp', () => linking.openURL(url).catch(() => undefined));
         return Promise.resolve();
       },
       stopLoading: () => webView.current?.stopLoading(),

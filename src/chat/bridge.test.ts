@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { createSimulator } from '../../dev/createSimulator';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
+import { fakeKeyValueStore } from '../../test/fakes/keyValueStore';
 import { fakeLocalNotifications } from '../../test/fakes/localNotifications';
 import { fakeOs } from '../../test/fakes/os';
 import { fakeSecureStore } from '../../test/fakes/secureStore';
@@ -215,7 +214,7 @@ beforeEach(() => sim.reset());
 const logoutCalls = () => sim.calls.filter((c) => c.path === '/api/web-clients/logout');
 
 async function storedKeys(): Promise<string[]> {
-  return [...(await AsyncStorage.getAllKeys()), ...fakeSecureStore.items.keys()].sort();
+  return [...fakeKeyValueStore.items.keys(), ...fakeSecureStore.items.keys()].sort();
 }
 
 async function signIn(): Promise<void> {
@@ -282,7 +281,7 @@ describe('onLogOut', () => {
 
   it('reports a failing removal and still opens sign-in', async () => {
     await signIn();
-    (AsyncStorage.multiRemove as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    fakeKeyValueStore.failOnce('multiRemove', new Error('disk full'));
     const h = harness();
     await h.send('{"type":"onLogOut"}');
     await settle(20);

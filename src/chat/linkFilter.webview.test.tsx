@@ -10,6 +10,7 @@ import { Linking } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 import { Provider } from 'react-redux';
 
+import { fakeLinking } from '../../test/fakes/linking';
 import { fakeOs } from '../../test/fakes/os';
 import { fakeWebView } from '../../test/fakes/webview';
 import type { ChatRouteParams, RootStackParamList } from '../app/routes';
@@ -95,7 +96,11 @@ async function renderChat(lock: ChatLock) {
   };
 }
 
-const opened = () => jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
+// What was opened: by the library itself (never, with the app's origin list) or by the app.
+const opened = () => [
+  ...jest.mocked(Linking.openURL).mock.calls.map(([url]) => url),
+  ...fakeLinking.opened,
+];
 
 beforeEach(() => {
   resetChatFlags();

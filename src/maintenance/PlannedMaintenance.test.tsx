@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { fakeLinking } from '../../test/fakes/linking';
 import { setupStore } from '../app/store';
 import { useMaintenancePolling } from '../app/useMaintenancePolling';
 import type { MaintenanceNotice } from '../net/types';
@@ -13,7 +14,6 @@ const withNotice = (data: MaintenanceNotice) =>
 
 describe('PlannedMaintenance', () => {
   it('shows the message with "Learn more" that opens the status page', () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const store = withNotice({
       type: 'maintenance',
       message: 'Planned work tonight.',
@@ -28,7 +28,7 @@ describe('PlannedMaintenance', () => {
       'Planned work tonight.  Learn more',
     );
     fireEvent.press(screen.getByRole('link', { name: 'Learn more' }));
-    expect(open).toHaveBeenCalledWith('https://status.example/x');
+    expect(fakeLinking.opened).toEqual(['https://status.example/x']);
   });
 
   it.each`

@@ -1,7 +1,8 @@
-import { Image, Linking, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { CrashReporter } from '../diagnostics/CrashReporter';
+import { linking } from '../platform/linking';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
 import { usePalette } from '../ui/theme/palette';
@@ -21,7 +22,7 @@ export function PlannedMaintenance() {
 
   const openStatusPage = () => {
     if (!statusPage) return;
-    Linking.openURL(statusPage).catch((error: unknown) => CrashReporter.logException(error));
+    linking.openURL(statusPage).catch((error: unknown) => CrashReporter.logException(error));
   };
 
   return (

@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Linking, Modal, type AppStateStatus } from 'react-native';
 
+import { fakeLinking } from '../../test/fakes/linking';
 import { DEMO } from '../../dev/sim/demo';
 import { LINK_DEMO } from '../../dev/sim/links';
 import { fakeAlert } from '../../test/fakes/alert';
@@ -9,6 +9,7 @@ import { fakeLinkEvents } from '../../test/fakes/linkEvents';
 
 import { fakeBiometrics } from '../../test/fakes/biometrics';
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
+import { fakeKeyValueStore } from '../../test/fakes/keyValueStore';
 import { fakeManagedConfig } from '../../test/fakes/managedConfig';
 import { fakeScreenCapture } from '../../test/fakes/screenCapture';
 import { fakeSecureStore } from '../../test/fakes/secureStore';
@@ -73,17 +74,15 @@ describe('locking again after a stay in the background', () => {
     await act(async () => chat.message('{"type":"request-installation-id"}'));
     expect(posted().filter((m) => m.type === 'response-installation-id')).toEqual([]);
     // Nor does it open another app meanwhile.
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     await act(async () => void chat.shouldStart('mailto:help@quilo.test'));
-    expect(open).not.toHaveBeenCalled();
+    expect(fakeLinking.opened).toEqual([]);
 
     await act(async () => fakeBiometrics.release());
     await waitFor(() => expect(screen.queryByTestId('backgroundLock.passcode')).toBeNull());
     await waitFor(() =>
       expect(posted().filter((m) => m.type === 'response-installation-id')).toHaveLength(1),
     );
-    expect(open).toHaveBeenCalledWith('mailto:help@quilo.test');
+    expect(fakeLinking.opened).toEqual(['mailto:help@quilo.test']);
     // The same web view all along: no reload, no new hand-over.
     expect(fakeWebView.instances).toEqual([chat]);
     expect(fakeWebView.unmounted.has(chat)).toBe(false);
@@ -321,7 +320,7 @@ describe('what waits while the lock is in front', () => {
     await unlockedChat();
     await moveTo('background');
     // A damaged record reads as none, as one the store cannot read does.
-    await AsyncStorage.setItem('twoFactorAuthEnabled', '{"enabled":');
+    fakeKeyValueStore.items.set('twoFactorAuthEnabled', '{"enabled":');
     fakeBiometrics.hold = true;
     await moveTo('active');
     expect(await screen.findByTestId('backgroundLock.passcode')).toBeTruthy();

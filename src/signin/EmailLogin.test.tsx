@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import NetInfo from '@react-native-community/netinfo';
-import { Linking } from 'react-native';
 
 import { DEMO } from '../../dev/sim/demo';
 import { SSO_EMAIL } from '../../dev/sim/signin';
 import type { Scenarios } from '../../dev/sim/types';
+import { fakeNetwork } from '../../test/fakes/network';
 import { fakeTelephony } from '../../test/fakes/telephony';
 import { HANG_UP, serveSimulator, type StubHandler } from '../../test/http';
 import { renderSignIn } from '../../test/signin/signinApp';
+import { linkEvents } from '../platform/linkEvents';
 import { getBotId } from '../storage/StorageUtils';
 
 const net = serveSimulator();
@@ -51,10 +51,11 @@ describe('EmailLogin', () => {
   });
 
   it('listens for links once while it shows, not anew on every keystroke', async () => {
-    const subscribe = jest.spyOn(Linking, 'addEventListener');
+    const subscribe = jest.spyOn(linkEvents, 'subscribe');
     renderSignIn();
     await screen.findByTestId('signin.email.input');
     const before = subscribe.mock.calls.length;
+    expect(before).toBeGreaterThan(0);
     for (const text of ['a', 'al', 'ale', 'alex@quilo.test']) fireEvent.changeText(input(), text);
     expect(subscribe.mock.calls.length).toBe(before);
   });
@@ -261,18 +262,14 @@ describe('EmailLogin', () => {
   });
 
   it('clears the offline line and enables the button once the phone is connected again', async () => {
-    const listen = jest.mocked(NetInfo.addEventListener);
     net.override(() => HANG_UP);
     renderSignIn();
     await login(DEMO.email);
     expect(await screen.findByText('Please connect to internet and try again')).toBeTruthy();
     expect(button()).toBeDisabled();
-    const onChange = listen.mock.calls.at(-1)?.[0];
-    if (!onChange) throw new Error('no network listener');
-    const state = (isConnected: boolean) => ({ isConnected }) as Parameters<typeof onChange>[0];
-    act(() => onChange(state(false)));
+    act(() => fakeNetwork.set(false));
     expect(button()).toBeDisabled();
-    act(() => onChange(state(true)));
+    act(() => fakeNetwork.set(true));
     expect(errorText()).toBeNull();
     expect(button()).toBeEnabled();
   });

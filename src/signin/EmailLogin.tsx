@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
-import { Image, Linking, StyleSheet, View, type TextInput } from 'react-native';
+import { Image, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { OtpRouteParams, ScreenProps } from '../app/routes';
 import { StringConstants } from '../config/StringConstants';
 import { callEndpoint } from '../net/callEndpoint';
 import { endpoints } from '../net/endpoints';
 import { NavigationUtils } from '../navigation/NavigationUtils';
+import { linkEvents } from '../platform/linkEvents';
 import { HavingTroubleFooter } from './help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
 import { MainAreaLayout } from '../ui/controls/MainAreaLayout';
@@ -125,7 +126,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
   // Links that arrive while this screen shows sign the user in through them. Not while another
   // screen lies above it (a chat, perhaps under the passcode lock): the root routes those.
   useEffect(() => {
-    const subscription = Linking.addEventListener('url', ({ url }) => {
+    const subscription = linkEvents.subscribe((url) => {
       if (!navigation.isFocused()) return;
       void NavigationUtils.navigateFromDeepLinkingUrl(url, navigation);
     });

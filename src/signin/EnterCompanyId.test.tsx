@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
+import { fakeLinking } from '../../test/fakes/linking';
 import { EXTERNAL_APP, SIM_ORGS } from '../../dev/sim/signin';
 import type { Scenarios } from '../../dev/sim/types';
 import { HANG_UP, serveSimulator } from '../../test/http';
@@ -163,14 +163,13 @@ describe('EnterCompanyId', () => {
     'shows the external app notice and opens the %s app 500 ms later',
     async (platform, uri) => {
       fakeOs.platform = platform;
-      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
       const { routeNames } = await openCompanyScreen();
       fireEvent.changeText(screen.getByTestId('signin.company.input'), SIM_ORGS.externalApp);
       fireEvent.press(screen.getByTestId('signin.company.submit.button'));
       expect(await screen.findByText(EXTERNAL_APP.title)).toBeTruthy();
       expect(screen.getByText(EXTERNAL_APP.description)).toBeTruthy();
-      expect(openURL).not.toHaveBeenCalled();
-      await waitFor(() => expect(openURL).toHaveBeenCalledWith(uri));
+      expect(fakeLinking.opened).toEqual([]);
+      await waitFor(() => expect(fakeLinking.opened).toEqual([uri]));
       fireEvent.press(screen.getByTestId('signin.externalApp.close.button'));
       await waitFor(() => expect(routeNames()).toEqual(['EmailSignIn']));
       expect(screen.getByTestId('signin.header.title')).toHaveTextContent(/^Login$/);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Linking, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { StringConstants } from '../config/StringConstants';
@@ -8,6 +8,7 @@ import { callEndpoint } from '../net/callEndpoint';
 import { endpoints } from '../net/endpoints';
 import type { CompanyLoginRequest } from '../net/types';
 import { focus } from '../platform/focus';
+import { linking } from '../platform/linking';
 import { os } from '../platform/os';
 import { HavingTroubleFooter } from './help/HavingTroubleFooter';
 import { AppButton } from '../ui/controls/AppButton';
@@ -87,7 +88,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
           const uri = (os.name() === 'ios' ? info.ios : info.android)?.uri;
           if (typeof uri === 'string' && uri !== '')
             Promise.resolve()
-              .then(() => Linking.openURL(uri))
+              .then(() => linking.openURL(uri))
               .catch(() => undefined);
         }, EXTERNAL_APP_DELAY_MS);
         break;

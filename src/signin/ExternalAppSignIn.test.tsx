@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
+import { fakeLinking } from '../../test/fakes/linking';
 import { fakeOs } from '../../test/fakes/os';
 import type { ScreenProps } from '../app/routes';
 import { EXTERNAL_APP_TEXT, ExternalAppSignIn } from './ExternalAppSignIn';
@@ -18,14 +18,13 @@ describe('ExternalAppSignIn', () => {
     ['ios', { android: apps.android }, undefined],
   ] as const)('on %s opens only its own address (%#)', (platform, params, opened) => {
     fakeOs.platform = platform;
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<ExternalAppSignIn {...props(params)} />);
     expect(screen.getByText(EXTERNAL_APP_TEXT)).toBeOnTheScreen();
-    expect(open.mock.calls).toEqual(opened ? [[opened]] : []);
+    expect(fakeLinking.opened).toEqual(opened ? [opened] : []);
   });
 
   it('stays on its text when the system cannot open the address', async () => {
-    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app for orgapp://'));
+    fakeLinking.openFails = new Error('no app for orgapp://');
     render(<ExternalAppSignIn {...props(apps)} />);
     await Promise.resolve();
     expect(screen.getByText(EXTERNAL_APP_TEXT)).toBeOnTheScreen();

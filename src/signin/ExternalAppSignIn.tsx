@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { isAndroid } from '../platform/os.helpers';
+import { linking } from '../platform/linking';
 import { AppText } from '../ui/controls/AppText';
 import { t } from '../i18n/i18n';
 
@@ -15,7 +16,7 @@ export function ExternalAppSignIn({ route }: ScreenProps<'ExternalAppSignIn'>) {
 
   // On every draw, as the organisation's app may have been closed without signing in.
   useEffect(() => {
-    if (uri) Linking.openURL(uri).catch(() => undefined);
+    if (uri) linking.openURL(uri).catch(() => undefined);
   });
 
   return (

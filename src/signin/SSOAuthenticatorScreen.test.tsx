@@ -1,14 +1,15 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { fakeNetwork } from '../../test/fakes/network';
 import { fakeOs } from '../../test/fakes/os';
 import { CLEAR_PAGE_STORAGE_SCRIPT, fakeWebSession } from '../../test/fakes/webSession';
 import { fakeWebView } from '../../test/fakes/webview';
 import type { RootStackParamList, ScreenProps } from '../app/routes';
+import { NetworkStateProvider } from '../state/network';
 import { getAppUser, setServerBaseUrl } from '../storage/StorageUtils';
 import { SSOAuthenticatorScreen } from './SSOAuthenticatorScreen';
 
@@ -53,12 +54,14 @@ async function renderSso() {
 async function openSsoFrom(from: 'SignIn' | 'EmailSignIn', Probe: () => ReactElement) {
   const nav = createNavigationContainerRef<RootStackParamList>();
   render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator initialRouteName={from}>
-        <Stack.Screen name={from} component={Probe} />
-        <Stack.Screen name="SSO" component={SSOAuthenticatorScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <NetworkStateProvider>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator initialRouteName={from}>
+          <Stack.Screen name={from} component={Probe} />
+          <Stack.Screen name="SSO" component={SSOAuthenticatorScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </NetworkStateProvider>,
   );
   await act(async () => {});
   await act(async () => nav.navigate('SSO', { signInUrl: SIGN_IN_URL }));
@@ -174,16 +177,12 @@ describe('SSOAuthenticatorScreen', () => {
   });
 
   it('retries by itself when the network comes back, and Back leaves the sign-in', async () => {
-    const listen = jest.mocked(NetInfo.addEventListener);
     await openSsoFrom('EmailSignIn', LoginProbe);
     act(() => fakeWebView.current?.error('net::ERR_INTERNET_DISCONNECTED', -2));
-    const onChange = listen.mock.calls.at(-1)?.[0];
-    if (!onChange) throw new Error('no network listener');
-    const state = (isConnected: boolean) => ({ isConnected }) as Parameters<typeof onChange>[0];
-    act(() => onChange(state(true)));
+    act(() => fakeNetwork.set(true));
     expect(fakeWebView.instances).toHaveLength(1);
-    act(() => onChange(state(false)));
-    act(() => onChange(state(true)));
+    act(() => fakeNetwork.set(false));
+    act(() => fakeNetwork.set(true));
     expect(fakeWebView.instances).toHaveLength(2);
 
     act(() => fakeWebView.current?.error('net::ERR_CONNECTION_REFUSED', -6));

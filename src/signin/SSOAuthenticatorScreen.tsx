@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useRetryOnReconnect } from '../app/NetworkState';
+import { useRetryOnReconnect } from '../state/network';
 import type { ScreenProps } from '../app/routes';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { acceptedAddress } from '../net/addresses';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useRetryOnReconnect } from '../app/NetworkState';
+import { useRetryOnReconnect } from '../state/network';
 import { useAppDispatch } from '../state/hooks';
 import { type ApiProblem, type ApiResult, reportProblem } from '../net/problems';
 import { setIsModalOpen } from './help/facingTroubleSlice';

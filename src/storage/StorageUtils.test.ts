@@ -1,13 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
+import { fakeKeyValueStore } from '../../test/fakes/keyValueStore';
 import { fakeSecureStore } from '../../test/fakes/secureStore';
 import { StorageUtils, type AppUser, type StorageKey } from './StorageUtils';
 
-const mockedStorage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
-const plainStore = () =>
-  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-    .__INTERNAL_MOCK_STORAGE__;
+const plainStore = (): Record<string, string> => Object.fromEntries(fakeKeyValueStore.items);
 
 const user: AppUser = {
   token: 'tok',
@@ -87,8 +83,8 @@ describe('StorageUtils', () => {
       key: 'dl',
       store: 'plain',
       write: () => StorageUtils.setDeepLinkingInfo({ clientId: 'c' }),
-      read: () => StorageUtils.getValueByKey('dl'),
-      value: '{"clientId":"c"}',
+      read: () => StorageUtils.getStored('dl'),
+      value: { clientId: 'c' },
       text: '{"clientId":"c"}',
     },
   ])(
@@ -162,7 +158,7 @@ describe('StorageUtils', () => {
 
   it('multiRemove yields false when the keys cannot be listed, and passes a failed removal on', async () => {
     await fillEveryKey();
-    mockedStorage.getAllKeys.mockRejectedValueOnce(new Error('disk'));
+    fakeKeyValueStore.failOnce('getAllKeys', new Error('disk'));
     await expect(StorageUtils.multiRemove()).resolves.toBe(false);
     expect(fakeCrashReports.exceptions).toEqual([new Error('disk')]);
 
@@ -184,20 +180,10 @@ describe('StorageUtils', () => {
   });
 
   describe('on a failing store', () => {
-    const getItem = mockedStorage.getItem.getMockImplementation();
-    const setItem = mockedStorage.setItem.getMockImplementation();
-    afterEach(() => {
-      mockedStorage.getItem.mockImplementation(getItem);
-      mockedStorage.setItem.mockImplementation(setItem);
-    });
-
     it.each<[string, () => void, number[]]>([
       [
         'the plain store',
-        () => {
-          mockedStorage.getItem.mockRejectedValue(new Error('disk'));
-          mockedStorage.setItem.mockRejectedValue(new Error('disk'));
-        },
+        () => (fakeKeyValueStore.failing = new Set(['getItem', 'setItem'])),
         [1, 2],
       ],
       ['the secure store', () => (fakeSecureStore.failing = true), [0]],
@@ -232,7 +218,7 @@ describe('StorageUtils', () => {
     'reads "%s" holding %p as none and reports the key, never the content',
     async (key, text, read) => {
       if (key === 'user') fakeSecureStore.items.set(key, text);
-      else plainStore()[key] = text;
+      else fakeKeyValueStore.items.set(key, text);
       expect(await read()).toBeUndefined();
       expect(fakeCrashReports.messages).toEqual([
         {
@@ -241,6 +227,28 @@ describe('StorageUtils', () => {
         },
       ]);
       expect(JSON.stringify(fakeCrashReports.messages)).not.toMatch(/secret-ish|today|"yes"/);
+    },
+  );
+
+  it.each([
+    ['twoFactorAuthEnabled', '{"enabled":"yes","isBiometricsEnabled":true}'],
+    ['user', '{"token":42}'],
+    ['dl', '["not","a","record"]'],
+  ] as const)(
+    'refuses to store "%s" as %s: the key is removed and the refusal reported without content',
+    async (key, json) => {
+      await fillEveryKey();
+      // What a page message or a link hands over is only typed once it is checked.
+      await StorageUtils.setStored(key, JSON.parse(json));
+      expect(fakeKeyValueStore.items.has(key) || fakeSecureStore.items.has(key)).toBe(false);
+      expect(await StorageUtils.getStored(key)).toBeUndefined();
+      expect(fakeCrashReports.messages).toEqual([
+        {
+          message: 'Record to store is not of its shape',
+          context: expect.objectContaining({ key }),
+        },
+      ]);
+      expect(JSON.stringify(fakeCrashReports.messages)).not.toMatch(/yes|42/);
     },
   );
 

@@ -34,6 +34,14 @@ export interface StoredValues {
 
 export type StorageKey = keyof StoredValues;
 
+/** The keys kept as the text itself. */
+export type TextKey = {
+  [K in StorageKey]: StoredValues[K] extends string ? K : never;
+}[StorageKey];
+
+/** The keys kept as a JSON record. */
+export type RecordKey = Exclude<StorageKey, TextKey>;
+
 /** The keys by the names the code uses. */
 export const StorageKeys = {
   USER: 'user',

@@ -11,6 +11,7 @@ import { setupStore } from '../../src/app/store';
 import { EmailLogin } from '../../src/signin/EmailLogin';
 import { EnterCompanyId } from '../../src/signin/EnterCompanyId';
 import { SignInScreen } from '../../src/signin/SignInScreen';
+import { NetworkStateProvider } from '../../src/state/network';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -28,18 +29,23 @@ export function renderSignIn(initialRouteName: keyof RootStackParamList = 'Email
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = render(
     <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SignIn" component={SignInScreen} />
-          <Stack.Screen name="EmailSignIn" component={EmailLogin} />
-          <Stack.Screen name="CompanyIdLogin" component={EnterCompanyId} />
-          <Stack.Screen name="otp" component={Landing} />
-          <Stack.Screen name="SSO" component={Landing} />
-          <Stack.Screen name="Forbidden" component={Landing} />
-          <Stack.Screen name="GetOrganizationHelp" component={Landing} />
-          <Stack.Screen name="Chat" component={Landing} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <NetworkStateProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={{ headerShown: false }}
+          >
+            <Stack.Screen name="SignIn" component={SignInScreen} />
+            <Stack.Screen name="EmailSignIn" component={EmailLogin} />
+            <Stack.Screen name="CompanyIdLogin" component={EnterCompanyId} />
+            <Stack.Screen name="otp" component={Landing} />
+            <Stack.Screen name="SSO" component={Landing} />
+            <Stack.Screen name="Forbidden" component={Landing} />
+            <Stack.Screen name="GetOrganizationHelp" component={Landing} />
+            <Stack.Screen name="Chat" component={Landing} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </NetworkStateProvider>
     </Provider>,
   );
   const routeNames = () => navigation.getRootState()?.routes.map((r) => r.name) ?? [];

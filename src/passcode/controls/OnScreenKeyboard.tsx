@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { hardwareKeys } from '../../platform/hardwareKeys';
+import { HardwareKeys } from '../../platform/hardwareKeys';
 import { AppText } from '../../ui/controls/AppText';
 import { usePalette } from '../../ui/theme/palette';
 import { currentIsRightToLeft, t } from '../../i18n/i18n';
@@ -72,19 +72,11 @@ export function OnScreenKeyboard({
 }: OnScreenKeyboardProps) {
   const palette = usePalette();
   // A hardware keyboard (a tablet's, a Chromebook's, the preview's) types on the pad too:
-  // its digits and Backspace, while no text field has the focus.
-  const actions = useRef({ onDigit, onErase });
-  useEffect(() => {
-    actions.current = { onDigit, onErase };
-  });
-  useEffect(
-    () =>
-      hardwareKeys.onKey((key) => {
-        if (/^[0-9]$/.test(key)) actions.current.onDigit(key);
-        else if (key === 'Backspace') actions.current.onErase();
-      }),
-    [],
-  );
+  // its digits and Backspace.
+  const onHardwareKey = (key: string) => {
+    if (/^[0-9]$/.test(key)) onDigit(key);
+    else if (key === 'Backspace') onErase();
+  };
   const digitKey = (digit: string) => (
     <Key
       key={digit}
@@ -101,6 +93,7 @@ export function OnScreenKeyboard({
   );
   return (
     <View style={[styles.keyboard, { gap }]} testID="passcode.keyboard">
+      <HardwareKeys onKey={onHardwareKey} />
       {ROWS.map((row) => (
         <View key={row[0]} style={styles.row}>
           {row.map(digitKey)}

@@ -1,4 +1,6 @@
-import type { HardwareKeysAdapter } from './hardwareKeys';
+import { useEffect, useRef } from 'react';
+
+import type { HardwareKeysProps } from './hardwareKeys';
 
 /** Keys typed into a field belong to the field, and shortcuts to the browser. */
 function forTheField(event: KeyboardEvent): boolean {
@@ -8,13 +10,19 @@ function forTheField(event: KeyboardEvent): boolean {
   return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA';
 }
 
-export const hardwareKeys: HardwareKeysAdapter = {
-  onKey(listener) {
+/** The browser reports every key to the page: those pressed while no field has the focus count. */
+export function HardwareKeys({ onKey }: HardwareKeysProps) {
+  const latest = useRef(onKey);
+  useEffect(() => {
+    latest.current = onKey;
+  });
+  useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || forTheField(event)) return;
-      listener(event.key);
+      latest.current(event.key);
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  },
-};
+  }, []);
+  return null;
+}
