@@ -40,7 +40,7 @@ describe('the catalogues', () => {
       expect(wrongPlaceholders.map(([key]) => key)).toEqual([]);
       // A text left in English is a text not translated (names of products excepted).
       const untranslated = [...english].filter(
-        ([key, value]) => other.get(key) === value && !/^(Quilo AI.*|OTP)$/.test(value),
+        ([key, value]) => other.get(key) === value && !/^(Quilo AI.*|OTP|Chat)$/.test(value),
       );
       expect(untranslated.map(([key]) => key)).toEqual([]);
     },

@@ -15,7 +15,7 @@ export const CHAT_CHANNEL_ID = 'chat';
 
 export const chatChannel: NotificationChannelSettings = {
   id: CHAT_CHANNEL_ID,
-  name: 'Chat',
+  name: t('chat.channelName'),
   importance: 'high',
   sound: 'default',
   vibrationMs: 300,
