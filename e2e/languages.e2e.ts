@@ -31,12 +31,16 @@ function layoutFaults(page: Page, root = 'body'): Promise<string[]> {
     const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const element = node.parentElement;
-      const label = node.textContent?.trim().slice(0, 48) ?? '';
+      // Icon glyphs (the private-use area of the icon font) are pictures, not text.
+      const label = (node.textContent ?? '')
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .trim()
+        .slice(0, 48);
       if (!element || label === '') continue;
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       // Word by word: a blank where a line breaks hangs past the line's end and is not drawn.
       const rects: DOMRect[] = [];
-      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+      for (const word of (node.textContent ?? '').matchAll(/[^\s\uE000-\uF8FF]+/g)) {
         const range = document.createRange();
         range.setStart(node, word.index);
         range.setEnd(node, word.index + word[0].length);
@@ -73,6 +77,21 @@ function layoutFaults(page: Page, root = 'body'): Promise<string[]> {
 
 const pseudo = (english: string) => pseudoText(english);
 
+/** Waits until what `testId` shows has stopped moving (screens and sheets slide in). */
+async function atRest(page: Page, testId: string) {
+  const where = () => page.getByTestId(testId).first().boundingBox();
+  let last = JSON.stringify(await where());
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      const now = JSON.stringify(await where());
+      const still = now === last && now !== 'null';
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
 // A 390 x 844 phone at 200 % zoom is a 195 x 422 page.
 for (const [name, width, height] of [
   ['a 360 x 640 phone', 360, 640],
@@ -93,6 +112,7 @@ for (const [name, width, height] of [
     await page.getByText(pseudo(en.signin.findOrganization), { exact: true }).click();
     await expect(page.getByTestId('signin.company.input')).toBeVisible();
     await expect(page.getByText(pseudo(en.signin.findOrganizationSubtitle))).toBeVisible();
+    await atRest(page, 'signin.company.screen');
     expect(await layoutFaults(page), 'organisation').toEqual([]);
     await page.goBack();
 
@@ -100,28 +120,33 @@ for (const [name, width, height] of [
     await page.getByTestId('signin.email.submit.button').click();
     await expect(page.getByText(pseudo(en.signin.otp.title))).toBeVisible();
     await expect(page.getByTestId('signin.otp.resend.countdown')).toBeVisible();
+    await atRest(page, 'signin.otp.screen');
     expect(await layoutFaults(page), 'code').toEqual([]);
     await page.goBack();
 
     await page.getByTestId('signin_help.footer').click();
     const sheet = '[data-testid="signin_help.sheet"]';
     await expect(page.locator(sheet).getByText(pseudo(en.help.footerTitle))).toBeVisible();
+    await atRest(page, 'signin_help.sheet');
     expect(await layoutFaults(page, sheet), 'help sheet').toEqual([]);
     await page
       .locator(sheet)
       .getByRole('button', { name: pseudo(en.signin.getHelp) })
       .click();
     await expect(page.getByText(pseudo(en.signin.faq.ticketQuestion))).toBeVisible();
+    await atRest(page, 'signin.help.page');
     expect(await layoutFaults(page, '[data-testid="signin.help.page"]'), 'help page').toEqual([]);
 
     await setServicePasscode(sim, TOKEN, '2468');
     await seedChatUser(page, origin, { token: TOKEN, lock: LOCKED });
     await page.goto('/?lang=en-XA');
     await expect(page.getByText(pseudo(en.passcode.enterTitle))).toBeVisible();
+    await atRest(page, 'passcode.keyboard');
     expect(await layoutFaults(page), 'passcode').toEqual([]);
     await page.getByTestId('passcode.forgot.button').click();
     await expect(page.getByTestId('passcode.forgot.sheet')).toBeVisible();
     await expect(page.getByText(pseudo(en.passcode.otpSubtitle))).toBeVisible();
+    await atRest(page, 'passcode.forgot.sheet');
     expect(
       await layoutFaults(page, '[data-testid="passcode.forgot.sheet"]'),
       'forgot sheet',
@@ -197,4 +222,20 @@ test('in Arabic the sign-in, help and passcode screens are mirrored; codes and t
     .first();
   expect(await erase.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix\(-1/);
   expect(pageErrors).toEqual([]);
+});
+
+test('the layout check finds a cut, an overflowing and an overlapping text', async ({ page }) => {
+  await page.setContent(`<body style="margin:0;width:300px">
+    <div style="width:60px;overflow:hidden;white-space:nowrap">a text much wider than its box</div>
+    <div role="button" style="width:40px;white-space:nowrap">a label wider than its button</div>
+    <div style="position:relative;height:20px"><span>first words</span><span style="position:absolute;left:0">second words</span></div>
+  </body>`);
+  const faults = await layoutFaults(page);
+  expect(faults).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^cut: a text much wider/),
+      expect.stringMatching(/^out of its control: a label wider/),
+      expect.stringMatching(/^overlap: first words \/ second words/),
+    ]),
+  );
 });
