@@ -5,6 +5,7 @@ import ar from './catalogues/ar.json';
 import en from './catalogues/en.json';
 import es from './catalogues/es.json';
 import hi from './catalogues/hi.json';
+import { t } from './i18n';
 import { pseudoCatalogue } from './pseudo';
 
 type Tree = { [key: string]: string | Tree };
@@ -81,4 +82,10 @@ it('every text the code reads is in the English catalogue', () => {
     .filter(([key]) => !english.has(key))
     .map(([k, path]) => `${k} (${path})`);
   expect(unknown).toEqual([]);
+});
+
+it('a key missing from the English catalogue does not compile', () => {
+  // @ts-expect-error -- not a key of the catalogue: the type check refuses it
+  expect(t('signin.noSuchText')).toBe('signin.noSuchText');
+  expect(t('signin.loginTo', { company: 'Quilo Demo Org' })).toBe('Login to Quilo Demo Org');
 });
