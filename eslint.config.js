@@ -79,8 +79,8 @@ const layerZones = [
   },
   {
     target: dir('platform'),
-    from: ['app', 'state', 'ui', 'net', 'storage', 'diagnostics', 'i18n', ...FEATURES].map(dir),
-    message: 'Platform adapters sit at the bottom: they may read the build settings only.',
+    from: ['app', 'state', 'ui', ...LOWER, ...FEATURES].map(dir),
+    message: 'Platform adapters sit at the bottom: they import nothing of the app.',
   },
   {
     target: dir('ui'),

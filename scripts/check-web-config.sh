@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # The web export's first chunk reads its build settings from the app config that Expo's Babel
-# preset writes in as text (src/config/appExtra.web.ts): the text must be there, and nothing left
+# preset writes in as text (src/platform/appExtra.web.ts): the text must be there, and nothing left
 # unreplaced, or the preview would run on the development defaults without a word.
 set -euo pipefail
 dir="${1:-dist}"

@@ -19,6 +19,7 @@ const NATIVE_LIBRARIES = [
   'expo-audio',
   'expo-cellular',
   'expo-clipboard',
+  'expo-constants',
   'expo-crypto',
   'expo-device',
   'expo-file-system',
@@ -40,8 +41,6 @@ const USED_EVERYWHERE = {
   'react-native':
     'the framework itself (its native capabilities, such as Linking, are refused by name)',
   expo: 'the framework: registration of the root and the app config',
-  'expo-constants':
-    "the app config's extra, read only by src/config/appExtra.ts (web sibling appExtra.web.ts)",
   'react-native-safe-area-context':
     "the navigator's own inset provider: it has a web build, and tests use its shipped mock",
 };

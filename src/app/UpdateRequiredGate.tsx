@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../config/buildSettings';
-import { ManagedSettings } from '../config/managedConfig';
+import { ManagedSettings } from '../state/managedSettings';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { isIOS } from '../platform/os.helpers';
 import { linking } from '../platform/linking';

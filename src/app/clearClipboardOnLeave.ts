@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { useManagedConfig } from '../config/managedConfig';
+import { useManagedConfig } from '../state/managedSettings';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { clipboard, type ClipboardAdapter } from '../platform/clipboard';
 

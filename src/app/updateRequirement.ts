@@ -1,5 +1,6 @@
 import { AppConstants } from '../config/AppConstants';
-import { ManagedSettings, VERSION_FORM } from '../config/managedConfig';
+import { VERSION_FORM } from '../config/managedConfig';
+import { ManagedSettings } from '../state/managedSettings';
 
 /** The numbers of a version text ("2.10.1" → [2, 10, 1]); none when it is not one. */
 function parts(version: string): number[] | undefined {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useManagedConfig } from '../config/managedConfig';
+import { useManagedConfig } from '../state/managedSettings';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { lockInFront, lockIsOn, PRIVATE_ROUTES, type LockState } from '../passcode/lockState';
 import { screenCapture } from '../platform/screenCapture';

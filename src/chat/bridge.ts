@@ -15,11 +15,11 @@ import { isIOS } from '../platform/os.helpers';
 import type { BridgeContext, BridgeEffects, BridgeHandler, BridgeHandlerMap } from './bridgeTypes';
 import { signOut } from './signOut';
 import {
+  inboundMessage,
   PostMessageTypes as T,
   type InboundMessage,
   type InboundOf,
   type InboundType,
-  type SecurityConfig,
 } from './PostMessageTypes';
 
 export type { BridgeContext, BridgeEffects, BridgeHandlerMap } from './bridgeTypes';
@@ -29,65 +29,9 @@ export const MAX_MESSAGE_LENGTH = 100_000;
 
 export { CLEAR_PAGE_STORAGE_NOW_SCRIPT, CLEAR_PAGE_STORAGE_SCRIPT } from './signOut';
 
-type Envelope = Record<string, unknown>;
-type Reader<K extends InboundType> = (raw: Envelope) => InboundOf<K> | undefined;
-
-const bare =
-  <K extends InboundType>(type: K): Reader<K> =>
-  () =>
-    ({ type }) as InboundOf<K>;
-
-const isPlainObject = (v: unknown): v is Envelope =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
-// Each known type's fields, checked; a field of the wrong type makes the message one to ignore.
-const readers: { [K in InboundType]: Reader<K> } = {
-  [T.webviewState.opened]: bare(T.webviewState.opened),
-  [T.webviewState.closed]: bare(T.webviewState.closed),
-  [T.appState.logout]: bare(T.appState.logout),
-  [T.appState.setTheme]: bare(T.appState.setTheme),
-  [T.appState.badgeCount]: (raw) =>
-    typeof raw.badgeCount === 'number' && Number.isFinite(raw.badgeCount)
-      ? { type: T.appState.badgeCount, badgeCount: raw.badgeCount }
-      : undefined,
-  [T.appState.requestInstallationId]: bare(T.appState.requestInstallationId),
-  [T.appState.mediaFullScreenOpened]: bare(T.appState.mediaFullScreenOpened),
-  [T.appState.mediaFullScreenClosed]: bare(T.appState.mediaFullScreenClosed),
-  [T.appState.iconChange]: (raw) =>
-    typeof raw.payload === 'string'
-      ? { type: T.appState.iconChange, payload: raw.payload }
-      : undefined,
-  [T.location.requestAccess]: bare(T.location.requestAccess),
-  // Only true selects the file mode; anything else streams.
-  [T.audio.requestRecordingStart]: (raw) => ({
-    type: T.audio.requestRecordingStart,
-    useRawAudioInMobile: raw.useRawAudioInMobile === true,
-  }),
-  [T.audio.requestRecordingStop]: (raw) => ({
-    type: T.audio.requestRecordingStop,
-    useRawAudioInMobile: raw.useRawAudioInMobile === true,
-  }),
-  [T.video.startVideoPlayback]: (raw) =>
-    typeof raw.payload === 'string' && raw.payload !== ''
-      ? { type: T.video.startVideoPlayback, payload: raw.payload }
-      : undefined,
-  // Handed on unchanged; only a value that cannot be a configuration is refused.
-  [T.security.config]: (raw) =>
-    raw.data === undefined || raw.data === null || isPlainObject(raw.data)
-      ? { type: T.security.config, data: raw.data as SecurityConfig | null | undefined }
-      : undefined,
-  [T.security.requestBiometricState]: bare(T.security.requestBiometricState),
-  [T.security.enableBiometrics]: (raw) => ({ type: T.security.enableBiometrics, data: raw.data }),
-  [T.security.changePasscode]: bare(T.security.changePasscode),
-};
-
 /** The page's text as a known, well-formed message; undefined for anything else. */
 export function readInboundMessage(text: string): InboundMessage | undefined {
-  const raw = parseJson(text);
-  if (!isPlainObject(raw) || typeof raw.type !== 'string') return undefined;
-  if (!Object.prototype.hasOwnProperty.call(readers, raw.type)) return undefined;
-  const read = readers[raw.type as InboundType] as Reader<InboundType>;
-  return read(raw);
+  return inboundMessage(parseJson(text));
 }
 
 /** Ends the session: page storage, web view cache, the service's logout, stored keys, sign-in. */

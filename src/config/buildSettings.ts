@@ -1,5 +1,5 @@
+import { appExtra } from '../platform/appExtra';
 import { localOrigin } from '../platform/origin';
-import { appExtra } from './appExtra';
 import { BuildSettings, DEV_ORIGIN, developmentDefaults } from './buildSettingsSchema';
 
 export type { BuildSettings, PreviewOs } from './buildSettingsSchema';

@@ -1,6 +1,7 @@
 // The build settings: every key, its development default (the local service simulator) and the
 // checks a production build must pass. Shared by app.config.ts (build time) and the app (run time),
-// so this file imports nothing from React Native.
+// so this file imports nothing from React Native (only the reader kit, which imports nothing).
+import { issuesOf, rule, type Schema } from './readers';
 
 export type PreviewOs = 'android' | 'ios';
 
@@ -158,98 +159,174 @@ function parseUrl(value: string): URL | undefined {
 
 const HOST = /^(\*\.)?[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:\d+)?$/;
 
+/** A rule that holds of the value, or the problem it names. */
+const must = <T>(holds: (value: T) => boolean, problem: string | ((value: T) => string)) =>
+  rule<T>((value) =>
+    holds(value) ? undefined : typeof problem === 'string' ? problem : problem(value),
+  );
+
+/** An http(s) address, parsed. */
+function webAddress(value: string): URL | undefined {
+  const url = parseUrl(value);
+  return url && /^https?:$/.test(url.protocol) ? url : undefined;
+}
+
+/** A rule about the parsed address; an address that does not parse is another rule's problem. */
+const ofAddress = (holds: (url: URL) => boolean, problem: string) =>
+  must<string>((value) => {
+    const url = webAddress(value);
+    return url === undefined || holds(url);
+  }, problem);
+
+/** The 32-character public key, the host and the project number of a crash-report address. */
+function isSoundDsn(value: string): boolean {
+  const url = parseUrl(value);
+  return (
+    url !== undefined &&
+    url.protocol === 'https:' &&
+    /^[A-Za-z0-9]{32}$/.test(url.username) &&
+    url.password === '' &&
+    url.hostname !== '' &&
+    /^\/\d+$/.test(url.pathname)
+  );
+}
+
 /** Problems of the settings, each naming its key; empty when sound. */
 export function validateBuildSettings(s: BuildSettings): string[] {
   const problems: string[] = [];
   const production = !isDevelopment(s);
-  const missing = (key: keyof BuildSettings) => {
-    const value = s[key];
+  const check = <T>(value: T, ...rules: Schema<T>[]) => problems.push(...issuesOf(value, rules));
+  const missing = (value: BuildSettings[keyof BuildSettings]) => {
     if (typeof value === 'number') return false;
     return Array.isArray(value) ? value.length === 0 : value === '';
   };
 
   for (const key of Object.keys(developmentDefaults) as (keyof BuildSettings)[]) {
-    if (missing(key) && (production ? !OPTIONAL_IN_PRODUCTION.has(key) : key === 'ENVIRONMENT')) {
-      problems.push(`${key} is required${production ? ' in a production build' : ''}`);
-    }
+    const required = production ? !OPTIONAL_IN_PRODUCTION.has(key) : key === 'ENVIRONMENT';
+    check(
+      s[key],
+      must(
+        (value) => !(required && missing(value)),
+        `${key} is required${production ? ' in a production build' : ''}`,
+      ),
+    );
   }
 
   // A secure address in production; any http(s) address in development (the simulator).
-  const address = (key: keyof BuildSettings, value: string): URL | undefined => {
-    const url = parseUrl(value);
-    if (!url || !/^https?:$/.test(url.protocol)) {
-      problems.push(`${key} is not a web address (got "${value}")`);
-      return undefined;
-    }
-    if (production && url.protocol !== 'https:') problems.push(`${key} must be an https address`);
-    return url;
-  };
+  const address = (key: keyof BuildSettings) => [
+    must<string>(
+      (value) => webAddress(value) !== undefined,
+      (value) => `${key} is not a web address (got "${value}")`,
+    ),
+    ofAddress((url) => !production || url.protocol === 'https:', `${key} must be an https address`),
+  ];
 
   for (const key of ['BASE_URL', 'ORCHESTRATOR_BASE_URL'] as const) {
-    const value = s[key];
-    if (value === '') continue;
-    const url = address(key, value);
-    if (value.endsWith('/')) problems.push(`${key} must not end with "/" (got "${value}")`);
-    if (url && (url.search || url.hash)) problems.push(`${key} must have no query or fragment`);
+    if (s[key] === '') continue;
+    check(
+      s[key],
+      ...address(key),
+      must(
+        (value) => !value.endsWith('/'),
+        (value) => `${key} must not end with "/" (got "${value}")`,
+      ),
+      ofAddress((url) => !url.search && !url.hash, `${key} must have no query or fragment`),
+    );
   }
 
   if (s.WEB_URL !== '') {
-    const url = address('WEB_URL', s.WEB_URL);
-    if (url) {
-      const clientId = url.searchParams.get('clientId');
-      if (!clientId) problems.push('WEB_URL must carry a clientId query parameter');
-      else if (production && !/^[A-Za-z0-9]{21}$/.test(clientId))
-        problems.push('WEB_URL clientId must be 21 letters or digits');
-      if (production && url.pathname !== '/') problems.push('WEB_URL must have the path "/"');
-    }
+    const clientIdOf = (url: URL) => url.searchParams.get('clientId');
+    check(
+      s.WEB_URL,
+      ...address('WEB_URL'),
+      ofAddress((url) => !!clientIdOf(url), 'WEB_URL must carry a clientId query parameter'),
+      ofAddress((url) => {
+        const clientId = clientIdOf(url);
+        return !clientId || !production || /^[A-Za-z0-9]{21}$/.test(clientId);
+      }, 'WEB_URL clientId must be 21 letters or digits'),
+      ofAddress((url) => !production || url.pathname === '/', 'WEB_URL must have the path "/"'),
+    );
   }
 
   for (const key of ['ANDROID_STORE_URL', 'IOS_STORE_URL'] as const) {
-    if (s[key] !== '') address(key, s[key]);
+    if (s[key] !== '') check(s[key], ...address(key));
   }
 
   for (const key of ['APP_LINK_PREFIX', 'WEB_LINK_PREFIX'] as const) {
     if (s[key] === '') continue;
-    address(key, s[key]);
-    if (!s[key].endsWith('/')) problems.push(`${key} must end with "/"`);
+    check(
+      s[key],
+      ...address(key),
+      must((value) => value.endsWith('/'), `${key} must end with "/"`),
+    );
   }
 
-  if (s.CRASH_REPORT_DSN !== '') {
-    // https://<32-character public key>@<host>/<project number>
-    const url = parseUrl(s.CRASH_REPORT_DSN);
-    const sound =
-      url !== undefined &&
-      url.protocol === 'https:' &&
-      /^[A-Za-z0-9]{32}$/.test(url.username) &&
-      url.password === '' &&
-      url.hostname !== '' &&
-      /^\/\d+$/.test(url.pathname);
-    if (!sound) {
-      problems.push('CRASH_REPORT_DSN must be https://<32-character key>@<host>/<project number>');
-    }
-  }
-
-  if (s.APP_HASH !== '' && production && !/^[A-Za-z0-9]{11}$/.test(s.APP_HASH))
-    problems.push('APP_HASH must be 11 letters or digits');
-  if (s.CODE_PUSH_DEPLOYMENT_KEY !== '' && !/^[A-Za-z0-9]{37}$/.test(s.CODE_PUSH_DEPLOYMENT_KEY))
-    problems.push('CODE_PUSH_DEPLOYMENT_KEY must be 37 letters or digits');
-  if (s.VERSION !== '' && !/^\d+\.\d+\.\d+$/.test(s.VERSION))
-    problems.push(`VERSION must be a version like 2.7.2 (got "${s.VERSION}")`);
-  if (!Number.isSafeInteger(s.LOCK_AFTER_BACKGROUND_SECONDS) || s.LOCK_AFTER_BACKGROUND_SECONDS < 0)
-    problems.push('LOCK_AFTER_BACKGROUND_SECONDS must be a whole number of seconds (0 or more)');
-  if (s.PREVIEW_OS !== 'android' && s.PREVIEW_OS !== 'ios')
-    problems.push('PREVIEW_OS must be "android" or "ios"');
+  // https://<32-character public key>@<host>/<project number>
+  check(
+    s.CRASH_REPORT_DSN,
+    must(
+      (value) => value === '' || isSoundDsn(value),
+      'CRASH_REPORT_DSN must be https://<32-character key>@<host>/<project number>',
+    ),
+  );
+  check(
+    s.APP_HASH,
+    must(
+      (value) => value === '' || !production || /^[A-Za-z0-9]{11}$/.test(value),
+      'APP_HASH must be 11 letters or digits',
+    ),
+  );
+  check(
+    s.CODE_PUSH_DEPLOYMENT_KEY,
+    must(
+      (value) => value === '' || /^[A-Za-z0-9]{37}$/.test(value),
+      'CODE_PUSH_DEPLOYMENT_KEY must be 37 letters or digits',
+    ),
+  );
+  check(
+    s.VERSION,
+    must(
+      (value) => value === '' || /^\d+\.\d+\.\d+$/.test(value),
+      (value) => `VERSION must be a version like 2.7.2 (got "${value}")`,
+    ),
+  );
+  check(
+    s.LOCK_AFTER_BACKGROUND_SECONDS,
+    must(
+      (value) => Number.isSafeInteger(value) && value >= 0,
+      'LOCK_AFTER_BACKGROUND_SECONDS must be a whole number of seconds (0 or more)',
+    ),
+  );
+  check(
+    s.PREVIEW_OS,
+    must(
+      (value) => value === 'android' || value === 'ios',
+      'PREVIEW_OS must be "android" or "ios"',
+    ),
+  );
 
   for (const key of ['WEB_CHAT_HOST', 'BOT_DOMAIN_HOST', 'LEGACY_BOT_DOMAIN'] as const) {
-    if (s[key] !== '' && !HOST.test(s[key]))
-      problems.push(`${key} must be a host name without scheme or path (got "${s[key]}")`);
+    check(
+      s[key],
+      must(
+        (value) => value === '' || HOST.test(value),
+        (value) => `${key} must be a host name without scheme or path (got "${value}")`,
+      ),
+    );
   }
   if (s.ALLOWLIST_HOSTS.length > 0) {
-    if (s.ALLOWLIST_HOSTS.length !== 6)
-      problems.push('ALLOWLIST_HOSTS must list six host patterns, separated by commas');
-    const bad = s.ALLOWLIST_HOSTS.filter((h) => !HOST.test(h));
-    if (bad.length > 0)
-      problems.push(`ALLOWLIST_HOSTS has entries that are not hosts: ${bad.join(', ')}`);
+    check(
+      s.ALLOWLIST_HOSTS,
+      must(
+        (hosts) => hosts.length === 6,
+        'ALLOWLIST_HOSTS must list six host patterns, separated by commas',
+      ),
+      must(
+        (hosts) => hosts.every((h) => HOST.test(h)),
+        (hosts) =>
+          `ALLOWLIST_HOSTS has entries that are not hosts: ${hosts.filter((h) => !HOST.test(h)).join(', ')}`,
+      ),
+    );
   }
   return problems;
 }

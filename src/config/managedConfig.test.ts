@@ -1,6 +1,7 @@
 import { fakeCrashReports } from '../../test/fakes/crashReporting';
 import { fakeManagedConfig } from '../../test/fakes/managedConfig';
-import { checkManagedConfig, ManagedSettings } from './managedConfig';
+import { ManagedSettings } from '../state/managedSettings';
+import { checkManagedConfig } from './managedConfig';
 
 describe('managed configuration', () => {
   it.each<[string, Record<string, unknown>, object, string[]]>([

@@ -1,9 +1,8 @@
-import { useSyncExternalStore } from 'react';
-
-// eslint-disable-next-line import/no-restricted-paths -- a refused managed value is reported; this reader of the device's managed settings sits with the build settings although it reports (its place above diagnostics is open)
-import { CrashReporter } from '../diagnostics/CrashReporter';
-import { managedConfig, type RawManagedConfig } from '../platform/managedConfig';
+// The keys an organisation's device management may set, and the check of what it pushes. The
+// configuration in force, and its reports, are `ManagedSettings` (src/state/managedSettings.ts).
+import type { RawManagedConfig } from '../platform/managedConfig';
 import KEY_TABLE from './managedKeys.json';
+import { bool, map, num, refine, type Schema, text } from './readers';
 
 /** How a notification shown by the app shows its message (README, "For administrators"). */
 export type NotificationPreview = 'full' | 'hidden' | 'none';
@@ -46,35 +45,36 @@ export const MANAGED_KEY_TABLE = KEY_TABLE as ManagedKeyRow[];
 /** Digits in dot-separated parts: "2.4.0", "3", "2.10". */
 export const VERSION_FORM = /^\d+(\.\d+)*$/;
 
-type Check = (v: unknown) => string | number | boolean | undefined;
+type Value = string | number | boolean;
 
-/** The check of a key's declared type, and what a value must be, for the report. */
-function checkOf(row: ManagedKeyRow): { check: Check; expected: string } {
+/** The reader of a key's declared type, and what a value must be, for the report. */
+function checkOf(row: ManagedKeyRow): { check: Schema<Value>; expected: string } {
+  const trimmed = (rule: (value: string) => boolean, expected: string) =>
+    map(
+      refine(text(), (v) => rule(v.trim()), expected),
+      (v) => v.trim(),
+    );
   switch (row.type) {
     case 'string':
-      return {
-        check: (v) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined),
-        expected: 'a non-empty string',
-      };
+      return { check: trimmed((v) => v !== '', 'text'), expected: 'a non-empty string' };
     case 'version':
       return {
-        check: (v) => (typeof v === 'string' && VERSION_FORM.test(v.trim()) ? v.trim() : undefined),
+        check: trimmed((v) => VERSION_FORM.test(v), 'a version'),
         expected: 'a version such as 2.4.0',
       };
     case 'integer': {
       const min = row.min ?? 0;
       return {
-        check: (v) =>
-          typeof v === 'number' && Number.isSafeInteger(v) && v >= min ? v : undefined,
+        check: refine(num(), (v) => Number.isSafeInteger(v) && v >= min, 'a whole number'),
         expected: `a whole number${row.unit ? ` of ${row.unit}` : ''}, ${min} or more`,
       };
     }
     case 'boolean':
-      return { check: (v) => (typeof v === 'boolean' ? v : undefined), expected: 'a boolean' };
+      return { check: bool(), expected: 'a boolean' };
     case 'choice': {
       const values = (row.choices ?? []).map((c) => c.value);
       return {
-        check: (v) => (typeof v === 'string' && values.includes(v) ? v : undefined),
+        check: refine(text(), (v) => values.includes(v), 'a choice'),
         expected: `one of ${values.map((value) => `"${value}"`).join(', ')}`,
       };
     }
@@ -99,55 +99,10 @@ export function checkManagedConfig(raw: RawManagedConfig): {
   for (const key of MANAGED_KEYS) {
     const value = raw[key];
     if (value === undefined || value === null) continue;
-    const { check, expected } = checks.get(key) as { check: Check; expected: string };
-    const checked = check(value);
-    if (checked === undefined) problems.push(`${key} must be ${expected}`);
-    else (config as Record<ManagedKey, unknown>)[key] = checked;
+    const { check, expected } = checks.get(key) as ReturnType<typeof checkOf>;
+    const checked = check(value, key);
+    if (!checked.ok) problems.push(`${key} must be ${expected}`);
+    else (config as Record<ManagedKey, unknown>)[key] = checked.value;
   }
   return { config, problems };
-}
-
-const sameConfig = (a: ManagedConfig, b: ManagedConfig) => MANAGED_KEYS.every((k) => a[k] === b[k]);
-
-// The configuration in force, checked once per change; the screens read it through the hook.
-let snapshot: ManagedConfig | undefined;
-let reported = new Set<string>();
-let stopListening: (() => void) | undefined;
-const listeners = new Set<() => void>();
-
-function take(raw: RawManagedConfig): void {
-  const { config, problems } = checkManagedConfig(raw);
-  // Each problem is reported when it appears, not again for every later push that still has it.
-  for (const problem of problems) {
-    if (!reported.has(problem))
-      CrashReporter.logNonError(`Managed configuration ignored: ${problem}`);
-  }
-  reported = new Set(problems);
-  if (!snapshot || !sameConfig(snapshot, config)) snapshot = config;
-}
-
-function current(): ManagedConfig {
-  if (!stopListening) {
-    stopListening = managedConfig.subscribe((raw) => {
-      const before = snapshot;
-      take(raw);
-      if (snapshot !== before) for (const listener of [...listeners]) listener();
-    });
-  }
-  if (!snapshot) take(managedConfig.read());
-  return snapshot as ManagedConfig;
-}
-
-function subscribe(listener: () => void): () => void {
-  current();
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** The managed configuration in force now, and its changes as they come. */
-export const ManagedSettings = { current, subscribe };
-
-/** The managed configuration; the component redraws when the administrator changes it. */
-export function useManagedConfig(): ManagedConfig {
-  return useSyncExternalStore(subscribe, current, current);
 }

@@ -1,8 +1,7 @@
 import type { FakeCrashReports } from '../../test/fakes/crashReporting';
 import type { BuildSettings } from '../config/buildSettingsSchema';
-import { HttpError } from '../net/sendJson';
 import { REDACTED, scrubBreadcrumb, scrubEvent } from '../platform/crashReporting.scrub';
-import type { CrashReporter as Reporter } from './CrashReporter';
+import type { HttpFailure, CrashReporter as Reporter } from './CrashReporter';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@reports.quilo.example/42';
 
@@ -26,15 +25,16 @@ function start(settings: Partial<BuildSettings>): {
 }
 
 /** A failed call as the client hands it over, its address and answer full of secrets. */
-function httpFailure(status: number | undefined): HttpError {
+function httpFailure(status: number | undefined): HttpFailure {
   const request = { method: 'post', url: '/api/chat/login?email=alex@quilo-demo.test&otp=123456' };
   const data = {
     errors: [{ message: 'Code 123456 was sent to alex@quilo-demo.test' }],
     token: 'secret-token',
   };
+  // The answer's body rides along, as a client's failure may carry it: none of it may be sent.
   return status === undefined
-    ? new HttpError('Network Error', 'ERR_NETWORK', request)
-    : new HttpError('Request failed', 'ERR_BAD_RESPONSE', request, { status, data });
+    ? { isHttpError: true, request }
+    : { isHttpError: true, request, response: { status, data } as { status: number } };
 }
 
 describe('CrashReporter', () => {

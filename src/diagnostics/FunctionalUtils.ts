@@ -1,11 +1,10 @@
+import { isRecord } from '../config/readers';
+
 export function isFunction(value: unknown): value is (...args: unknown[]) => unknown {
   return typeof value === 'function';
 }
 
-/** A plain object (not null, not an array), e.g. a JSON body to read fields from. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isRecord };
 
 /** JSON text parsed, an object as it is; nothing for absent values and text that does not parse. */
 export function parseJson(value: unknown): unknown {

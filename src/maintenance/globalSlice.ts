@@ -1,14 +1,14 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
-import { AppConstants } from '../config/AppConstants';
 import { CrashReporter } from '../diagnostics/CrashReporter';
-import { isRecord } from '../diagnostics/FunctionalUtils';
 import { acceptedAddress } from '../net/addresses';
-import { HTTP_TIMEOUT_MS } from '../net/appHttpClient';
+import { isNoticeType, maintenanceNotice } from '../net/answers';
 import { AppUrl } from '../net/AppUrl';
+import { callOrchestrator } from '../net/callOrchestrator';
 import { endpoints } from '../net/endpoints';
-import { sendJson } from '../net/sendJson';
-import type { MaintenanceNotice, MaintenanceRequest } from '../net/types';
+import type { MaintenanceNotice } from '../net/types';
+
+export { isNoticeType };
 
 export interface AppMaintenanceState {
   isFetching: boolean;
@@ -24,50 +24,38 @@ export const initialGlobalState: GlobalState = {
   appMaintenance: { isFetching: false, clearBanner: false, data: {} },
 };
 
-/** Asks the orchestrator for an incident or maintenance notice (a plain call, none of the client's headers). */
+/** Asks the orchestrator for an incident or maintenance notice (none of the client's headers). */
 export const checkAppMaintenance = createAsyncThunk(
   'global/checkAppMaintenance',
   async (_: void, { rejectWithValue }) => {
-    try {
-      const body: MaintenanceRequest = { region: AppUrl.getRegion() };
-      const answer = await sendJson({
-        method: endpoints.maintenance.method,
-        url: `${AppConstants.ORCHESTRATOR_BASE_URL}${endpoints.maintenance.route}`,
-        // A plain JSON call: none of the service client's headers.
-        headers: {
-          'Content-Type': 'application/json',
-          Accept: 'application/json, text/plain, */*',
-        },
-        body,
-        timeoutMs: HTTP_TIMEOUT_MS,
-      });
-      return answer.data;
-    } catch (error) {
-      // Nothing shows; the next poll asks again.
-      CrashReporter.logHttpError(error);
-      return rejectWithValue(error instanceof Error ? error.message : 'failed');
+    const result = await callOrchestrator(endpoints.maintenance, {
+      body: { region: AppUrl.getRegion() },
+    });
+    if (result.kind === 'ok') {
+      // The reducer reads whatever payload it is given (`toNotice`), so it is handed on as read.
+      const notice: unknown = result.data;
+      return notice;
     }
+    // Nothing shows; the next poll asks again. Reported when an answer came (not 404 or 422).
+    CrashReporter.logHttpError('cause' in result ? result.cause : undefined);
+    return rejectWithValue(result.kind);
   },
 );
 
-/** Whether the notice's kind asks for the banner: any non-empty text, or a number. */
-export const isNoticeType = (type: unknown): type is string | number =>
-  (typeof type === 'string' && type !== '') || typeof type === 'number';
-
 /**
- * The notice as the banner draws it: its kind, its text and its status page; a `message` that is
- * not text is left out, as is anything else in the answer.
+ * The notice as the banner draws it: its kind, its text and its status page, read from whatever
+ * the payload holds.
  */
 function toNotice(data: unknown): MaintenanceNotice {
-  if (!isRecord(data)) return {};
-  const notice: MaintenanceNotice = {};
-  if (isNoticeType(data.type)) notice.type = data.type;
-  if (typeof data.message === 'string') notice.message = data.message;
+  const read = maintenanceNotice(data);
+  const notice = read.ok ? read.value : {};
   // "Learn more" opens the status page outside the app: only a secure web address.
-  const statusPage = acceptedAddress(data.statusPage, 'status page');
-  if (statusPage !== undefined) notice.statusPage = statusPage;
-  return notice;
+  const statusPage = acceptedAddress(notice.statusPage, 'status page');
+  return statusPage === undefined ? omitStatusPage(notice) : { ...notice, statusPage };
 }
+
+const omitStatusPage = ({ statusPage: _dropped, ...rest }: MaintenanceNotice): MaintenanceNotice =>
+  rest;
 
 const globalSlice = createSlice({
   name: 'global',

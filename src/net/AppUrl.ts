@@ -1,11 +1,11 @@
 import { AppConstants } from '../config/AppConstants';
-import { isRecord } from '../diagnostics/FunctionalUtils';
+import { isRecord } from '../config/readers';
 import { acceptedAddress } from './addresses';
-import { endpoints as serviceEndpoints } from './endpoints';
-import { sendJson } from './sendJson';
-import type { ApiEndpoints, RegionRequest, RegionResponse } from './types';
+import { callOrchestrator } from './callOrchestrator';
+import { endpoints } from './endpoints';
+import type { ApiEndpoints } from './types';
 
-export const REGION_TIMEOUT_MS = 10_000;
+export { REGION_TIMEOUT_MS } from './endpoints';
 
 // Kept for the life of the process: never persisted, never reset (not even at logout).
 let customData: Record<string, unknown> = {};
@@ -16,37 +16,22 @@ let region: string | undefined = '';
 /** The chat service base URL for the call: the cached region answer, or a fresh one, or BASE_URL. */
 async function getBaseUrl(authorization?: string, body?: unknown): Promise<string> {
   if (apiEndpoints) return apiEndpoints.chatApp;
-  try {
-    const payload: RegionRequest = { ...customData, ...(isRecord(body) ? body : {}) };
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    };
-    if (authorization) headers.Authorization = authorization;
-    // An answer that is not JSON fails like any other failure, and so falls back.
-    const { data } = await sendJson<RegionResponse>({
-      method: serviceEndpoints.region.method,
-      url: `${AppConstants.ORCHESTRATOR_BASE_URL}${serviceEndpoints.region.route}`,
-      headers,
-      body: payload,
-      timeoutMs: REGION_TIMEOUT_MS,
-    });
-    if (!isRecord(data)) return AppConstants.BASE_URL;
-    region = typeof data.region === 'string' ? data.region : undefined;
-    const endpoints = data.apiEndpoints;
-    // An endpoint record without a chat address would leave calls nowhere to go, and one that is
-    // not a secure web address would send the session elsewhere: fall back, cache nothing.
-    const chatApp = isRecord(endpoints)
-      ? acceptedAddress(endpoints.chatApp, 'chat service address of the region answer')
-      : undefined;
-    if (isRecord(endpoints) && chatApp !== undefined) {
-      apiEndpoints = { ...endpoints, chatApp } as ApiEndpoints;
-      return chatApp;
-    }
-    return AppConstants.BASE_URL;
-  } catch {
-    return AppConstants.BASE_URL;
-  }
+  const result = await callOrchestrator(endpoints.region, {
+    body: { ...customData, ...(isRecord(body) ? body : {}) },
+    authorization,
+  });
+  // Any failure, an answer that is not JSON or not a record included, falls back.
+  if (result.kind !== 'ok') return AppConstants.BASE_URL;
+  region = result.data.region;
+  const found = result.data.apiEndpoints;
+  // An endpoint record without a chat address would leave calls nowhere to go, and one that is
+  // not a secure web address would send the session elsewhere: fall back, cache nothing.
+  const chatApp = found
+    ? acceptedAddress(found.chatApp, 'chat service address of the region answer')
+    : undefined;
+  if (found === undefined || chatApp === undefined) return AppConstants.BASE_URL;
+  apiEndpoints = { ...found, chatApp };
+  return chatApp;
 }
 
 export const AppUrl = {

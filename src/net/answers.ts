@@ -1,9 +1,11 @@
 // What the app reads from each service answer, as checked readers. An answer that does not fit
 // is a failure (`bad-data`), never stored. Fields the app does not read are not checked.
-import { isRecord } from '../diagnostics/FunctionalUtils';
 import {
   anything,
   bool,
+  guard,
+  isRecord,
+  lenient,
   list,
   map,
   num,
@@ -12,8 +14,8 @@ import {
   refine,
   text,
   type Infer,
-} from '../diagnostics/schema';
-import type { SignInHelpEmployee, SignInHelpFormConfig } from './types';
+} from '../config/readers';
+import type { MaintenanceNotice, SignInHelpEmployee, SignInHelpFormConfig } from './types';
 
 const platformUri = optional(record({ uri: optional(text()) }));
 
@@ -110,7 +112,44 @@ export const signInHelpEmployee = map(anything(), (data): SignInHelpEmployee => 
   return { emailIds, phones };
 });
 
-export const audioUploadAnswer = record({ url: optional(text()) });
+/** Where the stored recording can be fetched. */
+export const audioUploadAnswer = record({ url: text({ nonEmpty: true }) });
+
+/**
+ * The orchestrator's region answer. A region that is not text is none; endpoints that are not a
+ * record are none (the chat address in them is checked where it is used, and its refusal reported).
+ */
+export const regionAnswer = record({
+  region: lenient(text()),
+  apiEndpoints: lenient(record({ chatApp: anything() })),
+});
+
+/** The notice's kind asks for the banner: any non-empty text, or a number. */
+export const isNoticeType = (type: unknown): type is string | number =>
+  (typeof type === 'string' && type !== '') || typeof type === 'number';
+
+const noticeType = guard(isNoticeType, 'non-empty text or a number');
+
+/**
+ * The maintenance notice: its kind, its text and its status page, each only when of its type; any
+ * other answer (empty, null, a list) is no notice, and nothing else of the answer is kept.
+ */
+export const maintenanceNotice = map(
+  lenient(
+    record({
+      type: lenient(noticeType),
+      message: lenient(text()),
+      statusPage: lenient(text()),
+    }),
+  ),
+  (read): MaintenanceNotice => {
+    const notice: MaintenanceNotice = {};
+    if (read?.type !== undefined) notice.type = read.type;
+    if (read?.message !== undefined) notice.message = read.message;
+    if (read?.statusPage !== undefined) notice.statusPage = read.statusPage;
+    return notice;
+  },
+);
 
 /** The failed answer's body: `errors`, a list of records with a `message`. */
 export const errorBody = record({ errors: optional(list(record({ message: text() }))) });

@@ -9,9 +9,8 @@ import {
 } from '../../test/http';
 import { StorageUtils } from '../storage/StorageUtils';
 import { appHttpClient, type ClientRequest, HTTP_TIMEOUT_MS, jwtHeader } from './appHttpClient';
-import { problemOfStatus, serviceMessage } from './problems';
+import { type ApiProblem, serviceMessage, statusOf } from './problems';
 import { AppUrl, REGION_TIMEOUT_MS, resetAppUrlForTests } from './AppUrl';
-import { HttpError } from './sendJson';
 
 const REGION_PATH = '/orchestrator/api/chat/app/region';
 const goodRegion: StubAnswer = {
@@ -29,11 +28,8 @@ const post = (url: string, data?: unknown, options?: Options) =>
   appHttpClient.request({ method: 'POST', url, data, ...options });
 const put = (url: string, data?: unknown, options?: Options) =>
   appHttpClient.request({ method: 'PUT', url, data, ...options });
-const failureOf = (call: Promise<unknown>) =>
-  call.then(
-    () => undefined,
-    (e: unknown) => e as HttpError,
-  );
+const failureOf = (call: ReturnType<typeof get>) =>
+  call.then((result) => (result.kind === 'ok' ? undefined : (result as ApiProblem)));
 
 const regionRequests = () => server.requests.filter((r) => r.path === REGION_PATH);
 const serviceCalls = () => server.requests.filter((r) => r.path !== REGION_PATH);
@@ -232,7 +228,9 @@ describe('appHttpClient', () => {
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
 
-    expect(await failure).toMatchObject({ code: 'ETIMEDOUT', response: undefined });
+    const timedOut = await failure;
+    expect(timedOut?.kind).toBe('timeout');
+    expect(timedOut && statusOf(timedOut)).toBeUndefined();
     expect([HTTP_TIMEOUT_MS, REGION_TIMEOUT_MS]).toEqual([30_000, 10_000]);
   });
 
@@ -266,8 +264,8 @@ describe('appHttpClient', () => {
   ])('hands %s to the caller as a failure with its status', async (_, answer, status, message) => {
     callAnswer = answer;
     const failure = await failureOf(get('/api/x'));
-    expect(failure).toBeInstanceOf(HttpError);
-    expect(failure?.response?.status).toBe(status);
-    expect(serviceMessage(problemOfStatus(status, failure?.response?.data, failure))).toBe(message);
+    expect(failure).toBeDefined();
+    expect(failure && statusOf(failure)).toBe(status);
+    expect(serviceMessage(failure)).toBe(message);
   });
 });

@@ -4,14 +4,17 @@ import { os } from '../platform/os';
 import { getServerBaseUrl } from '../storage/StorageUtils';
 import { acceptedAddress } from './addresses';
 import { AppUrl } from './AppUrl';
-import type { Method } from './endpoints';
-import { type JsonAnswer, sendJson } from './sendJson';
+import { CALL_TIMEOUT_MS, type Method } from './endpoints';
+import type { ApiResult } from './problems';
+import { sendJson } from './sendJson';
 
-export const HTTP_TIMEOUT_MS = 30_000;
+export const HTTP_TIMEOUT_MS = CALL_TIMEOUT_MS;
 const CLIENT_NAME = 'appHttpClient';
 
 /** One call through the client: a path relative to the chat service, the caller's own headers. */
 export interface ClientRequest {
+  /** The call's name for reports ("METHOD route"); the method and path when not given. */
+  name?: string;
   method: Method;
   url: string;
   /** The JSON body. */
@@ -52,10 +55,10 @@ const addressOf = (baseUrl: string, path: string): string =>
 
 /**
  * Prepares the call and sends it: the base URL for this user's region, unless a redirect stored
- * by a sign-in answer wins; then the headers that identify the app. The answer, or the client's
- * failure (`HttpError`), reaches the caller unchanged.
+ * by a sign-in answer wins; then the headers that identify the app. Gives the parsed answer or the
+ * call's problem, unchanged; never throws.
  */
-async function request<T = unknown>(call: ClientRequest): Promise<JsonAnswer<T>> {
+async function request(call: ClientRequest): Promise<ApiResult<unknown>> {
   // 1. Region: the base URL for this user's region.
   let baseUrl = await AppUrl.getBaseUrl(
     authorizationOf(call.headers),
@@ -77,8 +80,9 @@ async function request<T = unknown>(call: ClientRequest): Promise<JsonAnswer<T>>
     'app-platform': os.name(),
     'parent-interface': 'mobileApp',
   };
-  return sendJson<T>(
+  return sendJson(
     {
+      name: call.name ?? `${call.method} ${call.url}`,
       method: call.method,
       url: addressOf(baseUrl, call.url),
       headers,

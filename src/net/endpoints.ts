@@ -2,13 +2,15 @@
 // it carries the user's token, the body it sends and the answer it reads. The app's callers
 // (through `callEndpoint`) and the simulator's routes (dev/sim) are both built from this table,
 // so a path or a body cannot drift between them.
-import type { Schema } from '../diagnostics/schema';
+import type { Schema } from '../config/readers';
 import {
   accessAnswer,
   audioUploadAnswer,
   customAuthAnswer,
   loginResponse,
+  maintenanceNotice,
   pinExistsAnswer,
+  regionAnswer,
   sessionAnswer,
   signInAnswer,
   signInHelpEmployee,
@@ -18,6 +20,7 @@ import {
 import { clientIdSegment, PathValueError } from './pathValues';
 import type {
   AccessRequest,
+  AudioUploadRequest,
   CompanyLoginRequest,
   CustomAuthRequest,
   DeviceRegistrationRequest,
@@ -55,8 +58,14 @@ export interface Endpoint<R extends string = string, Body = unknown, Answer = un
   readonly route: R;
   /** A fixed query the call always carries. */
   readonly query?: string;
-  /** "chat": through `appHttpClient`; "orchestrator": the orchestrator's base URL, no headers. */
-  readonly service: 'chat' | 'orchestrator';
+  /**
+   * Who sends it: "chat", `appHttpClient` (the region's base URL, the app's headers);
+   * "orchestrator", the orchestrator's base URL with JSON headers only; "upload", the audio
+   * adapter's multipart upload to `BASE_URL`, without the app's headers or authorisation.
+   */
+  readonly service: 'chat' | 'orchestrator' | 'upload';
+  /** The whole call must be done within this time (`CALL_TIMEOUT_MS` unless given). */
+  readonly timeoutMs?: number;
   /** Whether the call carries "Authorization" = "JWT " + the user's token. */
   readonly signedIn: boolean;
   /** What the app reads from a 2xx answer. */
@@ -71,6 +80,12 @@ export type AnswerOf<E> = E extends Endpoint<string, never, infer A> ? A : never
 export type RouteOf<E> = E extends Endpoint<infer R, never, unknown> ? R : never;
 
 export { PathValueError };
+
+/** How long a call may take, unless its entry says otherwise. */
+export const CALL_TIMEOUT_MS = 30_000;
+/** The region decides where every other call goes: it is given less time. */
+export const REGION_TIMEOUT_MS = 10_000;
+const UPLOAD_TIMEOUT_MS = 60_000;
 
 // Any other value that goes into a path: letters, digits, "-" and "_", so that no value can add a
 // segment ("/", "..") or a query.
@@ -99,13 +114,18 @@ export function pathOf<R extends string>(
 }
 
 function define<Body = undefined>() {
-  return <const R extends string, A, const S extends boolean = false>(
+  return <
+    const R extends string,
+    A,
+    const S extends boolean = false,
+    const V extends Endpoint['service'] = 'chat',
+  >(
     call: Omit<Endpoint<R, Body, A>, 'name' | 'body' | 'service' | 'signedIn'> & {
-      service?: Endpoint['service'];
+      service?: V;
       signedIn?: S;
     },
-  ): Endpoint<R, Body, A> & { readonly signedIn: S } => ({
-    service: 'chat',
+  ): Endpoint<R, Body, A> & { readonly signedIn: S; readonly service: V } => ({
+    service: 'chat' as V,
     signedIn: false as S,
     ...call,
     name: `${call.method} ${call.route}`,
@@ -183,14 +203,13 @@ export const endpoints = {
     signedIn: true,
     answer: unread,
   }),
-  /**
-   * A multipart form (part "upload"), sent by the file-transfer client to `BASE_URL` without the
-   * shared client's headers or authorisation.
-   */
-  audioUpload: define<FormData>()({
+  /** A multipart form whose one file part is the recording. */
+  audioUpload: define<AudioUploadRequest>()({
     method: 'POST',
     route: '/api/web-clients/:clientId/uploads',
     query: 'isAudio=true',
+    service: 'upload',
+    timeoutMs: UPLOAD_TIMEOUT_MS,
     answer: audioUploadAnswer,
   }),
   // Notifications
@@ -227,18 +246,19 @@ export const endpoints = {
     route: '/api/chat/signin.help',
     answer: unread,
   }),
-  // Orchestrator (read by `AppUrl` and the maintenance notice, which check their own answers)
+  // Orchestrator (`callOrchestrator`)
   region: define<RegionRequest>()({
     method: 'POST',
     route: '/api/chat/app/region',
     service: 'orchestrator',
-    answer: unread,
+    timeoutMs: REGION_TIMEOUT_MS,
+    answer: regionAnswer,
   }),
   maintenance: define<MaintenanceRequest>()({
     method: 'POST',
     route: '/api/uptime/incident-maintenance-message',
     service: 'orchestrator',
-    answer: unread,
+    answer: maintenanceNotice,
   }),
 } as const;
 

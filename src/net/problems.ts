@@ -40,7 +40,14 @@ export type ApiProblem =
    * A 2xx answer that is not what the call reads (not JSON, or not of its shape); or, without a
    * status, a request the app would not send (a path value outside its form).
    */
-  | { kind: 'bad-data'; status?: number; endpoint: string; issue: string };
+  | {
+      kind: 'bad-data';
+      status?: number;
+      endpoint: string;
+      issue: string;
+      /** For an answer that is not JSON: the call as a report may name it, with its status. */
+      cause?: unknown;
+    };
 
 export type ProblemKind = ApiProblem['kind'];
 
@@ -52,6 +59,34 @@ export function problemOfStatus(status: number, body: unknown, cause: unknown): 
   if (status === 403) return { kind: 'forbidden', ...answered };
   if (status === 404) return { kind: 'not-found', ...answered };
   return { kind: 'rejected', ...answered };
+}
+
+/**
+ * What a screen makes of a problem: a server error (500, 502, 503), unauthorised (403), a rate
+ * limit (429), no answer (a time-out, no connection), and a generic failure for everything else
+ * (any other status, an answer of the wrong shape, a redirect, a request the app would not send).
+ */
+export type ProblemClass = 'server' | 'unAuthorized' | 'rateLimit' | 'generic' | 'offline';
+
+const SERVER_ERROR_STATUSES = new Set([500, 502, 503]);
+
+export function problemClass(problem: ApiProblem): ProblemClass {
+  switch (problem.kind) {
+    case 'timeout':
+    case 'cannot-connect':
+      return 'offline';
+    case 'server':
+      return SERVER_ERROR_STATUSES.has(problem.status) ? 'server' : 'generic';
+    case 'forbidden':
+      return 'unAuthorized';
+    case 'rejected':
+      return problem.status === 429 ? 'rateLimit' : 'generic';
+    case 'unauthorized':
+    case 'not-found':
+    case 'redirect':
+    case 'bad-data':
+      return 'generic';
+  }
 }
 
 /** The answer's status, when an answer came. */

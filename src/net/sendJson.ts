@@ -1,9 +1,13 @@
 // One JSON call over the platform's `fetch` (React Native's or Expo's on phones, the browser's in
-// the preview). Every way a call can fail comes back as an `HttpError`, so callers tell an answer
-// that failed from no answer at all without knowing which fetch ran.
+// the preview). Every way a call can end comes back as a value (`ApiResult`): the parsed answer,
+// or a named problem, so callers tell an answer that failed from no answer at all without knowing
+// which fetch ran, and nothing is thrown.
 import type { HttpFailure } from '../diagnostics/CrashReporter';
+import { type ApiResult, problemOfStatus } from './problems';
 
 export interface JsonRequest {
+  /** The call's name for reports ("METHOD route": it names no value). */
+  name: string;
   method: string;
   /** The whole address. */
   url: string;
@@ -14,40 +18,24 @@ export interface JsonRequest {
   timeoutMs: number;
 }
 
-export interface JsonAnswer<T = unknown> {
-  status: number;
-  /** The parsed JSON body; "" for an empty body. */
-  data: T;
-}
-
-type HttpErrorCode = 'ERR_BAD_RESPONSE' | 'ERR_NETWORK' | 'ETIMEDOUT' | 'ERR_REDIRECT';
-
 /** The statuses fetch would follow. */
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+export const isRedirectStatus = (status: number): boolean => REDIRECT_STATUSES.has(status);
 
 /**
- * A call that got no usable answer: an answer outside 2xx (`response` holds its status and body:
- * the parsed JSON, or the text that did not parse), a 2xx answer that is not JSON, no answer
- * (`ERR_NETWORK`) or none in time (`ETIMEDOUT`), or a redirect (`ERR_REDIRECT`: its status, 0
- * where the browser keeps it to itself, and never its body). It never holds the call's headers or
- * body.
+ * What a report may say about a call: its method and the address as the caller gave it, and the
+ * answer's status when one came. Never the call's headers or bodies, nor the answer's.
  */
-export class HttpError extends Error implements HttpFailure {
-  readonly isHttpError = true;
-
-  constructor(
-    message: string,
-    readonly code: HttpErrorCode,
-    /** The method and the address as the caller gave it, for reports. */
-    readonly request: { method: string; url: string },
-    readonly response?: { status: number; data: unknown },
-  ) {
-    super(message);
-    this.name = 'HttpError';
-  }
+export function httpFailure(
+  request: { method: string; url: string },
+  status?: number,
+): HttpFailure {
+  return Object.freeze({
+    isHttpError: true as const,
+    request,
+    ...(status === undefined ? {} : { response: { status } }),
+  });
 }
-
-export const isHttpError = (value: unknown): value is HttpError => value instanceof HttpError;
 
 const parsedJson = (text: string): { ok: true; data: unknown } | { ok: false } => {
   if (text === '') return { ok: true, data: '' };
@@ -59,21 +47,46 @@ const parsedJson = (text: string): { ok: true; data: unknown } | { ok: false } =
 };
 
 /**
- * Sends the call and reads its answer as JSON whatever its Content-Type. Resolves with a 2xx
- * answer that parses; rejects with an `HttpError` otherwise. The time-out's timer is cleared
- * once the call is settled.
+ * An answer as received (its status and body text), as the call's result: a 2xx answer whose
+ * body parses (an empty body reads as ""), a 2xx answer that is not JSON (`bad-data`), or the
+ * problem of its status (the body as parsed JSON, or the text that did not parse).
+ */
+export function resultOfAnswer(
+  name: string,
+  request: { method: string; url: string },
+  status: number,
+  text: string,
+): ApiResult<unknown> {
+  const parsed = parsedJson(text);
+  if (status >= 200 && status < 300) {
+    return parsed.ok
+      ? { kind: 'ok', status, data: parsed.data }
+      : {
+          kind: 'bad-data',
+          status,
+          endpoint: name,
+          issue: 'not JSON',
+          cause: httpFailure(request, status),
+        };
+  }
+  return problemOfStatus(status, parsed.ok ? parsed.data : text, httpFailure(request, status));
+}
+
+/**
+ * Sends the call and reads its answer as JSON whatever its Content-Type. The time-out's timer is
+ * cleared once the call is settled.
  *
  * Redirects are never followed: fetch would send the body (a passcode, a one-time code) again to
  * the `Location`, and an answer from another host would be believed. `manual` hands the redirect
- * back unfollowed (Expo's fetch on phones, Node's, the browser's as an opaque answer), and it is
- * refused here; an answer that says it was redirected anyway (a fetch that ignores the mode) is
- * refused too.
+ * back unfollowed (Expo's fetch on phones, Node's, the browser's as an opaque answer with status
+ * 0), and it is refused here; an answer that says it was redirected anyway (a fetch that ignores
+ * the mode) is refused too. A redirect's body is never read.
  */
-export async function sendJson<T = unknown>(
+export async function sendJson(
   call: JsonRequest,
   /** The address reports name, when the caller gave a relative one. */
   reportedUrl: string = call.url,
-): Promise<JsonAnswer<T>> {
+): Promise<ApiResult<unknown>> {
   const request = { method: call.method, url: reportedUrl };
   const headers = { ...call.headers };
   if (call.body === undefined) {
@@ -86,9 +99,6 @@ export async function sendJson<T = unknown>(
     timedOut = true;
     abort.abort();
   }, call.timeoutMs);
-  let status: number;
-  let text: string;
-  let redirected: boolean;
   try {
     const response = await fetch(call.url, {
       method: call.method,
@@ -97,29 +107,13 @@ export async function sendJson<T = unknown>(
       signal: abort.signal,
       redirect: 'manual',
     });
-    status = response.status;
-    redirected =
-      response.type === 'opaqueredirect' || REDIRECT_STATUSES.has(status) || response.redirected;
-    // A redirect's body is not read.
-    text = redirected ? '' : await response.text();
+    const { status } = response;
+    if (response.type === 'opaqueredirect' || isRedirectStatus(status) || response.redirected)
+      return { kind: 'redirect', status, cause: httpFailure(request, status) };
+    return resultOfAnswer(call.name, request, status, await response.text());
   } catch {
-    throw timedOut
-      ? new HttpError(`timeout of ${call.timeoutMs}ms exceeded`, 'ETIMEDOUT', request)
-      : new HttpError('Network Error', 'ERR_NETWORK', request);
+    return { kind: timedOut ? 'timeout' : 'cannot-connect', cause: httpFailure(request) };
   } finally {
     clearTimeout(timer);
   }
-  if (redirected) {
-    throw new HttpError('Redirect refused', 'ERR_REDIRECT', request, { status, data: undefined });
-  }
-  const parsed = parsedJson(text);
-  const data = parsed.ok ? parsed.data : text;
-  if (status >= 200 && status < 300) {
-    if (parsed.ok) return { status, data: data as T };
-    throw new HttpError('The answer is not JSON', 'ERR_BAD_RESPONSE', request, { status, data });
-  }
-  throw new HttpError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', request, {
-    status,
-    data,
-  });
 }

@@ -147,6 +147,13 @@ export interface LogoutRequest {
 
 /** POST /api/web-clients/{clientId}/uploads?isAudio=true: a multipart form, part "upload". */
 export const AUDIO_UPLOAD_FIELD = 'upload';
+/** The upload's one file part: the recording at `path`, under this part name, file name and type. */
+export interface AudioUploadRequest {
+  field: string;
+  fileName: string;
+  mimeType: string;
+  path: string;
+}
 /** The answer: where the stored recording can be fetched. */
 export interface AudioUploadResponse {
   url?: string;

@@ -1,5 +1,6 @@
 import { DISPLAY_NAME } from '../config/AppConstants';
-import { ManagedSettings, type NotificationPreview } from '../config/managedConfig';
+import type { NotificationPreview } from '../config/managedConfig';
+import { ManagedSettings } from '../state/managedSettings';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import {
   localNotifications,

@@ -5,7 +5,7 @@ import { AppState, Image, Modal, StyleSheet, View } from 'react-native';
 import type { ChatRouteParams } from '../app/routes';
 import { buildSettings } from '../config/buildSettings';
 import { QuiloIcon } from '../config/images';
-import { ManagedSettings } from '../config/managedConfig';
+import { ManagedSettings } from '../state/managedSettings';
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { os } from '../platform/os';
 import { getAppUser, getTwoFactorAuthDetails, type AppUser } from '../storage/StorageUtils';

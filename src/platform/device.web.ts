@@ -1,11 +1,11 @@
-import { buildSettings } from '../config/buildSettings';
+import { buildSetting } from './appExtra.settings';
 import type { DeviceAdapter } from './device';
 
 const ua = () => (typeof navigator !== 'undefined' ? navigator.userAgent : '');
 const ID_KEY = 'quilo.preview.uniqueId';
 
 export const device: DeviceAdapter = {
-  getVersion: () => buildSettings.VERSION,
+  getVersion: () => buildSetting('VERSION') ?? '',
   getSystemVersion: () => '0',
   getModel: () => 'Web preview',
   getBrand: () => 'browser',

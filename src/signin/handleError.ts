@@ -1,4 +1,4 @@
-import { type ApiProblem, statusOf } from '../net/problems';
+import { type ApiProblem, problemClass, problemOfStatus } from '../net/problems';
 
 /** One handler per class of failed call; any of them may be left out. */
 export interface ErrorHandlers<R = void> {
@@ -11,23 +11,15 @@ export interface ErrorHandlers<R = void> {
 
 export type ErrorClass = keyof ErrorHandlers;
 
-/** The class of a failed call by its answer status; none or 0 means no answer came. */
-export function classifyStatus(status: number | null | undefined): ErrorClass {
-  if (status === 500 || status === 502 || status === 503) return 'serverErrorHandler';
-  if (status === 403) return 'unAuthorizedErrorHandler';
-  if (status === 429) return 'rateLimitErrorHandler';
-  if (typeof status === 'number' && status !== 0) return 'genericErrorHandler';
-  return 'offlineErrorHandler';
+/** The handler for a failed call's problem (its class is the problem's, `problemClass`). */
+export function classifyProblem(problem: ApiProblem): ErrorClass {
+  return `${problemClass(problem)}ErrorHandler`;
 }
 
-/**
- * The class of a failed call. A problem is classed by its answer status: a time-out or no
- * connection is offline; an answer of the wrong shape and a redirect are generic failures (their
- * body is not read, so the screen's fallback message shows).
- */
-export function classifyProblem(problem: ApiProblem): ErrorClass {
-  if (problem.kind === 'bad-data' || problem.kind === 'redirect') return 'genericErrorHandler';
-  return classifyStatus(statusOf(problem));
+/** The handler for an answer status; none or 0 means no answer came. */
+export function classifyStatus(status: number | null | undefined): ErrorClass {
+  if (status === null || status === undefined || status === 0) return 'offlineErrorHandler';
+  return classifyProblem(problemOfStatus(status, undefined, undefined));
 }
 
 /** Calls exactly the handler of the failure's class; when that one is missing, calls nothing. */

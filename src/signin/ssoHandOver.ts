@@ -1,7 +1,7 @@
 import type { ChatRouteParams } from '../app/routes';
 import { isRecord, parseJson } from '../diagnostics/FunctionalUtils';
 import { getHostname } from '../diagnostics/StringUtils';
-import type { Parsed } from '../diagnostics/schema';
+import type { Parsed } from '../config/readers';
 import { isSecureWebAddress } from '../net/addresses';
 import { sessionAnswer } from '../net/answers';
 import type { SsoHandOverMessage } from '../net/types';

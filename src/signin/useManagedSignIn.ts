@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { AppNavigation } from '../app/routes';
 import { StringConstants } from '../config/StringConstants';
-import { useManagedConfig } from '../config/managedConfig';
+import { useManagedConfig } from '../state/managedSettings';
 import { callEndpoint } from '../net/callEndpoint';
 import { endpoints } from '../net/endpoints';
 import type { CompanyLoginRequest } from '../net/types';

@@ -1,6 +1,6 @@
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { log } from '../diagnostics/FunctionalUtils';
-import { bool, num, optional, record, text, type Schema } from '../diagnostics/schema';
+import { bool, num, optional, record, text, type Schema } from '../config/readers';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { executeInBackground } from './PromiseUtils';

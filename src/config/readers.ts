@@ -1,7 +1,13 @@
-// Small checked readers for data from outside the app (service answers, stored records, page
-// messages). A schema reads an unknown value into a typed one, or says where it does not fit.
-// Objects are read loosely: fields that no schema names are kept as they came.
-import { isRecord } from './FunctionalUtils';
+// Small checked readers for data from outside the app (service answers, page messages, stored
+// records, the managed configuration, the build settings). A schema reads an unknown value into a
+// typed one, or says where it does not fit. Objects are read loosely: fields that no schema names
+// are kept as they came. Imports nothing, so every layer (and app.config.ts, in plain Node) can
+// read with it.
+
+/** A plain object (not null, not an array), e.g. a JSON body to read fields from. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
 
 export type Parsed<T> = { ok: true; value: T } | { ok: false; issue: string };
 
@@ -36,6 +42,39 @@ export const bool =
   (): Schema<boolean> =>
   (value, at = '') =>
     typeof value === 'boolean' ? ok(value) : fail(at, 'true or false');
+
+/** A value that passes a type test of its own. */
+export const guard =
+  <T>(test: (value: unknown) => value is T, expected: string): Schema<T> =>
+  (value, at = '') =>
+    test(value) ? ok(value) : fail(at, expected);
+
+/**
+ * A reader in its own words, for values already of their type (a setting, a pushed value):
+ * `problem` says what is wrong with the value, and that is the issue as it stands.
+ */
+export const rule =
+  <T>(problem: (value: T) => string | undefined): Schema<T> =>
+  (value) => {
+    const issue = problem(value as T);
+    return issue === undefined ? ok(value as T) : { ok: false, issue };
+  };
+
+/** Every issue of `value` against each of `readers`, in their order (a setting reports them all). */
+export function issuesOf<T>(value: T, readers: readonly Schema<T>[]): string[] {
+  return readers.flatMap((read) => {
+    const result = read(value);
+    return result.ok ? [] : [result.issue];
+  });
+}
+
+/** What does not fit `inner` reads as undefined (for fields the app does without). */
+export const lenient =
+  <T>(inner: Schema<T>): Schema<T | undefined> =>
+  (value, at) => {
+    const read = inner(value, at);
+    return read.ok ? read : ok(undefined);
+  };
 
 /** Absent or null reads as undefined; anything else must fit `inner`. */
 export const optional =
