@@ -92,7 +92,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       './plugins/withQuiloMainComponent',
       ['expo-font', { fonts: FONT_FILES }],
-      'expo-localization',
+      // The app's languages; Arabic lays the native views out right to left from the first start.
+      ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'es', 'hi', 'ar'] }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       // React Native Firebase on iOS needs its pods linked as static frameworks.

@@ -8,9 +8,9 @@ const { NATIVE_LIBRARIES, REACT_NATIVE_CAPABILITIES } = require('./scripts/nativ
 
 const sensitiveName = '/(token|passcode|pin|otp|code|email|phone|password|secret)/i';
 
-// Layers (docs/architecture.md): app → features → state → ui → net, storage, diagnostics, config → platform.
+// Layers (docs/architecture.md): app → features → state → ui → net, storage, diagnostics, config → i18n → platform.
 const FEATURES = ['signin', 'chat', 'passcode', 'notifications', 'maintenance', 'navigation'];
-const LOWER = ['net', 'storage', 'diagnostics', 'config'];
+const LOWER = ['net', 'storage', 'diagnostics', 'config', 'i18n'];
 // What a feature offers the others; every other module of a feature is its own.
 const FEATURE_FACES = {
   signin: [
@@ -70,6 +70,12 @@ const layerZones = [
     target: dir('config'),
     from: ['net', 'storage', 'diagnostics'].map(dir),
     message: 'config sits below net, storage and diagnostics.',
+  },
+  // The catalogue of texts sits below every module that shows one, above the platform adapters.
+  {
+    target: dir('i18n'),
+    from: ['net', 'storage', 'diagnostics', 'config'].map(dir),
+    message: 'i18n sits below net, storage, diagnostics and config.',
   },
   {
     target: dir('platform'),

@@ -13,6 +13,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },
+    // The app follows the browser's language: journeys run in English unless they choose another.
+    locale: 'en-US',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

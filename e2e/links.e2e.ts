@@ -2,7 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 
 import { DEMO } from '../dev/sim/demo';
 import { LINK_DEMO } from '../dev/sim/links';
-import { StringConstants } from '../src/config/StringConstants';
+import en from '../src/i18n/catalogues/en.json';
 import { expect, seedStorage, test } from './fixtures';
 
 const USER_KEY = 'quilo.secure.user';
@@ -124,7 +124,7 @@ test('a link for an organisation that refuses access shows the notice and opens 
   await seedUser(page, origin);
   await page.goto(`/?clientId=${LINK_DEMO.refusedClientId}`);
 
-  await expect(page.getByText(StringConstants.NO_ACCESS_MESSAGE)).toBeVisible();
+  await expect(page.getByText(en.signin.noAccess)).toBeVisible();
   await expectChatOf(page, DEMO.clientId, DEMO.webUserId);
   expect(await storedUser(page)).toMatchObject({ token: 'stored-token', clientId: DEMO.clientId });
   expect(pageErrors).toEqual([]);

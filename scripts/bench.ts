@@ -338,6 +338,13 @@ function weightRows(hermes: { app: number; blank: number }): Figure[] {
   const sentry = [...w.byPackage.entries()]
     .filter(([name]) => name.startsWith('@sentry'))
     .reduce((n, [, bytes]) => n + bytes, 0);
+  // The text catalogue's library (the catalogues themselves are our own code).
+  rows.push({
+    name: 'hermes: i18next',
+    unit: 'B',
+    values: [w.byPackage.get('i18next') ?? 0],
+    note: 'the catalogue library',
+  });
   rows.push({
     name: 'hermes: all @sentry packages',
     unit: '%',

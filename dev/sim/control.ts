@@ -126,6 +126,7 @@ export function registerControl(sim: Simulator): void {
 <label>Status page <input id="status" placeholder="https://status.example" value="${escapeHtml(sim.scenarios.maintenance?.statusPage ?? '')}"/></label>${note('maintenance')}
 <button type="submit">Apply</button> <button type="button" id="reset">Reset everything</button></form>
 ${sections}
+${languageSection()}
 ${managedConfigSection()}
 ${pushMessageSection()}
 <script>
@@ -146,4 +147,19 @@ document.getElementById('reset').addEventListener('click', async () => {
 </script></body></html>`,
     };
   });
+}
+
+// The app takes its language from the browser, or from `?lang=` for trying another one.
+const APP_LANGUAGES = [
+  ['en', 'English'],
+  ['es', 'Español'],
+  ['hi', 'हिन्दी'],
+  ['ar', 'العربية (right to left)'],
+  ['en-XA', 'Pseudo-locale (longer, accented texts)'],
+] as const;
+
+function languageSection(): string {
+  const options = APP_LANGUAGES.map(([tag, name]) => `<option value="${tag}">${name}</option>`);
+  return `<h2>Language of the app</h2>
+<form action="/" method="get"><label>Open the app in <select name="lang" id="lang"><option value="">the browser's language</option>${options.join('')}</select></label> <button type="submit">Open the app</button></form>`;
 }

@@ -16,14 +16,14 @@ import { DialogFrame } from '../ui/controls/DialogFrame';
 import { usePalette } from '../ui/theme/palette';
 import { normalizePixelValue } from '../ui/theme/sizes';
 import type { ScreenProps } from './routes';
+import { t } from '../i18n/i18n';
 
 const SPINNER_GREY = '#9e9e9e';
 
 export const UNSAFE_DEVICE_TEXT = {
-  TITLE: 'Unsupported device',
-  MESSAGE:
-    'For your security, Quilo AI Employee Assistant cannot be used on a rooted or jailbroken device.',
-  BUTTON: 'Close app',
+  TITLE: t('status.unsupportedDevice'),
+  MESSAGE: t('status.unsupportedDeviceMessage'),
+  BUTTON: t('status.closeApp'),
 } as const;
 
 async function isDeviceCompromised(): Promise<boolean> {
@@ -111,7 +111,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         testID="splash.indicator"
         size="large"
         color={SPINNER_GREY}
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('common.loading')}
       />
       {/* The hardware back button must not get past the notice: the frame ignores it. */}
       <DialogFrame

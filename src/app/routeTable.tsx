@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 
 import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 import { SplashScreen } from './SplashScreen';
+import { t } from '../i18n/i18n';
 
 /** What the app knows of one route besides its values. */
 export interface RouteRow<R extends RouteName> {
@@ -73,26 +74,26 @@ function SsoHeaderTitle() {
       source={logo}
       style={{ width: 120, height: 34 }}
       resizeMode="contain"
-      accessibilityLabel="Quilo AI"
+      accessibilityLabel={t('common.shortName')}
     />
   );
 }
 
 const noBack = { gestureEnabled: false } as const;
-const APP_TITLE = 'Quilo AI Employee Assistant';
+const APP_TITLE = t('common.appName');
 
 /** Every route of the stack, in the order the navigator registers them. */
 export const ROUTES: RouteTable = {
   Splash: { title: APP_TITLE, screen: () => SplashScreen, path: '' },
-  EnterPin: { title: 'Enter passcode', screen: lazy.enterPin, options: noBack, private: true },
-  CreatePin: { title: 'Create passcode', screen: lazy.createPin, options: noBack, private: true },
-  ResetPin: { title: 'Change passcode', screen: lazy.resetPin, private: true },
+  EnterPin: { title: t('passcode.enterTitle'), screen: lazy.enterPin, options: noBack, private: true },
+  CreatePin: { title: t('passcode.createTitle'), screen: lazy.createPin, options: noBack, private: true },
+  ResetPin: { title: t('passcode.change'), screen: lazy.resetPin, private: true },
   Chat: { title: APP_TITLE, screen: lazy.chat, options: noBack, private: true },
-  SignIn: { title: 'Login', screen: lazy.signIn },
-  EmailSignIn: { title: 'Login', screen: lazy.emailLogin },
-  CompanyIdLogin: { title: 'Find my organization', screen: lazy.companyId },
+  SignIn: { title: t('signin.login'), screen: lazy.signIn },
+  EmailSignIn: { title: t('signin.login'), screen: lazy.emailLogin },
+  CompanyIdLogin: { title: t('signin.findOrganization'), screen: lazy.companyId },
   SSO: {
-    title: 'Single sign-on',
+    title: t('routes.singleSignOn'),
     screen: lazy.sso,
     options: {
       headerShown: true,
@@ -102,11 +103,11 @@ export const ROUTES: RouteTable = {
       headerStyle: { backgroundColor: 'white' },
     },
   },
-  otp: { title: 'Enter verification code', screen: lazy.otp },
-  ExternalAppSignIn: { title: 'Continue in your organization’s app', screen: lazy.externalApp },
-  Forbidden: { title: 'Access Denied', screen: lazy.forbidden },
-  OfflineErrorScreen: { title: 'Network error!', screen: lazy.offline },
-  GetOrganizationHelp: { title: 'Get Help', screen: lazy.organizationHelp },
+  otp: { title: t('signin.otp.title'), screen: lazy.otp },
+  ExternalAppSignIn: { title: t('routes.externalApp'), screen: lazy.externalApp },
+  Forbidden: { title: t('status.forbiddenTitle'), screen: lazy.forbidden },
+  OfflineErrorScreen: { title: t('status.offlineTitle'), screen: lazy.offline },
+  GetOrganizationHelp: { title: t('signin.getHelpTitle'), screen: lazy.organizationHelp },
   /** Development builds only: every control of the UI kit. */
   Gallery: { title: 'Gallery', screen: gallery, path: 'gallery' },
 };

@@ -11,6 +11,7 @@ import { DialogFrame } from '../ui/controls/DialogFrame';
 import { usePalette } from '../ui/theme/palette';
 import { hp } from '../ui/theme/sizes';
 import { isAndroid, isIOS } from './AppUtils';
+import { t } from '../i18n/i18n';
 
 /** The alternative launcher icons the app carries, by the name the web chat asks for. */
 export const alternativeIcons: Readonly<Record<string, ImageSourcePropType>> = {
@@ -19,12 +20,12 @@ export const alternativeIcons: Readonly<Record<string, ImageSourcePropType>> = {
 
 export const iconChangeTexts = {
   android: {
-    title: 'App icon is now changed',
-    description: 'The logo for this app is now changed to your company logo.',
+    title: t('chat.iconChangedTitle'),
+    description: t('chat.iconChangedDescription'),
   },
   ios: {
-    title: 'App icon change',
-    description: 'The logo for this app will be changed to your company logo.',
+    title: t('chat.iconChangeTitle'),
+    description: t('chat.iconChangeDescription'),
   },
 } as const;
 
@@ -118,7 +119,7 @@ export function ChangeAppIcon({ iconName }: ChangeAppIconProps) {
           {texts.description}
         </AppText>
         <View style={styles.actions}>
-          <AppButton text="okay" onPress={close} testID="chat.iconChange.okay.button" />
+          <AppButton text={t('common.okay')} onPress={close} testID="chat.iconChange.okay.button" />
         </View>
       </View>
     </DialogFrame>

@@ -2,10 +2,10 @@ import { CrashReporter } from '../diagnostics/CrashReporter';
 import { Alert } from '../platform/alert';
 import { device } from '../platform/device';
 import { location } from '../platform/location';
+import { t } from '../i18n/i18n';
 
-export const LOCATION_ALERT_TITLE = 'Turn on location permission';
-export const LOCATION_ALERT_MESSAGE =
-  'Please turn on your location to allow "Quilo AI" to access your location';
+export const LOCATION_ALERT_TITLE = t('chat.locationTitle');
+export const LOCATION_ALERT_MESSAGE = t('chat.locationMessage');
 
 /**
  * Asks the user to switch the device's location service on. "Open settings" opens the system's
@@ -14,9 +14,9 @@ export const LOCATION_ALERT_MESSAGE =
 export function askToEnableDeviceLocationAlert(): Promise<boolean> {
   return new Promise((resolve) => {
     Alert.alert(LOCATION_ALERT_TITLE, LOCATION_ALERT_MESSAGE, [
-      { text: 'Dismiss', isPreferred: true, onPress: () => resolve(false) },
+      { text: t('common.dismiss'), isPreferred: true, onPress: () => resolve(false) },
       {
-        text: 'Open settings',
+        text: t('chat.openSettings'),
         onPress: () => {
           location.openLocationSettings().catch((error: unknown) => {
             CrashReporter.logException(error);

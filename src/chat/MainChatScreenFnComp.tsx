@@ -50,12 +50,13 @@ import { registerSessionPage } from './signOut';
 import { PostMessageTypes, type OutboundMessage } from './PostMessageTypes';
 import { appColors } from '../ui/theme/palette';
 import { VideoSheet } from './VideoSheet';
+import { t } from '../i18n/i18n';
 
 export const ERROR_DIALOG = {
-  title: 'Action not supported',
-  unsupported: 'This action is not supported. Please contact your IT admin.',
-  generic: 'There was an error. Please try again after some time.',
-  close: 'Close',
+  title: t('status.loadErrorTitle'),
+  unsupported: t('chat.unsupported'),
+  generic: t('status.loadErrorDescription'),
+  close: t('common.close'),
 } as const;
 
 const OFFLINE_DESCRIPTION = 'net::ERR_INTERNET_DISCONNECTED';
@@ -317,7 +318,7 @@ export function MainChatScreenFnComp({
           <PageLoadError onRetry={retry} testID="chat.loadError">
             {/* The chat may never load: the user can still sign out, or ask for support. */}
             <AppButton
-              text="Sign out"
+              text={t('common.signOut')}
               variant="text"
               type="mini"
               onPress={signOut}
@@ -333,7 +334,7 @@ export function MainChatScreenFnComp({
           <WebView
             ref={webView}
             testID="chat.webview"
-            accessibilityLabel="Assistant chat"
+            accessibilityLabel={t('chat.assistantChat')}
             style={styles.fill}
             source={source}
             userAgent={AppConstants.USER_AGENT}

@@ -5,8 +5,9 @@ import { VideoPlayer } from '../platform/video';
 import { AppText } from '../ui/controls/AppText';
 import { DialogFrame } from '../ui/controls/DialogFrame';
 import { usePalette } from '../ui/theme/palette';
+import { t } from '../i18n/i18n';
 
-export const VIDEO_FAILED = 'This video cannot be played.';
+export const VIDEO_FAILED = t('chat.videoFailed');
 
 export interface VideoSheetProps {
   visible: boolean;
@@ -22,7 +23,7 @@ export function VideoSheet({ visible, url, onClose }: VideoSheetProps) {
       visible={visible}
       animationType="slide"
       onRequestClose={onClose}
-      accessibilityLabel="Video"
+      accessibilityLabel={t('chat.video')}
       style={styles.backdrop}
     >
       <View
@@ -34,7 +35,7 @@ export function VideoSheet({ visible, url, onClose }: VideoSheetProps) {
           onPress={onClose}
           accessibilityRole="button"
           // Named by the word it shows; the arrow is drawn, not read.
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           testID="chat.video.close"
           hitSlop={8}
           style={styles.close}

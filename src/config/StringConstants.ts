@@ -1,19 +1,21 @@
+import { textsOf } from '../i18n/i18n';
+
 /** User-facing texts and sign-in method codes shared by several screens. */
 export const StringConstants = Object.freeze({
-  LOGIN: 'Log In',
-  NO_ACCESS_MESSAGE:
-    "You don't have access to this bot. Please contact your admin to get access to the bot.",
-  WELCOME_TO_LOGIN: 'Welcome to the login screen!',
-  EMAIL_PLACEHOLDER: 'Email',
-  PASSWORD_PLACEHOLDER: 'Password',
+  ...textsOf({
+    LOGIN: 'signin.logIn',
+    NO_ACCESS_MESSAGE: 'signin.noAccess',
+    WELCOME_TO_LOGIN: 'signin.welcome',
+    EMAIL_PLACEHOLDER: 'signin.emailPlaceholder',
+    PASSWORD_PLACEHOLDER: 'signin.passwordPlaceholder',
+    SUBMIT_OTP: 'signin.submit',
+    OTP_PLACEHOLDER: 'signin.otpPlaceholder',
+  }),
   AUTH_TYPE: Object.freeze({ SSO: 'sso', OTP: 'otp', EXTERNAL_APP: 'externalApp' } as const),
-  SUBMIT_OTP: 'Submit ',
-  OTP_PLACEHOLDER: 'OTP',
-  FORBIDDEN_SCREEN: Object.freeze({
-    HEADER: 'Access Denied',
-    DESCRIPTION:
-      'You do not have permissions to access this page. Please contact your organization’s HR team to get access.',
-    BUTTON_TEXT: 'Back to login',
+  FORBIDDEN_SCREEN: textsOf({
+    HEADER: 'status.forbiddenTitle',
+    DESCRIPTION: 'status.forbiddenDescription',
+    BUTTON_TEXT: 'status.backToLogin',
   }),
 });
 

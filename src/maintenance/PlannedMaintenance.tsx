@@ -8,6 +8,7 @@ import { AppText } from '../ui/controls/AppText';
 import { usePalette } from '../ui/theme/palette';
 import { hp, normalizePixelValue } from '../ui/theme/sizes';
 import { dismissBanner, isNoticeType } from './globalSlice';
+import { t } from '../i18n/i18n';
 
 const warning = require('../../assets/images/Warning.png');
 
@@ -40,18 +41,18 @@ export function PlannedMaintenance() {
               variant="line2"
               fontWeight={600}
               accessibilityRole="link"
-              accessibilityLabel="Learn more"
+              accessibilityLabel={t('common.learnMore')}
               testID="maintenance.learnMore.link"
               onPress={openStatusPage}
               style={[styles.link, { color: palette['W-90'] }]}
             >
-              Learn more
+              {t('common.learnMore')}
             </AppText>
           ) : null}
         </AppText>
       </View>
       <AppButton
-        text="Dismiss"
+        text={t('common.dismiss')}
         variant="text"
         type="mini"
         testID="maintenance.dismiss.button"

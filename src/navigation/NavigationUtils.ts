@@ -20,6 +20,7 @@ import { Alert } from '../platform/alert';
 import { os } from '../platform/os';
 import { systemToast } from '../platform/systemToast';
 import { getAppUser, setAppUser, type AppUser } from '../storage/StorageUtils';
+import { t } from '../i18n/i18n';
 
 /**
  * What routing needs of a navigator: the navigation container, or a screen's navigation object.
@@ -122,11 +123,10 @@ function reportForeignLink(url: string): void {
 }
 
 export const SWITCH_ACCOUNT_TEXT = {
-  TITLE: 'Switch account?',
-  message: (organisation: string) =>
-    `This link signs you in to the organisation ${organisation}. You will leave the account you are signed in with now.`,
-  SWITCH: 'Switch account',
-  CANCEL: 'Cancel',
+  TITLE: t('chat.switchAccountTitle'),
+  message: (organisation: string) => t('chat.switchAccountMessage', { organisation }),
+  SWITCH: t('chat.switchAccount'),
+  CANCEL: t('common.cancel'),
 } as const;
 
 // The answers of the switch dialogs that show; each leaves the set when answered, and the lock of

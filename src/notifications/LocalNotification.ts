@@ -10,12 +10,13 @@ import {
 } from '../platform/localNotifications';
 import { os } from '../platform/os';
 import { parsePayload, textField, type PushData } from './pushMessage';
+import { t } from '../i18n/i18n';
 
 export const CHAT_CHANNEL_ID = 'chat';
 
 export const chatChannel: NotificationChannelSettings = {
   id: CHAT_CHANNEL_ID,
-  name: 'Chat',
+  name: t('chat.channelName'),
   importance: 'high',
   sound: 'default',
   vibrationMs: 300,
@@ -24,7 +25,7 @@ export const chatChannel: NotificationChannelSettings = {
 };
 
 /** The line a notification shows in place of the message when the organisation hides previews. */
-export const HIDDEN_PREVIEW_TEXT = 'New message';
+export const HIDDEN_PREVIEW_TEXT = t('chat.newMessage');
 
 /** What the organisation lets a notification show; unmanaged: the whole message. */
 const previewInForce = (): NotificationPreview =>

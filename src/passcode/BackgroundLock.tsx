@@ -14,6 +14,7 @@ import { useAppLock, useLockState, type AppLock } from './appLock';
 import { now } from './backgroundLockTiming';
 import { EnterPinView } from './EnterPinView';
 import { coverShown, passcodeOverChat, type LockState } from './lockState';
+import { t } from '../i18n/i18n';
 
 /** The lock record and the stored user, as they are now. */
 async function readLockRecord(): Promise<{ lockOn: boolean; signedIn: boolean }> {
@@ -89,7 +90,7 @@ function Cover({ testID }: { testID: string }) {
         source={QuiloIcon}
         style={styles.picture}
         resizeMode="contain"
-        accessibilityLabel="Quilo AI Employee Assistant"
+        accessibilityLabel={t('common.appName')}
       />
     </View>
   );

@@ -2,10 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BiometryKind } from '../platform/biometrics';
 import { AppButton } from '../ui/controls/AppButton';
+import { t } from '../i18n/i18n';
 
 /** What the button says for the phone's kind of biometry. */
 export function biometricRetryText(kind: BiometryKind): string {
-  return kind === 'FaceID' ? 'Use Face ID' : 'Use fingerprint';
+  return kind === 'FaceID' ? t('passcode.useFaceId') : t('passcode.useFingerprint');
 }
 
 /** Another biometric try on the lock screen, for a user who cancelled the first prompt. */

@@ -2,24 +2,24 @@ import { Alert } from '../platform/alert';
 import { biometrics, type BiometryKind, type SensorAnswer } from '../platform/biometrics';
 import { device } from '../platform/device';
 import { PasscodeTexts } from './PasscodeTexts';
+import { t } from '../i18n/i18n';
 
 export type { BiometryKind, SensorAnswer } from '../platform/biometrics';
 
-export const PROMPT_MESSAGE = 'Confirm using your fingerprint';
+export const PROMPT_MESSAGE = t('passcode.biometricsPrompt');
 
 export const OFFER_TEXTS: Record<BiometryKind, { title: string; message: string }> = {
   Biometrics: {
-    title: 'Enable Biometrics',
-    message:
-      'Seamless security with a touch or face ID. Enable biometrics for effortless app access.',
+    title: t('passcode.offerBiometricsTitle'),
+    message: t('passcode.offerBiometricsMessage'),
   },
   FaceID: {
-    title: 'Enable FaceId?',
-    message: 'Seamless security with face ID. Enable biometrics for effortless app access.',
+    title: t('passcode.offerFaceIdTitle'),
+    message: t('passcode.offerFaceIdMessage'),
   },
   TouchID: {
-    title: 'Enable TouchId?',
-    message: 'Seamless security with a touch ID. Enable biometrics for effortless app access.',
+    title: t('passcode.offerTouchIdTitle'),
+    message: t('passcode.offerTouchIdMessage'),
   },
 };
 
@@ -80,9 +80,9 @@ async function askPermission(): Promise<boolean> {
         texts.title,
         texts.message,
         [
-          { text: 'Not now', style: 'cancel', onPress: () => resolve(false) },
+          { text: t('passcode.notNow'), style: 'cancel', onPress: () => resolve(false) },
           {
-            text: 'Enable',
+            text: t('passcode.enable'),
             isPreferred: true,
             onPress: () => {
               enable().then(resolve, () => resolve(false));

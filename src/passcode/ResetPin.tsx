@@ -22,6 +22,7 @@ import {
   verifyPin,
 } from './pinSlice';
 import { useBackButton } from './useBackButton';
+import { t } from '../i18n/i18n';
 
 /** Changes the passcode: the old one first, then the new one twice. */
 export function ResetPin({ navigation }: ScreenProps<'ResetPin'>) {
@@ -101,7 +102,7 @@ export function ResetPin({ navigation }: ScreenProps<'ResetPin'>) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('common.close')}
         testID="resetPin.close.button"
         onPress={close}
         hitSlop={8}

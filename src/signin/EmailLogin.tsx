@@ -30,8 +30,9 @@ import { SlowNote, useSlowMark } from './slowMark';
 import { useLoginCall } from './useLoginCall';
 import { useManagedSignIn } from './useManagedSignIn';
 import { resolverOf, validateEmail, validateMobileNumber } from './validation';
+import { t } from '../i18n/i18n';
 
-export const LOGIN_FALLBACK_MESSAGE = 'Some Error Occured please try again';
+export const LOGIN_FALLBACK_MESSAGE = t('common.someError');
 export { DEFAULT_DIAL_CODE };
 
 type Form = { emailOrPhone: string; dialCode: string };
@@ -145,7 +146,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
     [navigation, organizationManaged],
   );
 
-  const title = company ? `Login to ${company}` : 'Login';
+  const title = company ? t('signin.loginTo', { company }) : t('signin.login');
   // The page's name (browser tab, screen reader) follows the visible title.
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
@@ -253,7 +254,7 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
           style={styles.avatar}
           resizeMode="contain"
           testID="signin.email.botAvatar"
-          accessibilityLabel="Organisation assistant"
+          accessibilityLabel={t('signin.organisationAssistant')}
         />
       ) : null}
     </MainAreaLayout>

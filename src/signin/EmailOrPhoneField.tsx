@@ -9,6 +9,7 @@ import {
 
 import { AppText } from '../ui/controls/AppText';
 import { AppTextInput } from '../ui/controls/AppTextInput';
+import { t } from '../i18n/i18n';
 
 export interface EmailOrPhoneInputProps {
   value: string;
@@ -55,7 +56,7 @@ export function EmailOrPhoneField({
   onFocus,
   onBlur,
   error = '',
-  placeholder = 'Enter email or mobile number',
+  placeholder = t('signin.emailOrMobilePlaceholder'),
   isMobile = false,
   keyboardType = 'email-address',
   dialCodeControl,

@@ -23,10 +23,11 @@ import { SlowNote, useSlowMark } from './slowMark';
 import type { ExternalAppInfo } from './types';
 import { useLoginCall } from './useLoginCall';
 import { resolverOf, validateCompanyId } from './validation';
+import { t } from '../i18n/i18n';
 
 const loginPicture = require('../../assets/images/Login_mobile.png');
 
-export const COMPANY_FALLBACK_MESSAGE = 'We failed to process your request. Please try again.';
+export const COMPANY_FALLBACK_MESSAGE = t('common.failedRequest');
 /** The organisation's app opens this long after its notice shows. */
 export const EXTERNAL_APP_DELAY_MS = 500;
 
@@ -112,7 +113,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
               ref={helpButton}
               variant="text"
               type="mini"
-              text="Get help"
+              text={t('signin.getHelp')}
               testID="signin.company.help.button"
               onPress={() => {
                 helpOpened.current = true;
@@ -123,8 +124,8 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
         </View>
         <Header
           image={loginPicture}
-          title="Find my organization"
-          subtitle="Your Organization ID is a short string or abbreviation, like a username for your company."
+          title={t('signin.findOrganization')}
+          subtitle={t('signin.findOrganizationSubtitle')}
         />
         <Controller
           control={control}
@@ -139,7 +140,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
                 field.onChange(text);
               }}
               onBlur={field.onBlur}
-              placeholder="Enter organization name"
+              placeholder={t('signin.organizationNamePlaceholder')}
               error={shownError}
               autofill="none"
               returnKeyType="go"
@@ -151,7 +152,7 @@ export function EnterCompanyId({ navigation }: ScreenProps<'CompanyIdLogin'>) {
         />
         <View style={styles.button}>
           <AppButton
-            text="Continue"
+            text={t('common.continue')}
             testID="signin.company.submit.button"
             isLoading={isSubmitting}
             disabled={isSubmitting}

@@ -20,6 +20,7 @@ import { SlowNote, useSlowMark } from './slowMark';
 import { checkOtp } from './submitOtp';
 import type { LoginResponse } from './types';
 import { resolverOf, validateOTP } from './validation';
+import { leftToRight, t } from '../i18n/i18n';
 
 const otpPicture = require('../../assets/images/Otp_Mobile.png');
 const editPicture = require('../../assets/images/Edit.png');
@@ -143,18 +144,18 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
   const inputError = submitCount > 0 ? (fieldError ?? screenError) : '';
   const errorLine =
     latest === 'screen' && screenError !== '' ? screenError : (fieldError ?? screenError);
-  const targetText = email ? email : `${dialCode ?? ''} ${phone ?? ''}`.trim();
+  const targetText = leftToRight(email ? email : `${dialCode ?? ''} ${phone ?? ''}`.trim());
 
   return (
     <MainAreaLayout testID="signin.otp.screen">
       <View style={styles.content}>
         <Image source={otpPicture} style={styles.picture} accessibilityIgnoresInvertColors />
         <AppText variant="h2" fontWeight={600} accessibilityRole="header" style={styles.title}>
-          Enter verification code
+          {t('signin.otp.title')}
         </AppText>
         <View style={styles.targetRow}>
           <AppText variant="line2" style={{ color: palette['GREY-90'] }}>
-            {" We've sent an OTP to"}
+            {t('signin.otp.sentTo')}
           </AppText>
           <AppText
             variant="line2"
@@ -167,7 +168,7 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
           <Pressable
             onPress={() => navigation.goBack()}
             accessibilityRole="button"
-            accessibilityLabel="Change where the code goes"
+            accessibilityLabel={t('signin.otp.changeTarget')}
             // The pencil is drawn 24 points: the slop makes a 44-point target.
             hitSlop={10}
             testID="signin.otp.edit.button"
@@ -194,7 +195,7 @@ export function EnterOTPScreen({ navigation, route }: ScreenProps<'otp'>) {
         ) : null}
 
         <AppButton
-          text="Verify OTP"
+          text={t('signin.otp.verify')}
           style={styles.verify}
           onPress={() => void submit()}
           isLoading={isSubmitting}

@@ -5,9 +5,9 @@ import type { ScreenProps } from '../app/routes';
 import { isAndroid } from '../platform/os.helpers';
 import { linking } from '../platform/linking';
 import { AppText } from '../ui/controls/AppText';
+import { t } from '../i18n/i18n';
 
-export const EXTERNAL_APP_TEXT =
-  'Please navigate to the external app for proceeding with authentication.';
+export const EXTERNAL_APP_TEXT = t('signin.externalApp');
 
 /** Hands the user over to the organisation's own sign-in app; the system back action leaves. */
 export function ExternalAppSignIn({ route }: ScreenProps<'ExternalAppSignIn'>) {

@@ -11,9 +11,10 @@ import { useFirstSignInPage } from './firstSignInPage';
 import { Header } from './Header';
 import { LoginOptions } from './LoginOptions';
 import { isMobileNumberText, loginButtonText } from './loginRequest';
+import { t } from '../i18n/i18n';
 
 export const loginPicture = require('../../assets/images/Login_mobile.png');
-export const FIND_ORGANIZATION = 'Find my organization';
+export const FIND_ORGANIZATION = t('signin.findOrganization');
 export const DEFAULT_DIAL_CODE = '+91';
 const FIELD = 'signin.email.input';
 
@@ -31,7 +32,7 @@ export function FirstSignIn() {
   return (
     <MainAreaFrame testID="signin.email.screen">
       <View style={loginStyles.content}>
-        <Header image={loginPicture} title="Login" />
+        <Header image={loginPicture} title={t('signin.login')} />
         <EmailOrPhoneField
           testID={FIELD}
           autoFocus={autoFocus}

@@ -5,6 +5,7 @@ import { AppText } from '../ui/controls/AppText';
 import { BottomSheetFrame } from '../ui/controls/BottomSheetFrame';
 import { usePalette } from '../ui/theme/palette';
 import { hp } from '../ui/theme/sizes';
+import { t } from '../i18n/i18n';
 
 const pending = require('../../assets/images/Pending.png');
 
@@ -31,7 +32,7 @@ export function NavigateToExternalAppModal({
       visible={visible}
       onClose={stay}
       closeOnBackdropPress={false}
-      accessibilityLabel={title || 'Organisation app'}
+      accessibilityLabel={title || t('signin.organisationApp')}
       testID="signin.externalApp.modal"
     >
       <View style={styles.card}>

@@ -15,6 +15,7 @@ import { useFocusWhen } from '../ui/controls/useFocusWhen';
 import { usePalette } from '../ui/theme/palette';
 import { FAQ } from './FAQ';
 import { FAQItems } from './FAQItems';
+import { t } from '../i18n/i18n';
 
 export interface OrganizationHelpProps {
   onBack: () => void;
@@ -54,7 +55,7 @@ export function OrganizationHelp({ onBack, style }: OrganizationHelpProps) {
       <View style={styles.titleRow}>
         <GoBack onPress={onBack} />
         <AppText variant="h4" fontWeight={600} accessibilityRole="header" ref={title} tabIndex={-1}>
-          Get Help
+          {t('signin.getHelpTitle')}
         </AppText>
       </View>
       <View ref={column} collapsable={false} style={styles.columnFrame}>

@@ -10,9 +10,10 @@ import { DialogFrame } from '../ui/controls/DialogFrame';
 import { appColors, usePalette } from '../ui/theme/palette';
 import { normalizePixelValue, READABLE_WIDTH } from '../ui/theme/sizes';
 import { getDialCodeList, searchDialCodes, type DialCodeEntry } from './CountryUtils';
+import { leftToRight, t } from '../i18n/i18n';
 
-export const NO_COUNTRY_FOUND = 'No country found';
-const DIAL_CODE_LIST_NAME = 'Choose a dial code';
+export const NO_COUNTRY_FOUND = t('signin.phone.noCountry');
+const DIAL_CODE_LIST_NAME = t('signin.phone.listName');
 
 export interface PhoneInputProps {
   /** The dial code shown; the owner's form holds it, so what is shown is what is sent. */
@@ -120,7 +121,7 @@ export function PhoneInput({
         ref={box}
         testID={`${testID}.dialCode.button`}
         accessibilityRole="button"
-        accessibilityLabel={`Dial code ${chosen}`}
+        accessibilityLabel={t('signin.phone.dialCode', { code: chosen })}
         accessibilityState={{ disabled }}
         disabled={disabled}
         // Drawn 40 high: the slop makes a 44-point target.
@@ -136,7 +137,7 @@ export function PhoneInput({
           <Image source={selected.flag} style={styles.flag} testID={`${testID}.flag`} />
         ) : null}
         <AppText variant="line2" style={styles.code} testID={`${testID}.dialCode.text`}>
-          {chosen}
+          {leftToRight(chosen)}
         </AppText>
       </Pressable>
 
@@ -160,7 +161,7 @@ export function PhoneInput({
                 testID={`${testID}.search.input`}
                 value={search}
                 onChangeText={onSearch}
-                placeholder="Search by country code or name"
+                placeholder={t('signin.phone.search')}
                 autoCorrect={false}
                 autoCapitalize="none"
                 // The search field is the sheet's first field: the keyboard is ready for it.
@@ -177,7 +178,7 @@ export function PhoneInput({
             <Pressable
               onPress={() => setListOpen(false)}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('common.close')}
               testID={`${testID}.list.close`}
               // A 24-point cross: the slop makes a 44-point target.
               hitSlop={10}
@@ -193,7 +194,7 @@ export function PhoneInput({
           style={StyleSheet.absoluteFill}
           onPress={() => setListOpen(false)}
           accessibilityRole="button"
-          accessibilityLabel="Close the list"
+          accessibilityLabel={t('signin.phone.closeList')}
           focusable={false}
         />
       </DialogFrame>

@@ -4,6 +4,7 @@ import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
 import { Timer } from '../ui/controls/Timer';
 import { usePalette } from '../ui/theme/palette';
+import { t } from '../i18n/i18n';
 
 export const RESEND_COUNTDOWN_SECONDS = 30;
 
@@ -26,7 +27,7 @@ export function ResendOTP({
     <View style={styles.row}>
       {resendOpen ? (
         <AppButton
-          text="Resend OTP"
+          text={t('signin.otp.resend')}
           variant="text"
           type="mini"
           disabled={buttonsHeld}
@@ -40,7 +41,7 @@ export function ResendOTP({
           style={{ color: palette['GREY-90'] }}
           testID="signin.otp.resend.countdown"
         >
-          {'Resend OTP in: '}
+          {t('signin.otp.resendIn')}
           {/* Unmounted while resend is open, so every countdown starts from 30 seconds. */}
           <Timer
             seconds={RESEND_COUNTDOWN_SECONDS}

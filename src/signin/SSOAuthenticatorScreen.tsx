@@ -18,6 +18,7 @@ import { getServerBaseUrl, setAppUser } from '../storage/StorageUtils';
 import { PageLoadError } from '../ui/status/PageLoadError';
 import { isTrustedSsoSender, parseSsoHandOver } from './ssoHandOver';
 import { appColors } from '../ui/theme/palette';
+import { t } from '../i18n/i18n';
 
 /** The chat service base URL that calls use now: a stored redirect wins over the region answer. */
 async function serviceBaseUrl(): Promise<string> {
@@ -131,7 +132,11 @@ export function SSOAuthenticatorScreen({ navigation, route }: ScreenProps<'SSO'>
       )}
       {loading && signInUrl !== undefined ? (
         <View style={[StyleSheet.absoluteFill, styles.loading]} testID="signin.sso.loading">
-          <ActivityIndicator size="large" color="#9e9e9e" accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="large"
+            color="#9e9e9e"
+            accessibilityLabel={t('common.loading')}
+          />
         </View>
       ) : null}
     </View>

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppButton } from '../ui/controls/AppButton';
 import { AppText } from '../ui/controls/AppText';
 import { usePalette } from '../ui/theme/palette';
+import { t } from '../i18n/i18n';
 
 const whatsappLogo = require('../../assets/images/whatsapp_logo.png');
 
@@ -19,7 +20,7 @@ export function SendWhatsAppOtp({ onPress, disabled }: SendWhatsAppOtpProps) {
       variant="text"
       disabled={disabled}
       onPress={onPress}
-      accessibilityLabel="Get OTP via Whatsapp"
+      accessibilityLabel={t('signin.whatsApp')}
       testID="signin.otp.whatsapp.button"
     >
       <View style={styles.row}>
@@ -28,7 +29,7 @@ export function SendWhatsAppOtp({ onPress, disabled }: SendWhatsAppOtpProps) {
           fontWeight={600}
           style={{ color: disabled ? palette['GREY-20'] : palette['P-80'] }}
         >
-          Get OTP via Whatsapp
+          {t('signin.whatsApp')}
         </AppText>
         <Image
           source={whatsappLogo}

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 
+import { t } from '../i18n/i18n';
+
 /**
  * The first screen's page in the browser: its name follows the visible title, as the login
  * screen's does, and the field takes the focus once the screen has been painted (focusing it
@@ -8,7 +10,7 @@ import { useEffect, useLayoutEffect } from 'react';
  */
 export function useFirstSignInPage(fieldTestId: string): { autoFocus: boolean } {
   useLayoutEffect(() => {
-    document.title = 'Login';
+    document.title = t('signin.login');
   }, []);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;

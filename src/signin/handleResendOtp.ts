@@ -4,15 +4,15 @@ import { endpoints } from '../net/endpoints';
 import { reportProblem, serviceMessage } from '../net/problems';
 import type { ResendOtpRequest } from '../net/types';
 import type { LoginResponse } from './types';
+import { t } from '../i18n/i18n';
 
-export const MAX_ATTEMPTS_TEXT =
-  "You've reached the maximum attempts. Please try again after some time.";
+export const MAX_ATTEMPTS_TEXT = t('signin.otp.maxAttempts');
 // Both toasts end in a blank, as the service's other sign-in texts do.
-export const SMS_TOAST = 'OTP sent on SMS successfully! ';
-export const SMS_WHATSAPP_TOAST = 'OTP sent on SMS & WhatsApp successfully! ';
+export const SMS_TOAST = t('signin.otp.smsSent');
+export const SMS_WHATSAPP_TOAST = t('signin.otp.smsWhatsAppSent');
 /** An email user is told too that a new code is on its way. */
-export const EMAIL_TOAST = 'A new OTP was sent to your email';
-export const OFFLINE_TEXT = 'Please connect to internet and try again.';
+export const EMAIL_TOAST = t('signin.otp.emailSent');
+export const OFFLINE_TEXT = t('common.offline');
 
 /** Who the code goes to: an email, or a phone (without its dial code) with its dial code. */
 export interface OtpTarget {

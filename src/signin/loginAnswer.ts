@@ -1,6 +1,7 @@
 import { type ApiProblem, serviceMessage } from '../net/problems';
 import { setBotId, setServerBaseUrl, setWebClientUrl } from '../storage/StorageUtils';
 import type { LoginResponse } from './types';
+import { t } from '../i18n/i18n';
 
 /** Stores the bot id, then any redirect (server first, then web client), waiting for each. */
 export async function storeLoginAnswer(answer: LoginResponse): Promise<void> {
@@ -18,4 +19,4 @@ export function failureMessage(problem: ApiProblem, fallback: string): string {
   return message && message.trim() !== '' ? message : fallback;
 }
 
-export const OFFLINE_MESSAGE = 'Please connect to internet and try again';
+export const OFFLINE_MESSAGE = t('common.offlineShort');

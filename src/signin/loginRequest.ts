@@ -2,6 +2,7 @@ import { AppConstants } from '../config/AppConstants';
 import type { EmailLoginRequest, LoginRequest, MobileLoginRequest } from '../net/types';
 import { knownDialCodes } from './CountryUtils';
 import { isAnyMobileNumber } from './validation';
+import { t } from '../i18n/i18n';
 
 /**
  * Whether the login field holds a mobile number: the text read as a JavaScript number and written
@@ -31,8 +32,8 @@ export function splitInternationalNumber(
 
 /** The button's words for what the field holds. */
 export function loginButtonText(text: string, mobile: boolean): string {
-  if (text === '') return 'Continue';
-  return mobile ? 'Continue with mobile number' : 'Continue with email';
+  if (text === '') return t('common.continue');
+  return mobile ? t('signin.continueWithMobile') : t('signin.continueWithEmail');
 }
 
 /** The text with one leading copy of the dial code removed, when it starts with it. */

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppConstants } from '../config/AppConstants';
 import { AppText } from '../ui/controls/AppText';
 import { usePalette } from '../ui/theme/palette';
+import { t } from '../i18n/i18n';
 
 /**
  * `slow` turns true once work passed to `watch` has taken longer than the app's loading
@@ -28,7 +29,7 @@ export function SlowNote({ testID }: { testID: string }) {
   const palette = usePalette();
   return (
     <AppText variant="line2" style={[styles.slow, { color: palette['GREY-50'] }]} testID={testID}>
-      Still working…
+      {t('signin.stillWorking')}
     </AppText>
   );
 }

@@ -7,9 +7,10 @@ import { getBotId } from '../storage/StorageUtils';
 import { handleError } from './handleError';
 import type { OtpTarget } from './handleResendOtp';
 import { OFFLINE_TEXT } from './handleResendOtp';
+import { t } from '../i18n/i18n';
 
-export const INVALID_CODE_TEXT = 'Please enter a valid code.';
-export const TRY_LATER_TEXT = 'Please try again after some time.';
+export const INVALID_CODE_TEXT = t('signin.otp.invalidCode');
+export const TRY_LATER_TEXT = t('common.tryLater');
 
 /** The code check body: bot, code, then the identity the code went to. */
 export function codeCheckBody(

@@ -7,15 +7,15 @@ import { callEndpoint } from '../net/callEndpoint';
 import { endpoints } from '../net/endpoints';
 import type { CompanyLoginRequest } from '../net/types';
 import { useLoginCall } from './useLoginCall';
+import { t } from '../i18n/i18n';
 
 /** An app address the route can open: only one that names its `uri`. */
 const platformUri = (app: { uri?: string } | undefined) =>
   app?.uri ? { uri: app.uri } : undefined;
 
-export const MANAGED_ORGANIZATION_FALLBACK = 'We failed to process your request. Please try again.';
+export const MANAGED_ORGANIZATION_FALLBACK = t('common.failedRequest');
 /** Why the login is a plain one after the managed organisation refused the sign-in. */
-export const MANAGED_ORGANIZATION_REFUSED =
-  'Your organization did not allow this sign-in. Please contact your organization’s HR team, or find your organization.';
+export const MANAGED_ORGANIZATION_REFUSED = t('signin.managedRefused');
 
 /**
  * The login screen's part of managed configuration. With an `organizationId` the organisation is

@@ -1,6 +1,7 @@
 import type { FieldValues, Resolver } from 'react-hook-form';
 import isEmail from 'validator/lib/isEmail';
 import isMobilePhone from 'validator/lib/isMobilePhone';
+import { t } from '../i18n/i18n';
 
 /** Field name → message; an empty map means the input is valid. */
 export type ValidationResult = Record<string, string>;
@@ -16,8 +17,8 @@ export function validateEmail(
   text: string | null | undefined,
   fieldName = 'emailOrPhone',
 ): ValidationResult {
-  if (isEmpty(text)) return { [fieldName]: 'Please enter a valid Email or Mobile Number' };
-  if (!isEmailAddress(text as string)) return { [fieldName]: 'Please enter a valid email' };
+  if (isEmpty(text)) return { [fieldName]: t('signin.validation.emailOrMobile') };
+  if (!isEmailAddress(text as string)) return { [fieldName]: t('signin.validation.email') };
   return {};
 }
 
@@ -25,24 +26,24 @@ export function validateMobileNumber(
   text: string | null | undefined,
   fieldName = 'emailOrPhone',
 ): ValidationResult {
-  if (isEmpty(text)) return { [fieldName]: 'Phone number is required' };
-  if (!isAnyMobileNumber(text as string))
-    return { [fieldName]: 'Please enter a valid mobile number' };
+  if (isEmpty(text)) return { [fieldName]: t('signin.validation.phoneRequired') };
+  if (!isAnyMobileNumber(text as string)) return { [fieldName]: t('signin.validation.mobile') };
   return {};
 }
 
 export function validateCompanyId(
   values: { companyId?: string | null } | null | undefined,
 ): ValidationResult {
-  if (!values || isEmpty(values.companyId)) return { companyId: 'Organisation name is required' };
+  if (!values || isEmpty(values.companyId))
+    return { companyId: t('signin.validation.organisationRequired') };
   return {};
 }
 
 export function validateOTP(values: { otp?: string | null } | null | undefined): ValidationResult {
-  if (!values || isEmpty(values.otp)) return { otp: 'OTP is required' };
+  if (!values || isEmpty(values.otp)) return { otp: t('signin.validation.otpRequired') };
   // Characters, not UTF-16 units: an emoji is one character.
   if (Array.from(values.otp as string).length !== 6)
-    return { otp: 'It must be 6 characters long.' };
+    return { otp: t('signin.validation.otpLength') };
   return {};
 }
 
@@ -85,8 +86,8 @@ const required = (field: string, message: string): Rule => [
   (v) => isEmpty(v[field]),
   message,
 ];
-const ORGANIZATION = required('organization', 'Organization name is required');
-const EMPLOYEE_ID = required('employeeId', 'Employee Id is required');
+const ORGANIZATION = required('organization', t('signin.validation.organizationRequired'));
+const EMPLOYEE_ID = required('employeeId', t('signin.validation.employeeIdRequired'));
 
 /** The help sheet's ticket form; `isEmployeeIdRequired` is false when the form hides that field. */
 export function raiseTicketValidationSchema(isEmployeeIdRequired: boolean): Schema {
@@ -96,18 +97,18 @@ export function raiseTicketValidationSchema(isEmployeeIdRequired: boolean): Sche
     [
       'email',
       (v) => !isEmpty(v.email) && !isEmailAddress(v.email as string),
-      'Please enter a valid email',
+      t('signin.validation.email'),
     ],
     [
       'phone',
       (v) => !isEmpty(v.phone) && !isAnyMobileNumber(v.phone as string),
-      'Please enter a valid mobile number',
+      t('signin.validation.mobile'),
     ],
     // No input of its own: it carries the message asking for an email or a mobile number.
     [
       'hiddenField',
       (v) => isEmpty(v.email) && isEmpty(v.phone) && isEmpty(v.hiddenField),
-      'At least one of email or mobile number is required',
+      t('signin.validation.emailOrMobileRequired'),
     ],
   ]);
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { HardwareKeys } from '../../platform/hardwareKeys';
 import { AppText } from '../../ui/controls/AppText';
 import { usePalette } from '../../ui/theme/palette';
+import { currentIsRightToLeft, t } from '../../i18n/i18n';
 
 export interface OnScreenKeyboardProps {
   /** Called with the key's digit, "0" to "9". */
@@ -105,13 +106,19 @@ export function OnScreenKeyboard({
         />
         {digitKey('0')}
         <Key
-          label="Erase"
+          label={t('passcode.erase')}
           testID="passcode.key.erase"
           outlined={false}
           size={keySize}
           onPress={onErase}
         >
-          <Ionicons name="backspace-outline" size={28} color={palette['GREY-90']} />
+          <Ionicons
+            name="backspace-outline"
+            size={28}
+            color={palette['GREY-90']}
+            // The key erases towards the start of the line: it points right in a right-to-left layout.
+            style={currentIsRightToLeft() ? styles.mirrored : undefined}
+          />
         </Key>
       </View>
     </View>
@@ -123,7 +130,9 @@ const keyShape = (size: number) => ({ width: size, height: size, borderRadius: s
 export const KEYBOARD_SIDE_PADDING = 24;
 
 const styles = StyleSheet.create({
-  keyboard: { width: '100%', paddingHorizontal: KEYBOARD_SIDE_PADDING },
+  // Digits keep a phone keypad's order (1 2 3 from the left) in a right-to-left layout too.
+  keyboard: { width: '100%', paddingHorizontal: KEYBOARD_SIDE_PADDING, direction: 'ltr' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   key: { alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

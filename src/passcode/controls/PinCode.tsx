@@ -8,6 +8,7 @@ import { GoBack } from '../../ui/controls/GoBack';
 import { usePalette } from '../../ui/theme/palette';
 import { PasscodeTexts } from '../PasscodeTexts';
 import { KEY_GAP, KEY_SIZE, KEYBOARD_SIDE_PADDING, OnScreenKeyboard } from './OnScreenKeyboard';
+import { t } from '../../i18n/i18n';
 
 export const DEFAULT_PIN_LENGTH = 4;
 const SHAKE_STEPS = [20, -20, 10, 0];
@@ -139,7 +140,7 @@ export function PinCode({
           accessible
           // Read as one picture: how many of the digits are in.
           accessibilityRole="image"
-          accessibilityLabel={`${text.length} of ${digits} digits entered`}
+          accessibilityLabel={t('passcode.digitsEntered', { entered: text.length, digits })}
         >
           {Array.from({ length: digits }, (_, i) => (
             <View

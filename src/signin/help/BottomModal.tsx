@@ -7,11 +7,12 @@ import { BottomSheetFrame } from '../../ui/controls/BottomSheetFrame';
 import type { HelpNavigation } from './EmployeeDetails';
 import { BottomViewType, setShowHelp } from './facingTroubleSlice';
 import { ProgressiveForm } from './ProgressiveForm';
+import { t } from '../../i18n/i18n';
 
 export const DISCARD_TICKET = {
-  title: 'Discard this ticket?',
-  message: 'What you typed will be lost.',
-  keep: 'Keep editing',
+  title: t('help.discardTitle'),
+  message: t('help.discardMessage'),
+  keep: t('help.keepEditing'),
   discard: 'Discard',
 };
 

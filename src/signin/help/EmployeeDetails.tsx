@@ -24,10 +24,11 @@ import { usePalette } from '../../ui/theme/palette';
 import { hp, normalizePixelValue } from '../../ui/theme/sizes';
 import { FacingTroubleButtons } from './FacingTroubleButtons';
 import type { EmployeeDetails as Employee } from './facingTroubleSlice';
+import { t } from '../../i18n/i18n';
 
 const ACCOUNTS_LABEL_ID = 'signin_help.accounts.label';
 
-export const ACCOUNT_FALLBACK_MESSAGE = 'Some Error Occured please try again';
+export const ACCOUNT_FALLBACK_MESSAGE = t('common.someError');
 
 /** One account of the employee, partly hidden; a phone carries "+" and its dial code. */
 export interface AccountEntry {
@@ -141,7 +142,7 @@ export function EmployeeDetails({ employeeDetails, onClose, navigation }: Employ
   return (
     <View testID="signin_help.accounts">
       <ModalHeader
-        title="Existing account found!"
+        title={t('help.accountFound')}
         onClose={onClose}
         testID="signin_help.accounts.header"
       />
@@ -151,7 +152,7 @@ export function EmployeeDetails({ employeeDetails, onClose, navigation }: Employ
         aria-labelledby={ACCOUNTS_LABEL_ID}
       >
         <AppText variant="line2" nativeID={ACCOUNTS_LABEL_ID} style={{ color: palette['GREY-70'] }}>
-          Here are the account details:
+          {t('help.accountDetails')}
         </AppText>
         {entries.map((e, index) => {
           const selected = index === chosen;
@@ -197,12 +198,8 @@ export function EmployeeDetails({ employeeDetails, onClose, navigation }: Employ
                 onChangeText={field.onChange}
                 onBlur={field.onBlur}
                 isMobile={isPhone}
-                label={
-                  isPhone
-                    ? 'Please enter your complete mobile number to continue'
-                    : 'Please enter your complete email to continue'
-                }
-                placeholder={isPhone ? 'Enter your mobile number' : 'Enter your email'}
+                label={isPhone ? t('help.completeMobile') : t('help.completeEmail')}
+                placeholder={isPhone ? t('help.enterYourMobile') : t('help.enterYourEmail')}
                 keyboardType={isPhone ? 'numeric' : 'email-address'}
                 error={isSubmitted ? (validationMessage ?? serverError) : ''}
                 returnKeyType="go"

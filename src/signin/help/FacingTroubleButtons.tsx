@@ -8,6 +8,7 @@ import { AppText } from '../../ui/controls/AppText';
 import { usePalette } from '../../ui/theme/palette';
 import { hp } from '../../ui/theme/sizes';
 import { BottomViewType, setView } from './facingTroubleSlice';
+import { t } from '../../i18n/i18n';
 
 export interface FacingTroubleButtonsProps {
   /** Offers the ticket form after a failed search or account check. */
@@ -44,7 +45,7 @@ export function FacingTroubleButtons({
           <AppButton
             variant="text"
             type="mini"
-            text="Raise a ticket"
+            text={t('help.raiseTicket')}
             testID="signin_help.raiseTicket.button"
             style={styles.offerButton}
             onPress={() => dispatch(setView(BottomViewType.RaiseTicket))}
@@ -52,7 +53,7 @@ export function FacingTroubleButtons({
         </View>
       ) : null}
       <AppButton
-        text="Continue"
+        text={t('common.continue')}
         testID="signin_help.continue.button"
         isLoading={continueButton.isLoading}
         disabled={continueButton.disabled}
@@ -62,7 +63,7 @@ export function FacingTroubleButtons({
         <AppButton
           ref={help}
           variant="text"
-          text="Get help"
+          text={t('signin.getHelp')}
           testID="signin_help.getHelp.button"
           style={styles.help}
           onPress={helpButton?.onPress}

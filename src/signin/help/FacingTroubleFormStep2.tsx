@@ -15,6 +15,7 @@ import {
 import { employeeSearchMessages } from './fieldMessages';
 import { FormTextField } from './FormTextField';
 import { OrganizationNameField } from './OrganizationNameField';
+import { t } from '../../i18n/i18n';
 
 type Step2Form = { organization: string; employeeId: string };
 
@@ -66,9 +67,9 @@ export function FacingTroubleFormStep2() {
         name="employeeId"
         render={({ field }) => (
           <FormTextField
-            label={employeeField?.label || 'Employee ID'}
+            label={employeeField?.label || t('help.employeeId')}
             isRequired
-            placeholder={employeeField?.placeholder || 'Enter Employee ID'}
+            placeholder={employeeField?.placeholder || t('help.enterEmployeeId')}
             autoCapitalize="none"
             value={field.value}
             onChangeText={field.onChange}

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../../ui/controls/AppText';
 import { usePalette } from '../../ui/theme/palette';
 import { hp } from '../../ui/theme/sizes';
+import { t } from '../../i18n/i18n';
 
-export const FOOTER_TITLE = 'Facing trouble? We are here 24/7';
+export const FOOTER_TITLE = t('help.footerTitle');
 
 /** The help bar at the bottom of each sign-in screen; pressing it opens the help sheet. */
 export function HavingTroubleBar({ onPress }: { onPress: () => void }) {

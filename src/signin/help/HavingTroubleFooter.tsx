@@ -6,9 +6,10 @@ import { BottomModal } from './BottomModal';
 import type { HelpNavigation } from './EmployeeDetails';
 import { closeHelpSheet, setIsModalOpen } from './facingTroubleSlice';
 import { FOOTER_TITLE, HavingTroubleBar } from './HavingTroubleBar';
+import { t } from '../../i18n/i18n';
 
 export { FOOTER_TITLE };
-export const FIND_TEAM_TITLE = 'Help us find your team!';
+export const FIND_TEAM_TITLE = t('help.findTeam');
 
 /**
  * The help bar at the bottom of each sign-in screen, and the host of the help sheet. Only the

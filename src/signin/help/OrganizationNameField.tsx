@@ -1,4 +1,5 @@
 import { FormTextField, type FormTextFieldProps } from './FormTextField';
+import { t } from '../../i18n/i18n';
 
 type Props = Pick<
   FormTextFieldProps,
@@ -17,9 +18,9 @@ type Props = Pick<
 export function OrganizationNameField(props: Props) {
   return (
     <FormTextField
-      label="Organization name"
+      label={t('help.organizationName')}
       isRequired
-      placeholder="Enter organization name"
+      placeholder={t('signin.organizationNamePlaceholder')}
       testID="signin_help.organization.input"
       {...props}
     />

@@ -21,13 +21,14 @@ import { performRaiseTicket, serviceErrorsOf, setTicketTyped } from './facingTro
 import { ticketMessages } from './fieldMessages';
 import { FormLabel } from './FormLabel';
 import { FormTextField } from './FormTextField';
+import { t } from '../../i18n/i18n';
 
 /** The phone field is described by its own error line. */
 const PHONE_ERROR_ID = 'signin_help.ticket.phone.error';
 
 export const DEFAULT_DIAL_CODE = '+91';
-export const TICKET_OFFLINE_MESSAGE = 'Please connect to internet and try again';
-export const TICKET_FALLBACK_MESSAGE = 'Some Error Occured please try again';
+export const TICKET_OFFLINE_MESSAGE = t('common.offlineShort');
+export const TICKET_FALLBACK_MESSAGE = t('common.someError');
 
 type TicketForm = {
   organization: string;
@@ -148,8 +149,8 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
   return (
     <View testID="signin_help.ticket">
       <ModalHeader
-        title={title ? title : 'Raise a ticket'}
-        subtitle="Please provide your employee details below"
+        title={title ? title : t('help.raiseTicket')}
+        subtitle={t('help.employeeDetails')}
         onClose={onClose}
         testID="signin_help.ticket.header"
       />
@@ -158,9 +159,9 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
         name="organization"
         render={({ field }) => (
           <FormTextField
-            label="Organization Name"
+            label={t('help.organizationNameTicket')}
             isRequired
-            placeholder="Enter organization name"
+            placeholder={t('signin.organizationNamePlaceholder')}
             value={field.value}
             onChangeText={field.onChange}
             onBlur={field.onBlur}
@@ -179,9 +180,9 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
           name="employeeId"
           render={({ field }) => (
             <FormTextField
-              label="Employee ID"
+              label={t('help.employeeId')}
               isRequired
-              placeholder="Enter Employee ID"
+              placeholder={t('help.enterEmployeeId')}
               autoCapitalize="none"
               value={field.value}
               onChangeText={field.onChange}
@@ -199,7 +200,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
       <View style={[styles.note, { backgroundColor: palette['W-10'] }]}>
         <Ionicons name="information-circle-outline" size={20} color={palette['W-90']} />
         <AppText variant="line2" style={[styles.noteText, { color: palette['W-90'] }]}>
-          Please provide work email or mobile number
+          {t('help.emailOrMobile')}
         </AppText>
       </View>
       <Controller
@@ -208,8 +209,8 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
         rules={{ deps: ['hiddenField'] }}
         render={({ field }) => (
           <FormTextField
-            label="Work Email"
-            placeholder="Enter email"
+            label={t('help.workEmail')}
+            placeholder={t('help.enterEmail')}
             keyboardType="email-address"
             autoCapitalize="none"
             value={field.value}
@@ -226,7 +227,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
         )}
       />
       <View style={styles.phoneBlock}>
-        <FormLabel label="Phone number" />
+        <FormLabel label={t('help.phoneNumber')} />
         <View style={styles.phoneRow}>
           <PhoneInput
             dialCode={dialCode}
@@ -242,8 +243,8 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
             render={({ field }) => (
               <View style={styles.phoneField}>
                 <AppTextInput
-                  placeholder="Enter mobile number"
-                  accessibilityLabel="Phone number"
+                  placeholder={t('help.enterMobile')}
+                  accessibilityLabel={t('help.phoneNumber')}
                   keyboardType="number-pad"
                   value={field.value}
                   onChangeText={field.onChange}
@@ -281,7 +282,7 @@ export function RaiseTicketForm({ onClose }: { onClose: () => void }) {
         <ErrorMessage text={generalError} testID="signin_help.ticket.error" />
       ) : null}
       <AppButton
-        text="Raise Ticket"
+        text={t('help.raiseTicketButton')}
         style={styles.submit}
         isLoading={isLoading}
         disabled={isLoading}

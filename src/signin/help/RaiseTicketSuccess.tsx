@@ -4,6 +4,7 @@ import { useAppSelector } from '../../state/hooks';
 import { AppText } from '../../ui/controls/AppText';
 import { usePalette } from '../../ui/theme/palette';
 import { hp, normalizePixelValue } from '../../ui/theme/sizes';
+import { t } from '../../i18n/i18n';
 
 const ticketPicture = require('../../../assets/images/Ticket-Success.png');
 
@@ -20,10 +21,10 @@ export function RaiseTicketSuccess() {
         accessibilityRole="header"
         style={[styles.center, { color: palette['GREY-90'] }]}
       >
-        Ticket successfully raised
+        {t('help.ticketRaised')}
       </AppText>
       <AppText variant="line2" style={[styles.center, styles.note, { color: palette['GREY-50'] }]}>
-        Ticket raised successfully! Please reach out to your HR admin for further assistance.
+        {t('help.ticketRaisedMessage')}
       </AppText>
       {reference !== '' ? (
         <AppText
@@ -33,7 +34,7 @@ export function RaiseTicketSuccess() {
           testID="signin_help.success.reference"
           style={[styles.center, styles.note, { color: palette['GREY-90'] }]}
         >
-          {`Ticket reference: ${reference}`}
+          {t('help.ticketReference', { reference })}
         </AppText>
       ) : null}
     </View>

@@ -23,6 +23,7 @@ import type {
   SignInHelpFormField,
   SignInHelpValidateRequest,
 } from '../../net/types';
+import { t } from '../../i18n/i18n';
 
 /** The views of the sign-in help sheet. */
 export enum BottomViewType {
@@ -256,7 +257,7 @@ export const closeHelpSheet = () => (dispatch: HelpDispatch) => {
   dispatch(resetState());
 };
 
-export const SORRY_TITLE = "Sorry, we couldn't find your team, please raise a ticket";
+export const SORRY_TITLE = t('help.sorry');
 
 /**
  * Step 1: looks the organisation up, then moves on: to the ticket form without an employee ID

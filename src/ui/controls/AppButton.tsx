@@ -12,6 +12,7 @@ import { os } from '../../platform/os';
 import { usePalette, type PaletteName, type ThemePalette } from '../theme/palette';
 import { normalizePixelValue } from '../theme/sizes';
 import { AppText } from './AppText';
+import { t } from '../../i18n/i18n';
 
 export type AppButtonVariant = 'primary' | 'secondary' | 'tertiary' | 'text';
 export type AppButtonType = 'default' | 'mini';
@@ -99,7 +100,7 @@ export function AppButton({
       <ActivityIndicator
         testID={testID ? `${testID}.spinner` : undefined}
         size={24}
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('common.loading')}
         // White would vanish on the light backgrounds of the other variants.
         color={variant === 'primary' ? palette.white : buttonColors(palette, variant, false).color}
       />

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { useTheme, type ThemePalette } from '../theme/palette';
 import { normalizePixelValue } from '../theme/sizes';
 import { REGULAR_FAMILY } from '../theme/typography';
+import { t } from '../../i18n/i18n';
 
 export interface AppTextInputProps extends TextInputProps {
   isErrorPresent?: boolean;
@@ -38,7 +39,7 @@ export function invalidFieldProps(isErrorPresent: boolean, errorId?: string): ob
  * on phones (React Native has no required state there).
  */
 export function requiredFieldProps(isRequired: boolean): object {
-  return isRequired ? { 'aria-required': true, accessibilityHint: 'Required' } : {};
+  return isRequired ? { 'aria-required': true, accessibilityHint: t('common.required') } : {};
 }
 
 /**

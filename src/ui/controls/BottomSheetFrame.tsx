@@ -7,6 +7,7 @@ import { BACKDROP_COLOR } from '../theme/overlay';
 import { usePalette } from '../theme/palette';
 import { normalizePixelValue, READABLE_WIDTH, startWindow } from '../theme/sizes';
 import { useGatedOverlay } from './overlayGate';
+import { t } from '../../i18n/i18n';
 
 export interface BottomSheetFrameProps {
   visible: boolean;
@@ -84,7 +85,7 @@ export function BottomSheetFrame({
               style={styles.backdrop}
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel="Close sheet"
+              accessibilityLabel={t('common.closeSheet')}
               focusable={false}
               testID={testID ? `${testID}.backdrop` : undefined}
             />

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { usePalette } from '../theme/palette';
+import { currentIsRightToLeft, t } from '../../i18n/i18n';
 
 /** The back arrow at the top left of a screen. */
 export function GoBack({
@@ -16,12 +17,18 @@ export function GoBack({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       testID={testID}
       hitSlop={12}
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
     >
-      <Ionicons name="arrow-back" size={24} color={palette['GREY-90']} />
+      <Ionicons
+        name="arrow-back"
+        size={24}
+        color={palette['GREY-90']}
+        // Back points towards the start of the line: right in a right-to-left layout.
+        style={currentIsRightToLeft() ? styles.mirrored : undefined}
+      />
     </Pressable>
   );
 }
@@ -29,4 +36,5 @@ export function GoBack({
 const styles = StyleSheet.create({
   arrow: { width: 24, height: 24, top: -4, alignSelf: 'flex-start' },
   pressed: { opacity: 0.6 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

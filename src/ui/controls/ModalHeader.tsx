@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { usePalette } from '../theme/palette';
 import { hp } from '../theme/sizes';
 import { AppText } from './AppText';
+import { t } from '../../i18n/i18n';
 
 export interface ModalHeaderProps {
   title: string;
@@ -48,7 +49,7 @@ export function ModalHeader({
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('common.close')}
         testID={`${testID}.close.button`}
         // The drawn cross is 32 points: the slop makes it more than a 44-point target.
         hitSlop={8}

@@ -13,6 +13,7 @@ import { useFocusWhen } from './useFocusWhen';
 import { usePalette } from '../theme/palette';
 import { hp, normalizePixelValue } from '../theme/sizes';
 import { REGULAR_FAMILY } from '../theme/typography';
+import { t } from '../../i18n/i18n';
 
 export const OTP_CELL_COUNT = 6;
 
@@ -85,7 +86,7 @@ export function OTPInput({
       // The browser knows only the standard token.
       autoComplete={os.name() === 'android' && !os.isWeb ? 'sms-otp' : 'one-time-code'}
       {...invalidFieldProps(hasError, errorId)}
-      accessibilityLabel="One-time code"
+      accessibilityLabel={t('common.oneTimeCode')}
       renderCell={({ index, symbol, isFocused }) => {
         let borderColor = palette['GREY-20'];
         if (hasError) borderColor = palette['NVE-50'];
@@ -118,7 +119,8 @@ export function OTPInput({
 }
 
 const styles = StyleSheet.create({
-  root: { marginTop: hp(8), height: hp(48), justifyContent: 'space-between' },
+  // A code reads left to right in every layout, as its digits are typed.
+  root: { marginTop: hp(8), height: hp(48), justifyContent: 'space-between', direction: 'ltr' },
   webInput: { opacity: 0 },
   cell: {
     width: hp(44),

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Text } from 'react-native';
 
+import { formatNumber, leftToRight } from '../../i18n/i18n';
+
 export interface TimerProps {
   /** The countdown's length; read on first show only. */
   seconds: number;
@@ -8,11 +10,11 @@ export interface TimerProps {
   testID?: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+const pad = (n: number) => formatNumber(n, 2);
 
-/** Whole minutes and seconds, each at least two digits: 65 → "01:05". */
+/** Whole minutes and seconds, each at least two digits in the language's own: 65 → "01:05". */
 export function formatCountdown(totalSeconds: number): string {
-  return `${pad(Math.floor(totalSeconds / 60))}:${pad(totalSeconds % 60)}`;
+  return leftToRight(`${pad(Math.floor(totalSeconds / 60))}:${pad(totalSeconds % 60)}`);
 }
 
 const remainingSeconds = (deadline: number) =>

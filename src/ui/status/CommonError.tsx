@@ -6,6 +6,7 @@ import { AppText } from '../controls/AppText';
 import { useFocusWhen } from '../controls/useFocusWhen';
 import { usePalette } from '../theme/palette';
 import { hp, normalizePixelValue } from '../theme/sizes';
+import { t } from '../../i18n/i18n';
 
 export interface CommonErrorProps {
   image: ImageSourcePropType;
@@ -50,7 +51,7 @@ export function CommonError({
         {description}
       </AppText>
       <AppButton
-        text="Retry"
+        text={t('common.retry')}
         type="mini"
         onPress={onRetry}
         testID={testID ? `${testID}.retry.button` : undefined}
@@ -58,7 +59,7 @@ export function CommonError({
       />
       {onBack ? (
         <AppButton
-          text="Back"
+          text={t('common.back')}
           variant="text"
           type="mini"
           onPress={onBack}

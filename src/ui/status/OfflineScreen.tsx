@@ -1,10 +1,10 @@
 import { CommonError } from './CommonError';
+import { t } from '../../i18n/i18n';
 
 const offlinePicture = require('../../../assets/images/Offline.png');
 
-export const OFFLINE_TITLE = 'Network error!';
-export const OFFLINE_DESCRIPTION =
-  'There seems to be a problem with your network. Please check your internet connection and try again.';
+export const OFFLINE_TITLE = t('status.offlineTitle');
+export const OFFLINE_DESCRIPTION = t('status.offlineDescription');
 
 /** The network error: inline in the chat with a retry, or as a route where "Retry" does nothing. */
 export function OfflineScreen({

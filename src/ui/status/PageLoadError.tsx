@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 
 import { CommonError } from './CommonError';
 import { OfflineScreen } from './OfflineScreen';
+import { t } from '../../i18n/i18n';
 
 const warningPicture = require('../../../assets/images/Warning.png');
 
 /** The words of the chat's load-error dialog, kept on the view that follows it. */
-export const LOAD_ERROR_TITLE = 'Action not supported';
-export const LOAD_ERROR_DESCRIPTION = 'There was an error. Please try again after some time.';
+export const LOAD_ERROR_TITLE = t('status.loadErrorTitle');
+export const LOAD_ERROR_DESCRIPTION = t('status.loadErrorDescription');
 
 export interface PageLoadErrorProps {
   /** The page failed for lack of network: the network error's picture and words. */

@@ -7,6 +7,7 @@ import { AppButton } from '../controls/AppButton';
 import { AppText } from '../controls/AppText';
 import { usePalette } from '../theme/palette';
 import { hp, normalizePixelValue } from '../theme/sizes';
+import { t } from '../../i18n/i18n';
 
 export interface UpdateRequiredScreenProps {
   /** The oldest version the organisation allows. */
@@ -37,13 +38,17 @@ export function UpdateRequiredScreen({
           accessibilityRole="header"
           style={[styles.heading, { color: palette['GREY-90'] }]}
         >
-          Update required
+          {t('status.updateRequired')}
         </AppText>
         <AppText variant="line2" style={[styles.description, { color: palette['GREY-40'] }]}>
-          {`Your organization requires version ${requiredVersion} or later of ${DISPLAY_NAME}. This is version ${installedVersion}. Update the app to continue.`}
+          {t('status.updateRequiredDescription', {
+            requiredVersion,
+            appName: DISPLAY_NAME,
+            installedVersion,
+          })}
         </AppText>
         <AppButton
-          text="Update now"
+          text={t('status.updateNow')}
           onPress={onUpdate}
           testID="updateRequired.update.button"
           style={styles.button}
