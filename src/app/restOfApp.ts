@@ -5,8 +5,7 @@ import { registerBackgroundHandler } from './backgroundHandler';
 import { startDeferred } from './deferredStart';
 import { HeadlessCheck } from './HeadlessCheck';
 import { navigationRef } from './navigationRef';
-
-const FIRST_SCREEN_ROUTES: ReadonlySet<string> = new Set(['Splash', 'SignIn', 'EmailSignIn']);
+import { isUnderFirstScreen } from './routeTable';
 
 /**
  * The app's root as it is drawn beneath a first screen: should the app go anywhere but the login
@@ -15,7 +14,7 @@ const FIRST_SCREEN_ROUTES: ReadonlySet<string> = new Set(['Splash', 'SignIn', 'E
 export function rootBeneathFirstScreen(): ComponentType<{ isHeadless?: boolean }> {
   const unsubscribe = navigationRef.addListener('state', () => {
     const route = navigationRef.getCurrentRoute()?.name;
-    if (route && !FIRST_SCREEN_ROUTES.has(route)) FirstScreenHandOver.dismiss();
+    if (route && !isUnderFirstScreen(route)) FirstScreenHandOver.dismiss();
     if (FirstScreenHandOver.isTakenOver()) unsubscribe();
   });
   return HeadlessCheck;

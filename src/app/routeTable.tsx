@@ -17,6 +17,8 @@ export interface RouteRow<R extends RouteName> {
   path?: string;
   /** What it shows may be kept out of screenshots (the organisation's `preventScreenCapture`). */
   private?: true;
+  /** The app may pass through it while a first screen drawn before the app still shows. */
+  underFirstScreen?: true;
 }
 
 export type RouteTable = { readonly [R in RouteName]: RouteRow<R> };
@@ -84,13 +86,23 @@ const APP_TITLE = t('common.appName');
 
 /** Every route of the stack, in the order the navigator registers them. */
 export const ROUTES: RouteTable = {
-  Splash: { title: APP_TITLE, screen: () => SplashScreen, path: '' },
-  EnterPin: { title: t('passcode.enterTitle'), screen: lazy.enterPin, options: noBack, private: true },
-  CreatePin: { title: t('passcode.createTitle'), screen: lazy.createPin, options: noBack, private: true },
+  Splash: { title: APP_TITLE, screen: () => SplashScreen, path: '', underFirstScreen: true },
+  EnterPin: {
+    title: t('passcode.enterTitle'),
+    screen: lazy.enterPin,
+    options: noBack,
+    private: true,
+  },
+  CreatePin: {
+    title: t('passcode.createTitle'),
+    screen: lazy.createPin,
+    options: noBack,
+    private: true,
+  },
   ResetPin: { title: t('passcode.change'), screen: lazy.resetPin, private: true },
   Chat: { title: APP_TITLE, screen: lazy.chat, options: noBack, private: true },
-  SignIn: { title: t('signin.login'), screen: lazy.signIn },
-  EmailSignIn: { title: t('signin.login'), screen: lazy.emailLogin },
+  SignIn: { title: t('signin.login'), screen: lazy.signIn, underFirstScreen: true },
+  EmailSignIn: { title: t('signin.login'), screen: lazy.emailLogin, underFirstScreen: true },
   CompanyIdLogin: { title: t('signin.findOrganization'), screen: lazy.companyId },
   SSO: {
     title: t('routes.singleSignOn'),
@@ -120,6 +132,10 @@ const isRouteName = (name: string): name is RouteName => Object.hasOwn(ROUTES, n
 /** Whether the route called `name` shows what may be kept out of screenshots. */
 export const isPrivateRoute = (name: string | undefined): boolean =>
   name !== undefined && isRouteName(name) && ROUTES[name].private === true;
+
+/** Whether the app may pass through this route while a first screen still shows. */
+export const isUnderFirstScreen = (name: string): boolean =>
+  isRouteName(name) && ROUTES[name].underFirstScreen === true;
 
 /** The link paths of the routes this build has: the navigation container's path mapping. */
 export function linkPaths(): { [R in keyof RootStackParamList]?: string } {
