@@ -21,29 +21,9 @@ import { HeadlessCheck } from './HeadlessCheck';
 import { navigationRef } from './navigationRef';
 import { store } from './store';
 import { MAINTENANCE_POLL_MS } from './useMaintenancePolling';
+import { countNoticeChecks, settle, wait } from '../../test/noticeChecks';
 
-const NOTICE_PATH = '/api/uptime/incident-maintenance-message';
-
-// Every call leaves through fetch; count the notice checks there.
-let noticeChecks = 0;
-const countingFetch = async (input: RequestInfo | URL): Promise<Response> => {
-  if (String(input).endsWith(NOTICE_PATH)) noticeChecks += 1;
-  return new Response('{}', { status: 200 });
-};
-const realFetch = globalThis.fetch;
-
-beforeEach(() => {
-  noticeChecks = 0;
-  globalThis.fetch = countingFetch;
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  globalThis.fetch = realFetch;
-  jest.useRealTimers();
-});
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const notices = countNoticeChecks();
 const stack = () =>
   navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : [];
 const settleUntil = async (done: () => boolean) => {
@@ -57,7 +37,7 @@ describe('root', () => {
     await settle();
     expect(toJSON()).toBeNull();
     expect(StorageUtils.getUserColorScheme()).toBe('light');
-    expect(noticeChecks).toBe(0);
+    expect(notices.count).toBe(0);
   });
 
   it('routes links that arrive while it runs, and stops its link subscription and timer when it goes away', async () => {
@@ -79,9 +59,9 @@ describe('root', () => {
     unmount();
     expect(fakeLinkEvents.listeners.size).toBe(0);
     // Its maintenance timer goes with it.
-    const checks = noticeChecks;
+    const checks = notices.count;
     await wait(MAINTENANCE_POLL_MS * 2);
-    expect(noticeChecks).toBe(checks);
+    expect(notices.count).toBe(checks);
   });
 
   it('a link that arrives while the chat is open returns to the splash and opens one chat', async () => {
@@ -122,7 +102,7 @@ describe('root', () => {
     expect(stack()).toEqual(['Splash', 'Chat']);
     expect(fakeBiometrics.prompts).toHaveLength(1);
     await wait(MAINTENANCE_POLL_MS);
-    expect(noticeChecks).toBe(2);
+    expect(notices.count).toBe(2);
     await act(async () => fakeWebView.current?.message('{"type":"onLogOut"}'));
     await settleUntil(() => stack().at(-1) === 'EmailSignIn');
     expect(await getAppUser()).toBeUndefined();
@@ -133,19 +113,19 @@ describe('root', () => {
     expect(screen.getByTestId('signin_help.sheet')).toBeTruthy();
     screen.unmount();
     await wait(MAINTENANCE_POLL_MS * 2);
-    expect(noticeChecks).toBe(2);
+    expect(notices.count).toBe(2);
 
     const route = jest.spyOn(NavigationUtils, 'navigateFromDeepLinkingUrl');
     render(<HeadlessCheck isHeadless={false} />);
     await settleUntil(() => stack().at(-1) === 'EmailSignIn');
     expect(stack()).toEqual(['EmailSignIn']);
     // A fresh start: a check at once, the login screen without the sheet, links routed.
-    expect(noticeChecks).toBe(3);
+    expect(notices.count).toBe(3);
     expect(screen.queryByTestId('signin_help.sheet')).toBeNull();
     await act(async () => fakeLinkEvents.emit('https://chat.quilo.test/?clientId=c1'));
     expect(route).toHaveBeenCalled();
     await wait(MAINTENANCE_POLL_MS);
-    expect(noticeChecks).toBe(4);
+    expect(notices.count).toBe(4);
   });
 });
 

@@ -1,10 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FirstSignIn } from '../signin/FirstSignIn';
 import { FirstScreenHandOver } from '../signin/firstScreenHandOver';
-import { initialSafeAreaMetrics } from '../ui/safeAreaMetrics';
+import { FirstScreenCover } from './FirstScreenCover';
 import { firstPhoneScreen, type FirstPhoneScreen } from './firstPhoneScreen';
 
 type Root = ComponentType<{ isHeadless?: boolean }>;
@@ -67,7 +64,6 @@ export function PhoneStart({ isHeadless }: { isHeadless?: boolean }) {
   const [first, setFirst] = useState<FirstPhoneScreen | undefined>(isHeadless ? 'none' : undefined);
   const [covered, setCovered] = useState(false);
   const [Rest, setRest] = useState<Root | null>(null);
-  const [safeArea] = useState(initialSafeAreaMetrics);
   const { handlers, afterHeldTouch } = useHeldTouch();
 
   useEffect(() => {
@@ -111,18 +107,5 @@ export function PhoneStart({ isHeadless }: { isHeadless?: boolean }) {
   }, [first]);
 
   if (isHeadless) return Rest ? <Rest isHeadless /> : null;
-  return (
-    <View style={styles.fill}>
-      {Rest ? <Rest /> : null}
-      {covered ? (
-        <View testID="start.firstScreen" style={StyleSheet.absoluteFill} {...handlers}>
-          <SafeAreaProvider initialMetrics={safeArea}>
-            <FirstSignIn />
-          </SafeAreaProvider>
-        </View>
-      ) : null}
-    </View>
-  );
+  return <FirstScreenCover rest={Rest} covered={covered} coverProps={handlers} />;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

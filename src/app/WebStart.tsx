@@ -7,12 +7,10 @@ import {
   type ComponentType,
   type RefObject,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
-import { FirstSignIn } from '../signin/FirstSignIn';
 import { FirstScreenHandOver } from '../signin/firstScreenHandOver';
-import { initialSafeAreaMetrics } from '../ui/safeAreaMetrics';
+import { FirstScreenCover } from './FirstScreenCover';
 import { firstScreenOfPage } from './firstWebScreen';
 
 const CHUNK_RETRIES = 2;
@@ -159,7 +157,6 @@ export function WebStart() {
     if (screen === 'signIn') FirstScreenHandOver.begin();
     return screen;
   });
-  const [safeArea] = useState(initialSafeAreaMetrics);
   const [covered, setCovered] = useState(first === 'signIn');
   const [Rest, setRest] = useState<ComponentType | null>(null);
   const overlay = useFirstScreenFocus(covered);
@@ -190,18 +187,5 @@ export function WebStart() {
     };
   }, [first]);
 
-  return (
-    <View style={styles.fill}>
-      {Rest ? <Rest /> : null}
-      {covered ? (
-        <View ref={overlay} testID="start.firstScreen" style={StyleSheet.absoluteFill}>
-          <SafeAreaProvider initialMetrics={safeArea}>
-            <FirstSignIn />
-          </SafeAreaProvider>
-        </View>
-      ) : null}
-    </View>
-  );
+  return <FirstScreenCover rest={Rest} covered={covered} coverRef={overlay} />;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
