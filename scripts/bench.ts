@@ -61,6 +61,15 @@ function unpackBlank(dir: string): void {
     'package/package.json',
     'package/metro.config.js',
   ]);
+  // The template's status bar comes from expo-status-bar, which the app does not depend on (so
+  // it is not installed): the blank app is measured without it.
+  const app = join(dir, 'App.js');
+  writeFileSync(
+    app,
+    readFileSync(app, 'utf8')
+      .replace(/^import \{ StatusBar \} from 'expo-status-bar';\n/m, '')
+      .replace(/^\s*<StatusBar[^>]*\/>\n/m, ''),
+  );
 }
 
 /** The Android export's plain-JS bundle, which the phone proxy runs (`${name}-android-js`). */
