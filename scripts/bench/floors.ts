@@ -2,9 +2,9 @@
 // what the app cannot leave out on that path (floorApps.ts), and the app, measured in paired,
 // interleaved batches of one run; the ratios split each gap into libraries and required work
 // (floor ÷ reference) and ours (app ÷ floor).
-//   npx tsx scripts/bench/floors.ts   (after `npm run bench` has left its exports in bench-scratch/)
-// BENCH_RUNS batches (default 7); BENCH_SKIP_BUILD=1 reuses the floor exports; BENCH_PHONE=0 or
-// BENCH_WEB=0 leaves a side out.
+// `npm run bench` shows them as its "floor: …" rows; alone, after a bench run has left its exports
+// in bench-scratch/: `npx tsx scripts/bench/floors.ts` (BENCH_RUNS batches, default 7;
+// BENCH_SKIP_BUILD=1 reuses the floor exports; BENCH_PHONE=0 or BENCH_WEB=0 leaves a side out).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -15,7 +15,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { createSimulator } from '../../dev/createSimulator';
 import { chromiumPath } from '../../e2e/chromium';
 import { FIRST_SCREEN_APP, FLOOR_APP } from './floorApps';
-import { chatPageAlone, coldStart, storedUser, type ReadyCheck } from './figures';
+import { chatPageAlone, coldStart, storedUser, type Figure, type ReadyCheck } from './figures';
 import { startBatches, type PhoneTarget } from './phone/figures';
 
 const root = join(__dirname, '../..');
@@ -40,7 +40,11 @@ function exportTo(dir: string, platform: 'web' | 'android', out: string): void {
 }
 
 /** A floor app: the blank app's project files (from its bench build) with `files` as its code. */
-function buildFloor(name: string, files: Record<string, string>, platforms: ('web' | 'android')[]) {
+export function buildFloor(
+  name: string,
+  files: Record<string, string>,
+  platforms: ('web' | 'android')[],
+) {
   const dir = join(scratch, name);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
@@ -53,23 +57,21 @@ function buildFloor(name: string, files: Record<string, string>, platforms: ('we
 }
 
 const quartiles = (values: number[]) => {
-  const s = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
-  const at = (p: number) => s[Math.min(s.length - 1, Math.max(0, Math.ceil(p * s.length) - 1))]!;
+  const v = values.filter((n) => !Number.isNaN(n)).sort((a, b) => a - b);
+  const at = (p: number) => v[Math.min(v.length - 1, Math.max(0, Math.ceil(p * v.length) - 1))]!;
   return { p25: at(0.25), median: at(0.5), p75: at(0.75) };
 };
 
-const x = (n: number) => `${n.toFixed(2)}x`;
+const fig = (
+  name: string,
+  unit: Figure['unit'],
+  values: number[],
+  baseline: number[],
+  note: string,
+): Figure => ({ name: `floor: ${name}`, unit, values, baseline, note });
 
-/** A row: the median of `a` over the median of `b`, and the quartiles of their paired ratios. */
-function row(name: string, a: number[], b: number[]): string {
-  const paired = quartiles(a.map((v, i) => v / b[i]!));
-  const ratio = quartiles(a).median / quartiles(b).median;
-  return `| ${name} | ${quartiles(a).median.toFixed(0)} | ${quartiles(b).median.toFixed(0)} | ${x(ratio)} | ${x(paired.p25)}–${x(paired.p75)} |`;
-}
-
-const HEADER = '| figure | value | baseline | ratio | paired p25–p75 |\n| --- | --- | --- | --- | --- |';
-
-function phoneFloors(): string[] {
+/** The phone proxy: a stored user's start and the login screen's, app, floor and reference. */
+export function phoneFloors(runs: number): Figure[] {
   const js = (name: string) => join(scratch, `${name}-android-js`);
   const config = join(scratch, 'app-config.json');
   const targets: PhoneTarget[] = [
@@ -80,22 +82,32 @@ function phoneFloors(): string[] {
     { name: 'app, user', exportDir: js('app'), app: 'QuiloApp', until: 'chat', user: true, config },
     { name: 'app, takeover', exportDir: js('app'), app: 'QuiloApp', until: 'takeover', config },
   ];
-  const r = startBatches(targets, RUNS);
+  const r = startBatches(targets, runs);
   const ms = (i: number) => r[i]!.map((s) => (s.ready ? s.ms : NaN));
-  const mods = (i: number) => r[i]![0]?.modules ?? NaN;
+  const mods = (i: number) => r[i]!.map((s) => (s.ready ? s.modules : NaN));
+  const user = 'phone, stored user, the web view with its token';
+  const login = "phone, the app's own login screen taking over";
+  const webView = 'baseline: native stack with a web view';
   return [
-    `phone proxy, ${RUNS} batches; modules: reference ${mods(1)}, floor ${mods(2)}, app ${mods(4)} (stored user); native stack ${mods(0)}, floor ${mods(3)}, app ${mods(5)} (login screen)`,
-    HEADER,
-    row('phone, stored user: floor ÷ native stack with a web view (JS ms)', ms(2), ms(1)),
-    row('phone, stored user: app ÷ native stack with a web view', ms(4), ms(1)),
-    row('phone, stored user: app ÷ floor', ms(4), ms(2)),
-    row('phone, login screen: floor ÷ native stack', ms(3), ms(0)),
-    row("phone, the app's own login screen taking over: app ÷ native stack", ms(5), ms(0)),
-    row("phone, the app's own login screen taking over: app ÷ floor", ms(5), ms(3)),
+    fig(`${user}, floor, JS time`, 'ms', ms(2), ms(1), `${webView} (the goal's)`),
+    fig(
+      `${user}, app, JS time`,
+      'ms',
+      ms(4),
+      ms(2),
+      'baseline: the floor; goal ≤ 1.3x the reference',
+    ),
+    fig(`${user}, floor, modules`, 'count', mods(2), mods(1), webView),
+    fig(`${user}, app, modules`, 'count', mods(4), mods(2), 'baseline: the floor'),
+    fig(`${login}, floor, JS time`, 'ms', ms(3), ms(0), 'baseline: native stack; no goal'),
+    fig(`${login}, app, JS time`, 'ms', ms(5), ms(3), 'baseline: the floor'),
+    fig(`${login}, floor, modules`, 'count', mods(3), mods(0), 'baseline: native stack'),
+    fig(`${login}, app, modules`, 'count', mods(5), mods(3), 'baseline: the floor'),
   ];
 }
 
-async function webFloors(): Promise<string[]> {
+/** The web preview: the take-over, a stored user's chat, its heap, and the first screen. */
+export async function webFloors(runs: number): Promise<Figure[]> {
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
@@ -134,7 +146,7 @@ async function webFloors(): Promise<string[]> {
   ];
   for (const t of targets) await t.run();
   const ms = targets.map(() => [] as number[]);
-  for (let b = 0; b < RUNS; b++) {
+  for (let b = 0; b < runs; b++) {
     for (let k = 0; k < targets.length; k++) {
       const i = (k + b) % targets.length;
       ms[i]!.push((await targets[i]!.run()).ms);
@@ -168,34 +180,70 @@ async function webFloors(): Promise<string[]> {
   }
   await browser.close();
   for (const s of [stack, chatRef, floor, first, app]) s!.server.close();
-  const kb = (v: number[]) => v.map((n) => n / 1024);
+  const take = "web, the app's own login screen taking over";
+  const chat = 'web, stored user, chat page sees the token';
+  const heapRow = "web, JS heap: chat, the chat page's own excluded";
+  const toChatRef = 'baseline: native stack with the chat page';
   return [
-    `web, ${RUNS} batches; modules: chat ref ${counted[0]}, floor ${counted[1]}, app ${counted[2]} (stored user); native stack ${counted[3]}, floor ${counted[4]}, app ${counted[5]} (login taking over); first screen ref ${counted[6]}, app ${counted[7]} (sign-in ready)`,
-    HEADER,
-    row('web, login screen: floor ÷ native stack (ms)', ms[2]!, ms[0]!),
-    row("web, the app's own login screen taking over: app ÷ native stack", ms[6]!, ms[0]!),
-    row("web, the app's own login screen taking over: app ÷ floor", ms[6]!, ms[2]!),
-    row('web, stored user: floor ÷ native stack with the chat page', ms[3]!, ms[1]!),
-    row('web, stored user: app ÷ native stack with the chat page', ms[7]!, ms[1]!),
-    row('web, stored user: app ÷ floor', ms[7]!, ms[3]!),
-    row('web, sign-in ready: app ÷ first screen first reference', ms[5]!, ms[4]!),
-    row('web, heap (KB): floor ÷ native stack with the chat page', kb(heap.floor), kb(heap.ref)),
-    row('web, heap (KB): app ÷ native stack with the chat page', kb(heap.app), kb(heap.ref)),
-    row('web, heap (KB): app ÷ floor', kb(heap.app), kb(heap.floor)),
+    fig(`${take}, floor`, 'ms', ms[2]!, ms[0]!, "baseline: native stack (the goal's)"),
+    fig(`${take}, app`, 'ms', ms[6]!, ms[2]!, 'baseline: the floor; goal ≤ 1.3x the reference'),
+    fig(`${take}, floor, modules`, 'count', [counted[4]!], [counted[3]!], 'baseline: native stack'),
+    fig(`${take}, app, modules`, 'count', [counted[5]!], [counted[4]!], 'baseline: the floor'),
+    fig(`${chat}, floor`, 'ms', ms[3]!, ms[1]!, `${toChatRef} (the goal's)`),
+    fig(`${chat}, app`, 'ms', ms[7]!, ms[3]!, 'baseline: the floor; goal ≤ 1.15x the reference'),
+    fig(`${chat}, floor, modules`, 'count', [counted[1]!], [counted[0]!], toChatRef),
+    fig(`${chat}, app, modules`, 'count', [counted[2]!], [counted[1]!], 'baseline: the floor'),
+    fig(`${heapRow}, floor`, 'B', heap.floor, heap.ref, `${toChatRef}, its page's own excluded`),
+    fig(
+      `${heapRow}, app`,
+      'B',
+      heap.app,
+      heap.floor,
+      'baseline: the floor; goal ≤ 1.2x the reference',
+    ),
+    fig(
+      'web, sign-in ready for input: app to the first screen drawn first',
+      'ms',
+      ms[5]!,
+      ms[4]!,
+      'baseline: the first screen from a minimal chunk; goal ≤ 1.15x',
+    ),
+    fig(
+      'web, sign-in ready for input, modules',
+      'count',
+      [counted[7]!],
+      [counted[6]!],
+      'baseline: the first screen from a minimal chunk',
+    ),
   ];
 }
 
-void (async () => {
-  if (!existsSync(join(scratch, 'blank/metro.config.js'))) {
-    throw new Error('run `npm run bench` first: the floors start from its blank app');
-  }
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    console.log('building the floor references …');
-    buildFloor('floor', FLOOR_APP, ['web', 'android']);
-    buildFloor('first', FIRST_SCREEN_APP, ['web']);
-  }
-  const lines: string[] = [];
-  if (process.env.BENCH_PHONE !== '0') lines.push(...phoneFloors(), '');
-  if (process.env.BENCH_WEB !== '0') lines.push(...(await webFloors()));
-  console.log(lines.join('\n'));
-})();
+/** Builds the floor references into bench-scratch/ (the blank app must be there). */
+export function buildFloors(): void {
+  buildFloor('floor', FLOOR_APP, ['web', 'android']);
+  buildFloor('first', FIRST_SCREEN_APP, ['web']);
+}
+
+if (require.main === module) {
+  void (async () => {
+    if (!existsSync(join(scratch, 'blank/metro.config.js'))) {
+      throw new Error('run `npm run bench` first: the floors start from its blank app');
+    }
+    if (process.env.BENCH_SKIP_BUILD !== '1') {
+      console.log('building the floor references …');
+      buildFloors();
+    }
+    const rows: Figure[] = [];
+    if (process.env.BENCH_PHONE !== '0') rows.push(...phoneFloors(RUNS));
+    if (process.env.BENCH_WEB !== '0') rows.push(...(await webFloors(RUNS)));
+    for (const r of rows) {
+      const v = quartiles(r.values);
+      const b = quartiles(r.baseline ?? []);
+      const paired = quartiles(r.values.map((n, i) => n / r.baseline![i]!));
+      console.log(
+        `${r.name}: ${v.median.toFixed(0)} to ${b.median.toFixed(0)} ${r.unit}, ` +
+          `${(v.median / b.median).toFixed(2)}x (paired ${paired.p25.toFixed(2)}–${paired.p75.toFixed(2)}x); ${r.note ?? ''}`,
+      );
+    }
+  })();
+}
