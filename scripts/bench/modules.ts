@@ -35,9 +35,6 @@ function folderOf(source: string): string {
     const parts = source.slice(at + 'node_modules/'.length).split('/');
     return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!;
   }
-  // A reference app's own files (bench-scratch/<name>/) under its name.
-  const scratch = /\/bench-scratch\/([^/]+)\//.exec(source);
-  if (scratch) return `(${scratch[1]})`;
   const rel = source.replace(/^.*?\/(src|assets)\//, '$1/');
   return rel.split('/').slice(0, 2).join('/');
 }
