@@ -22,6 +22,7 @@ import { DEMO } from '../dev/sim/demo';
 import type { Simulator } from '../dev/sim/Simulator';
 import { chromiumPath } from '../e2e/chromium';
 import { benchFigures, type Figure } from './bench/figures';
+import { buildFloors, phoneFloors, webFloors } from './bench/floors';
 import { jestFigures } from './bench/jestFigures';
 import { phoneFigures, startBatches, type PhoneTarget } from './bench/phone/figures';
 import { PRODUCTION_ENV } from './bench/phone/productionEnv';
@@ -61,6 +62,15 @@ function unpackBlank(dir: string): void {
     'package/package.json',
     'package/metro.config.js',
   ]);
+  // The template's status bar comes from expo-status-bar, which the app does not depend on (so
+  // it is not installed): the blank app is measured without it.
+  const app = join(dir, 'App.js');
+  writeFileSync(
+    app,
+    readFileSync(app, 'utf8')
+      .replace(/^import \{ StatusBar \} from 'expo-status-bar';\n/m, '')
+      .replace(/^\s*<StatusBar[^>]*\/>\n/m, ''),
+  );
 }
 
 /** The Android export's plain-JS bundle, which the phone proxy runs (`${name}-android-js`). */
@@ -248,6 +258,11 @@ function buildBlankAndReferences(onlyMissing = false): void {
     writeFileSync(join(dir, 'App.js'), PHONE_WEBVIEW_REFERENCE);
     exportPhoneJs(dir, 'ref-webview');
   }
+  // The floors of the goals the app misses (bench/floorApps.ts), from the blank app's project.
+  const floorsBuilt = ['floor-android-js', 'floor-web', 'first-web'].every((d) =>
+    existsSync(join(scratch, d)),
+  );
+  if (!(onlyMissing && floorsBuilt)) buildFloors();
 }
 
 function buildApp(): void {
@@ -523,6 +538,7 @@ async function main(): Promise<void> {
   if (process.env.BENCH_PHONE !== '0') {
     console.log('phone proxy starts …');
     phoneRows.push(...phoneRowsOf(RUNS));
+    if (process.env.BENCH_FLOORS !== '0') phoneRows.push(...phoneFloors(RUNS));
   }
   // BENCH_ONLY=phone: the phone proxy's rows alone.
   if (process.env.BENCH_ONLY === 'phone') return printTable(phoneRows);
@@ -595,6 +611,8 @@ async function main(): Promise<void> {
   rows.push(...(await benchFigures({ browser, runs: RUNS, blank, refs, app, appSim, root })));
 
   await browser.close();
+  // The web floors start a browser of their own.
+  if (process.env.BENCH_FLOORS !== '0') rows.push(...(await webFloors(RUNS)));
   if (process.env.BENCH_JEST !== '0') rows.push(...jestFigures(root, RUNS));
   blank.server.close();
   for (const ref of refs) ref.server.close();

@@ -1,6 +1,7 @@
 // Which modules the web preview evaluates before sign-in takes input (or, with `chat`, before the
-// chat page sees the token), by source folder (or, with `--files`, by file):
-// `npx tsx scripts/bench/modules.ts [chat] [--files]`.
+// chat page sees the token; with `takeover`, before the app's own login screen has replaced the
+// first screen), by source folder (or, with `--files`, by file):
+// `npx tsx scripts/bench/modules.ts [chat|takeover] [--files]`.
 // Reads the web export with source maps that `npm run bench` leaves in bench-scratch/app-web-maps.
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -47,6 +48,7 @@ function fileOf(source: string): string {
 
 async function main(): Promise<void> {
   const chat = process.argv.includes('chat');
+  const takeover = process.argv.includes('takeover');
   const byFile = process.argv.includes('--files');
   const dir = join(out, '_expo/static/js/web');
   const files = readdirSync(dir);
@@ -88,6 +90,9 @@ async function main(): Promise<void> {
   }
   await page.goto(origin);
   await page.getByTestId(chat ? 'chat.webview' : 'signin.email.input').waitFor();
+  if (takeover) {
+    await page.getByTestId('start.firstScreen').waitFor({ state: 'detached' });
+  }
   const ran = (await page.evaluate('window.__ran')) as number[];
   await browser.close();
   server.close();
