@@ -31,8 +31,9 @@ for (const [index, code] of codes.entries()) {
 }
 await sheet.writeAsync(join(root, 'assets/flags.png'));
 
+// Written as Prettier formats it, so that lint passes on a fresh run.
 writeFileSync(
   join(root, 'src/signin/flagSheet.json'),
-  `${JSON.stringify({ columns: COLUMNS, lines, codes: codes.join(' ') })}\n`,
+  `${JSON.stringify({ columns: COLUMNS, lines, codes: codes.join(' ') }, null, 2)}\n`,
 );
 console.log(`${codes.length} flags drawn`);
