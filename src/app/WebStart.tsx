@@ -19,12 +19,11 @@ const CHUNK_RETRIES = 2;
 // defines its modules without evaluating any (Metro's runtime provides it; nothing to import).
 declare function __prefetchImport(path: string): void;
 
-// A start with nothing to draw first (a stored user, a link, a managed configuration) requests the
-// rest of the app as this first chunk runs. With a first screen it is requested once that screen
-// is committed (below): running the chunk's definitions earlier delayed the first screen's paint.
-if (firstScreenOfPage(window) === 'none') {
-  __prefetchImport('./restOfApp');
-}
+// The rest of the app is requested as this first chunk runs, with or without a first screen: the
+// browser can compile the chunk while the first screen is drawn, and only its module definitions
+// (none is evaluated) run before the first paint. Requested once the first screen was committed,
+// the chunk was compiled on the main thread between that screen and the take-over.
+__prefetchImport('./restOfApp');
 
 /** Which control of the first screen had the keyboard focus, and the field's caret. */
 interface Focus {
@@ -147,9 +146,9 @@ async function loadRestOfApp(): Promise<ComponentType> {
 /**
  * The web preview's root. It draws the login screen at once when the start-up routing can only
  * lead there, and nothing otherwise (a stored user never sees a login screen flash). The rest of
- * the app is fetched beside that first paint (at once when there is nothing to paint), evaluated
- * after it, draws underneath and takes over when its login screen is drawn (keeping what was
- * typed and pressed) or when it routes anywhere else.
+ * the app is fetched and compiled beside that first paint, evaluated after it (at once when there
+ * is nothing to paint), draws underneath and takes over when its login screen is drawn (keeping
+ * what was typed and pressed) or when it routes anywhere else.
  */
 export function WebStart() {
   const [first] = useState(() => {
@@ -168,8 +167,7 @@ export function WebStart() {
   );
 
   useEffect(() => {
-    // Fetched beside the first paint; evaluated after it (the loader keeps one load per chunk).
-    __prefetchImport('./restOfApp');
+    // Evaluated after the first paint (the loader keeps the one load of the chunk requested above).
     let live = true;
     const load = () =>
       loadRestOfApp().then(

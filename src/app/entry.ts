@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { APP_NAME } from '../config/AppConstants';
+import { APP_NAME } from '../config/appName';
 import { EarlyErrors } from '../diagnostics/earlyErrors';
 import { registerBackgroundHandler } from './backgroundHandler';
 import { startDeferred } from './deferredStart';

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { APP_NAME } from '../config/AppConstants';
+import { APP_NAME } from '../config/appName';
 import { textsLoading } from '../i18n/i18n';
 import { WebStart } from './WebStart';
 

@@ -19,6 +19,4 @@ export const AppConstants = Object.freeze({
   SUSPENDED_LOADING_TIME: 550,
 });
 
-/** The name the root view is registered under, and the name users see. */
-export const APP_NAME = 'QuiloApp';
-export const DISPLAY_NAME = 'Quilo AI Employee Assistant';
+export { APP_NAME, DISPLAY_NAME } from './appName';

@@ -19,12 +19,8 @@ import { DEFAULT_DIAL_CODE, FIND_ORGANIZATION, loginPicture, loginStyles } from 
 import { FirstScreenHandOver, type FirstScreenPress } from './firstScreenHandOver';
 import { Header } from './Header';
 import { LoginOptions, type LoginOption } from './LoginOptions';
-import {
-  isMobileNumberText,
-  loginButtonText,
-  loginRequestBody,
-  splitInternationalNumber,
-} from './loginRequest';
+import { isMobileNumberText, loginButtonText } from './loginMode';
+import { loginRequestBody, splitInternationalNumber } from './loginRequest';
 import { PhoneInput } from './PhoneInput';
 import { SlowNote, useSlowMark } from './slowMark';
 import { useLoginCall } from './useLoginCall';
@@ -222,14 +218,18 @@ export function EmailLogin({ navigation, route }: ScreenProps<'EmailSignIn'>) {
               onSubmitEditing={() => {
                 if (!isSubmitting && serverError === '') void submit();
               }}
+              // Made only for a number: the box's module (its list, flags and icon font) is
+              // loaded when the field first holds one, not with the screen.
               dialCodeControl={
-                <PhoneInput
-                  dialCode={dialCode}
-                  onChange={(code) => {
-                    dialCodeSettled.current = true;
-                    if (code !== '') setValue('dialCode', code);
-                  }}
-                />
+                mobile ? (
+                  <PhoneInput
+                    dialCode={dialCode}
+                    onChange={(code) => {
+                      dialCodeSettled.current = true;
+                      if (code !== '') setValue('dialCode', code);
+                    }}
+                  />
+                ) : null
               }
             />
           )}

@@ -10,7 +10,7 @@ import { FirstScreenHandOver } from './firstScreenHandOver';
 import { useFirstSignInPage } from './firstSignInPage';
 import { Header } from './Header';
 import { LoginOptions } from './LoginOptions';
-import { isMobileNumberText, loginButtonText } from './loginRequest';
+import { isMobileNumberText, loginButtonText } from './loginMode';
 import { t } from '../i18n/i18n';
 
 export const loginPicture = require('../../assets/images/Login_mobile.png');

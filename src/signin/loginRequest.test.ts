@@ -1,4 +1,5 @@
-import { isMobileNumberText, loginRequestBody, withoutDialCode } from './loginRequest';
+import { isMobileNumberText } from './loginMode';
+import { loginRequestBody, withoutDialCode } from './loginRequest';
 
 describe('mobile-mode rule', () => {
   it.each([

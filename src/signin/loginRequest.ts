@@ -2,16 +2,6 @@ import { AppConstants } from '../config/AppConstants';
 import type { EmailLoginRequest, LoginRequest, MobileLoginRequest } from '../net/types';
 import { knownDialCodes } from './CountryUtils';
 import { isAnyMobileNumber } from './validation';
-import { t } from '../i18n/i18n';
-
-/**
- * Whether the login field holds a mobile number: the text read as a JavaScript number and written
- * back in its shortest form is longer than four characters ("12345", "+91…", "Infinity" are;
- * "1234", "00123", "12 345" and "" are not).
- */
-export function isMobileNumberText(text: string): boolean {
-  return String(Number(text)).length > 4;
-}
 
 /**
  * A number typed or pasted with its country code ("+91 9876543210"): the known dial code it
@@ -28,12 +18,6 @@ export function splitInternationalNumber(
     if (/^\d/.test(number) && isAnyMobileNumber(number)) return { dialCode, number };
   }
   return undefined;
-}
-
-/** The button's words for what the field holds. */
-export function loginButtonText(text: string, mobile: boolean): string {
-  if (text === '') return t('common.continue');
-  return mobile ? t('signin.continueWithMobile') : t('signin.continueWithEmail');
 }
 
 /** The text with one leading copy of the dial code removed, when it starts with it. */

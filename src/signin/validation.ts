@@ -1,6 +1,4 @@
 import type { FieldValues, Resolver } from 'react-hook-form';
-import isEmail from 'validator/lib/isEmail';
-import isMobilePhone from 'validator/lib/isMobilePhone';
 import { t } from '../i18n/i18n';
 
 /** Field name → message; an empty map means the input is valid. */
@@ -10,8 +8,18 @@ export type ValidationResult = Record<string, string>;
 const isEmpty = (value: string | null | undefined): boolean =>
   value === undefined || value === null || value === '';
 
-export const isEmailAddress = (text: string): boolean => isEmail(text);
-export const isAnyMobileNumber = (text: string): boolean => isMobilePhone(text, 'any');
+// The validators are required where they are first called: the bundler defers named imports to
+// their first use but evaluates a default import with this module, and the login screen is drawn
+// (this module with it) before anything is validated.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function is what defers the module */
+export const isEmailAddress = (text: string): boolean =>
+  (require('validator/lib/isEmail') as typeof import('validator/lib/isEmail')).default(text);
+export const isAnyMobileNumber = (text: string): boolean =>
+  (require('validator/lib/isMobilePhone') as typeof import('validator/lib/isMobilePhone')).default(
+    text,
+    'any',
+  );
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function validateEmail(
   text: string | null | undefined,
