@@ -85,23 +85,31 @@ function RunningApp() {
     };
   }, [lock]);
 
+  const overlaysShown = appOverlaysShown(lockState);
+  // The same element while only the route name or the lock's inner state moves: the navigator
+  // and its screens are not drawn again for what only this root follows.
+  const navigator = useMemo(
+    () => (
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        onReady={followRoute}
+        onStateChange={followRoute}
+      >
+        <OverlaysShown.Provider value={overlaysShown}>
+          <RootNavigator />
+        </OverlaysShown.Provider>
+        <LockCover />
+      </NavigationContainer>
+    ),
+    [linking, followRoute, overlaysShown],
+  );
+
   return (
     <AppLockContext.Provider value={lock}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <StatusBar barStyle="dark-content" backgroundColor="white" />
-        <MainAreaBanner.Provider value={maintenanceBanner}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            onReady={followRoute}
-            onStateChange={followRoute}
-          >
-            <OverlaysShown.Provider value={appOverlaysShown(lockState)}>
-              <RootNavigator />
-            </OverlaysShown.Provider>
-            <LockCover />
-          </NavigationContainer>
-        </MainAreaBanner.Provider>
+        <MainAreaBanner.Provider value={maintenanceBanner}>{navigator}</MainAreaBanner.Provider>
       </SafeAreaProvider>
     </AppLockContext.Provider>
   );
