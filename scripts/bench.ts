@@ -353,11 +353,11 @@ function weightRows(hermes: { app: number; blank: number }): Figure[] {
   const sentry = [...w.byPackage.entries()]
     .filter(([name]) => name.startsWith('@sentry'))
     .reduce((n, [, bytes]) => n + bytes, 0);
-  // The text catalogue's library (the catalogues themselves are our own code).
+  // The text catalogue's library and its two helpers (the catalogues themselves are our own code).
   rows.push({
-    name: 'hermes: i18next',
+    name: 'hermes: rosetta, dlv, templite',
     unit: 'B',
-    values: [w.byPackage.get('i18next') ?? 0],
+    values: [['rosetta', 'dlv', 'templite'].reduce((n, p) => n + (w.byPackage.get(p) ?? 0), 0)],
     note: 'the catalogue library',
   });
   rows.push({

@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME } from '../config/AppConstants';
+import { textsLoading } from '../i18n/i18n';
 import { WebStart } from './WebStart';
 
 /**
@@ -10,5 +11,10 @@ import { WebStart } from './WebStart';
  */
 export function startApp(): void {
   AppRegistry.registerComponent(APP_NAME, () => WebStart);
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  const run = () =>
+    AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  // A page in another language than English draws once its texts have loaded (at once otherwise),
+  // so that no screen shows in English first.
+  if (textsLoading) void textsLoading.then(run);
+  else run();
 }

@@ -1,17 +1,17 @@
-import i18next from 'i18next';
+import rosetta from 'rosetta';
 
 import { locale } from '../platform/locale';
-import ar from './catalogues/ar.json';
 import en from './catalogues/en.json';
-import es from './catalogues/es.json';
-import hi from './catalogues/hi.json';
 import { pseudoCatalogue } from './pseudo';
+import { translationOf } from './translations';
 
 /** The languages the app ships, English first (the source and the fallback for any missing text). */
 export const LANGUAGES = ['en', 'es', 'hi', 'ar'] as const;
 /** Longer, accented English for layout tests (Android's own pseudo-locale tag). */
 export const PSEUDO_LANGUAGE = 'en-XA';
 export type Language = (typeof LANGUAGES)[number] | typeof PSEUDO_LANGUAGE;
+/** The shipped languages other than English, each in a catalogue of its own. */
+export type Translated = Exclude<(typeof LANGUAGES)[number], 'en'>;
 
 export type Catalogue = typeof en;
 
@@ -31,35 +31,40 @@ export function pickLanguage(tags: readonly string[]): Language {
 export const isRightToLeft = (language: string): boolean =>
   RIGHT_TO_LEFT.has(language.split('-')[0] ?? language);
 
-const resources = {
-  en: { translation: en },
-  es: { translation: es },
-  hi: { translation: hi },
-  ar: { translation: ar },
-};
-// Made only when asked for: it is a test language, and building it costs every other start.
-const withPseudo = (language: Language) =>
-  language === PSEUDO_LANGUAGE
-    ? { ...resources, [PSEUDO_LANGUAGE]: { translation: pseudoCatalogue(en) } }
-    : resources;
-
 const startLanguage = pickLanguage(locale.languageTags());
 
-// One instance, set up at once from bundled catalogues (no loading, no waiting before a first
-// screen). The language is picked once, at start: a phone restarts the app when its language changes.
-void i18next.init({
-  resources: withPseudo(startLanguage),
-  lng: startLanguage,
-  fallbackLng: 'en',
-  supportedLngs: [...LANGUAGES, PSEUDO_LANGUAGE],
-  initAsync: false,
-  // React escapes what it draws; the catalogue's texts are not HTML.
-  interpolation: { escapeValue: false },
-  returnNull: false,
-});
+// English is always at hand: it is most starts' language and the fallback of any text missing from
+// a translation. The language is picked once, at start: a phone restarts the app when its language
+// changes.
+const texts = rosetta<Catalogue>({ en });
+texts.locale(startLanguage);
+
+/**
+ * Set while the start language's texts are still loading (the preview loads a translation as a
+ * chunk of its own); until then texts read in English. Undefined when they were at hand at once,
+ * as on phones, whose bundle carries every catalogue.
+ */
+export const textsLoading: Promise<void> | undefined = (() => {
+  if (startLanguage === 'en') return undefined;
+  // Made only when asked for: it is a test language, and building it would cost every other start.
+  if (startLanguage === PSEUDO_LANGUAGE) {
+    texts.set(PSEUDO_LANGUAGE, pseudoCatalogue(en));
+    return undefined;
+  }
+  const table = translationOf(startLanguage);
+  if (!(table instanceof Promise)) {
+    texts.set(startLanguage, table);
+    return undefined;
+  }
+  // A chunk that cannot be loaded leaves the page in English rather than without a start.
+  return table.then(
+    (loaded) => texts.set(startLanguage, loaded),
+    () => undefined,
+  );
+})();
 
 /** The language the app shows now. */
-export const currentLanguage = (): Language => i18next.language as Language;
+export const currentLanguage = (): Language => startLanguage;
 
 export const currentIsRightToLeft = (): boolean => isRightToLeft(currentLanguage());
 
@@ -75,7 +80,11 @@ export type TextKey = Leaves<Catalogue>;
 export type TextValues = Record<string, string | number>;
 
 /** A text of the catalogue in the current language (for code outside components). */
-export const t = (key: TextKey, values?: TextValues): string => i18next.t(key, values ?? {});
+export const t = (key: TextKey, values?: TextValues): string =>
+  // A text missing from (or left empty in) a translation falls back to English, and a key found
+  // nowhere reads as itself. React escapes what it draws, so `{{value}}` is put in as it is: the
+  // catalogue's texts are not HTML.
+  texts.t(key, values) || texts.t(key, values, 'en') || key;
 
 /**
  * An object of texts read in the current language each time a property is read, for the

@@ -1,6 +1,7 @@
 import { fakeLocale } from '../../test/fakes/locale';
 import { fakeTelephony } from '../../test/fakes/telephony';
 import { CountryUtils, getCountryCodes, getDialCodeList, searchDialCodes } from './CountryUtils';
+import flagSheet from './flagSheet.json';
 
 const labels = (text: string) => searchDialCodes(text).map((e) => e.label);
 
@@ -10,8 +11,9 @@ describe('country table and dial-code list', () => {
     expect(rows).toHaveLength(242);
     expect(rows[0]).toMatchObject({ code: 'IL', dialCode: '+972' });
     expect(rows.at(-1)).toMatchObject({ code: 'VI', name: 'Virgin Islands, U.S.' });
-    expect(rows.every((r) => r.src !== undefined)).toBe(true);
-    expect(rows[0].src).toBe(rows.find((r, i) => i > 0 && r.code === 'IL')?.src);
+    // Every country has its square in the one picture of flags.
+    const drawn = new Set(flagSheet.codes.split(' '));
+    expect(rows.filter((r) => !drawn.has(r.code))).toEqual([]);
 
     const list = getDialCodeList();
     expect(list).toHaveLength(228);
@@ -20,9 +22,8 @@ describe('country table and dial-code list', () => {
     expect(list.some((e) => e.value === '')).toBe(false);
     expect(list.some((e) => /Antarctica|Åland/.test(e.label))).toBe(false);
     expect(getDialCodeList()).toBe(list);
-    const flagOf = (code: string) => rows.find((r) => r.code === code)?.src;
-    expect(list.find((e) => e.value === '+1')?.flag).toBe(flagOf('US'));
-    expect(list.find((e) => e.value === '+44')?.flag).toBe(flagOf('GB'));
+    expect(list.find((e) => e.value === '+1')?.flag).toBe('US');
+    expect(list.find((e) => e.value === '+44')?.flag).toBe('GB');
   });
 
   it.each([

@@ -1,10 +1,7 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import { CrashReporter } from '../diagnostics/CrashReporter';
 import { locale } from '../platform/locale';
 import { TelephonyModule } from '../platform/telephony';
 import countryTable from './countryCodes.json';
-import { flagImages } from './flagImages';
 
 export interface CountryCode {
   name: string;
@@ -12,7 +9,6 @@ export interface CountryCode {
   dialCode?: string;
   /** ISO 3166-1 alpha-2. */
   code: string;
-  src: ImageSourcePropType;
 }
 
 /** One picker entry per dial code. */
@@ -22,8 +18,8 @@ export interface DialCodeEntry {
   /** Every country with this code, in table order, then the code: "Canada, United States (+1)". */
   label: string;
   shortLabel: string;
-  /** The flag of the code's main country (for a shared code), else of its only one. */
-  flag: ImageSourcePropType;
+  /** Whose flag shows: the code's main country (for a shared code), else its only one. */
+  flag: string;
   /** List key; dial codes are unique in the list. */
   id: string;
 }
@@ -42,18 +38,10 @@ const MAIN_COUNTRY: Readonly<Record<string, string>> = {
   '+590': 'GP',
 };
 
-// The table with its flag pictures is built on first use: Metro inlines the flag module's
-// require, so its 241 picture modules are evaluated with the dial-code list, not at start.
-let table: CountryCode[] | undefined;
+// Built on first use, once for the process, from fixed data.
 let dialCodes: DialCodeEntry[] | undefined;
 
-export function getCountryCodes(): readonly CountryCode[] {
-  table ??= (countryTable as Omit<CountryCode, 'src'>[]).map((row) => ({
-    ...row,
-    src: flagImages[row.code],
-  }));
-  return table;
-}
+export const getCountryCodes = (): readonly CountryCode[] => countryTable as CountryCode[];
 
 /**
  * The picker's list, built once: one entry per dial code at the place of its first row. A code
@@ -71,7 +59,7 @@ export function getDialCodeList(): readonly DialCodeEntry[] {
   dialCodes = [...groups].map(([value, rows]) => {
     const names = [...new Set(rows.map((row) => row.name))].join(', ');
     const main = rows.find((row) => row.code === MAIN_COUNTRY[value]) ?? rows[0];
-    return { value, label: `${names} (${value})`, shortLabel: value, flag: main.src, id: value };
+    return { value, label: `${names} (${value})`, shortLabel: value, flag: main.code, id: value };
   });
   return dialCodes;
 }
@@ -87,8 +75,7 @@ export function searchDialCodes(text: string): readonly DialCodeEntry[] {
 /** The dial code of a table row's country code; "+91" when no row has it or it has none. */
 export function dialCodeOf(code: string | undefined): string {
   const upper = code?.toUpperCase();
-  // The plain table: the lookup at start needs no flag pictures (they load with the list).
-  const row = (countryTable as Omit<CountryCode, 'src'>[]).find((r) => r.code === upper);
+  const row = getCountryCodes().find((r) => r.code === upper);
   return row?.dialCode ?? DEFAULT_DIAL_CODE;
 }
 
@@ -98,11 +85,7 @@ let longestFirst: string[] | undefined;
 /** Every dial code of the table, the longest first ("+1 345" before "+1"). */
 export function knownDialCodes(): readonly string[] {
   longestFirst ??= [
-    ...new Set(
-      (countryTable as Omit<CountryCode, 'src'>[]).flatMap((row) =>
-        row.dialCode ? [row.dialCode] : [],
-      ),
-    ),
+    ...new Set(getCountryCodes().flatMap((row) => (row.dialCode ? [row.dialCode] : []))),
   ].sort((a, b) => b.length - a.length);
   return longestFirst;
 }

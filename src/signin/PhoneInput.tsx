@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { focus } from '../platform/focus';
 import { os } from '../platform/os';
@@ -10,6 +10,7 @@ import { DialogFrame } from '../ui/controls/DialogFrame';
 import { appColors, usePalette } from '../ui/theme/palette';
 import { normalizePixelValue, READABLE_WIDTH } from '../ui/theme/sizes';
 import { getDialCodeList, searchDialCodes, type DialCodeEntry } from './CountryUtils';
+import { FlagPicture } from './FlagPicture';
 import { leftToRight, t } from '../i18n/i18n';
 
 export const NO_COUNTRY_FOUND = t('signin.phone.noCountry');
@@ -103,7 +104,7 @@ export function PhoneInput({
             onPress={() => choose(item)}
             style={[styles.entry, item.value === chosen && { backgroundColor: palette['P-10'] }]}
           >
-            <Image source={item.flag} style={styles.flag} />
+            <FlagPicture code={item.flag} size={FLAG_SIZE} />
             <AppText variant="line2" style={styles.label}>
               {item.label}
             </AppText>
@@ -134,7 +135,7 @@ export function PhoneInput({
         ]}
       >
         {selected ? (
-          <Image source={selected.flag} style={styles.flag} testID={`${testID}.flag`} />
+          <FlagPicture code={selected.flag} size={FLAG_SIZE} testID={`${testID}.flag`} />
         ) : null}
         <AppText variant="line2" style={styles.code} testID={`${testID}.dialCode.text`}>
           {leftToRight(chosen)}
@@ -203,6 +204,7 @@ export function PhoneInput({
 }
 
 const n = normalizePixelValue;
+const FLAG_SIZE = n(24);
 /** Every entry is this high, so the list can open at any of them. */
 const ENTRY_HEIGHT = Math.max(44, n(44));
 const styles = StyleSheet.create({
@@ -216,7 +218,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     height: n(40),
   },
-  flag: { width: n(24), height: n(24), borderRadius: n(12) },
   code: { marginLeft: n(8) },
   backdrop: { paddingHorizontal: n(16) },
   margins: { paddingTop: 50, paddingBottom: 50 },
