@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { focus } from '../platform/focus';
@@ -24,6 +24,38 @@ export interface PhoneInputProps {
   disabled?: boolean;
   testID?: string;
 }
+
+interface DialCodeRowProps {
+  entry: DialCodeEntry;
+  chosen: boolean;
+  onChoose: (entry: DialCodeEntry) => void;
+  testID: string;
+}
+
+// A row draws again only when its own entry or choice changes: while a search narrows the list,
+// the rows that stay in it are kept as they are.
+const DialCodeRow = memo(function DialCodeRow({
+  entry,
+  chosen,
+  onChoose,
+  testID,
+}: DialCodeRowProps) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      onPress={() => onChoose(entry)}
+      style={[styles.entry, chosen && { backgroundColor: palette['P-10'] }]}
+    >
+      <FlagPicture code={entry.flag} size={FLAG_SIZE} />
+      <AppText variant="line2" style={styles.label}>
+        {entry.label}
+      </AppText>
+    </Pressable>
+  );
+});
 
 /** The dial-code box at the left of the phone field, opening a searchable list of dial codes. */
 export function PhoneInput({
@@ -62,10 +94,15 @@ export function PhoneInput({
   const selected = useMemo(() => shown.find((e) => e.value === chosen), [shown, chosen]);
 
   const onSearch = setSearch;
-  const choose = (entry: DialCodeEntry) => {
-    onChange?.(entry.value);
-    setListOpen(false);
-  };
+  // The same function for every row while the owner's `onChange` stays, so the rows stay memoised.
+  const choose = useCallback(
+    (entry: DialCodeEntry) => {
+      onChange?.(entry.value);
+      setOpen(false);
+      setSearch('');
+    },
+    [onChange],
+  );
   const ios = os.name() === 'ios';
   // Where the list opens: at the chosen code, while no search narrows it.
   const startIndex =
@@ -97,23 +134,16 @@ export function PhoneInput({
           </AppText>
         }
         renderItem={({ item }) => (
-          <Pressable
+          <DialCodeRow
+            entry={item}
+            chosen={item.value === chosen}
+            onChoose={choose}
             testID={`${testID}.entry.${item.value}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: item.value === chosen }}
-            onPress={() => choose(item)}
-            style={[styles.entry, item.value === chosen && { backgroundColor: palette['P-10'] }]}
-          >
-            <FlagPicture code={item.flag} size={FLAG_SIZE} />
-            <AppText variant="line2" style={styles.label}>
-              {item.label}
-            </AppText>
-          </Pressable>
+          />
         )}
       />
     ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `choose` follows `chosen` and `onChange`
-    [shown, chosen, startIndex, palette, testID, onChange],
+    [shown, chosen, startIndex, palette, testID, choose],
   );
 
   return (
