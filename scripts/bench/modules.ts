@@ -108,9 +108,7 @@ async function main(): Promise<void> {
     const key = pos?.source ? (byFile ? fileOf(pos.source) : folderOf(pos.source)) : '(unmapped)';
     byFolder.set(key, (byFolder.get(key) ?? 0) + 1);
   }
-  console.log(
-    `${ran.length} modules evaluated of ${defined} defined in ${chunks.length} chunks`,
-  );
+  console.log(`${ran.length} modules evaluated of ${defined} defined in ${chunks.length} chunks`);
   for (const [key, n] of [...byFolder.entries()].sort((a, b) => b[1] - a[1])) {
     console.log(`${String(n).padStart(6)}  ${key}`);
   }
