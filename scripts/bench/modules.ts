@@ -18,14 +18,17 @@ import { chromiumPath } from '../../e2e/chromium';
 const root = join(__dirname, '..', '..');
 const out = join(root, 'bench-scratch', process.env.BENCH_WEB_MAPS ?? 'app-web-maps');
 
-// Records the order in which modules are defined and which of them ran, before any script.
+// Records, before any script, which modules ran: each as its chunk's file and its place among
+// that chunk's definitions (chunks the page never loads, such as other languages, count nowhere).
 const RECORD = `(function () {
-  window.__defined = 0; window.__ran = [];
+  var defined = {}; window.__ran = [];
   var define;
   Object.defineProperty(window, '__d', { configurable: true, get: function () { return define; },
     set: function (d) { define = function (factory) {
-      var k = window.__defined++; var rest = Array.prototype.slice.call(arguments, 1);
-      return d.apply(this, [function () { window.__ran.push(k); return factory.apply(this, arguments); }].concat(rest));
+      var script = document.currentScript ? document.currentScript.src.split('/').pop() : '?';
+      var k = defined[script] || 0; defined[script] = k + 1;
+      var rest = Array.prototype.slice.call(arguments, 1);
+      return d.apply(this, [function () { window.__ran.push([script, k]); return factory.apply(this, arguments); }].concat(rest));
     }; } });
 })();`;
 
@@ -51,23 +54,22 @@ async function main(): Promise<void> {
   const takeover = process.argv.includes('takeover');
   const byFile = process.argv.includes('--files');
   const dir = join(out, '_expo/static/js/web');
-  const files = readdirSync(dir);
-  // Every chunk's define calls, in the order the page runs them: the first bundle, then the rest.
-  const chunks = [
-    ...files.filter((f) => f.startsWith('index') && f.endsWith('.js')),
-    ...files.filter((f) => !f.startsWith('index') && f.endsWith('.js')),
-  ];
-  const starts: { line: number; column: number; map: TraceMap }[] = [];
+  const chunks = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  // Each chunk's define calls, in the order it makes them.
+  const starts = new Map<string, { line: number; column: number; map: TraceMap }[]>();
   for (const js of chunks) {
     const map = new TraceMap(readFileSync(join(dir, `${js}.map`), 'utf8'));
+    const own: { line: number; column: number; map: TraceMap }[] = [];
     readFileSync(join(dir, js), 'utf8')
       .split('\n')
       .forEach((text, line) => {
         for (const m of text.matchAll(/__d\(function[^{]*\{/g)) {
-          starts.push({ line: line + 1, column: m.index! + m[0].length, map });
+          own.push({ line: line + 1, column: m.index! + m[0].length, map });
         }
       });
+    starts.set(js, own);
   }
+  const defined = [...starts.values()].reduce((n, own) => n + own.length, 0);
   const sim = createSimulator({ webRoot: out });
   const server = createServer((req, res) => void sim.handle(req, res));
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -93,12 +95,12 @@ async function main(): Promise<void> {
   if (takeover) {
     await page.getByTestId('start.firstScreen').waitFor({ state: 'detached' });
   }
-  const ran = (await page.evaluate('window.__ran')) as number[];
+  const ran = (await page.evaluate('window.__ran')) as [string, number][];
   await browser.close();
   server.close();
   const byFolder = new Map<string, number>();
-  for (const k of ran) {
-    const at = starts[k];
+  for (const [script, k] of ran) {
+    const at = starts.get(script)?.[k];
     // The first mapped position of the factory's body.
     const pos = at
       ? originalPositionFor(at.map, { line: at.line, column: at.column, bias: LEAST_UPPER_BOUND })
@@ -107,7 +109,7 @@ async function main(): Promise<void> {
     byFolder.set(key, (byFolder.get(key) ?? 0) + 1);
   }
   console.log(
-    `${ran.length} modules evaluated of ${starts.length} defined in ${chunks.length} chunks`,
+    `${ran.length} modules evaluated of ${defined} defined in ${chunks.length} chunks`,
   );
   for (const [key, n] of [...byFolder.entries()].sort((a, b) => b[1] - a[1])) {
     console.log(`${String(n).padStart(6)}  ${key}`);

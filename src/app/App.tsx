@@ -7,7 +7,7 @@ import { log } from '../diagnostics/FunctionalUtils';
 import { NavigationUtils } from '../navigation/NavigationUtils';
 import { AppLockContext, createAppLock } from '../passcode/appLock';
 import { LockCover, useLockFollowsApp } from '../passcode/BackgroundLock';
-import { appOverlaysShown, deliversNow } from '../passcode/lockState';
+import { appOverlaysShown, coverShown, deliversNow, passcodeOverChat } from '../passcode/lockState';
 import { linkEvents } from '../platform/linkEvents';
 import { ReferrerModule } from '../platform/referrer';
 import { linkingFor } from './linking';
@@ -48,8 +48,12 @@ export function App() {
 
 function RunningApp() {
   const [safeArea] = useState(initialSafeAreaMetrics);
-  useMaintenancePolling();
   const [routeName, setRouteName] = useState<string>();
+  // The first notice check goes out once the start has routed past the splash, so it is not on
+  // the way to the first screen (the sign-in screens show the banner when the answer has come).
+  const [pastSplash, setPastSplash] = useState(false);
+  if (!pastSplash && routeName !== undefined && routeName !== 'Splash') setPastSplash(true);
+  useMaintenancePolling(pastSplash);
   const followRoute = useCallback(() => setRouteName(navigationRef.getCurrentRoute()?.name), []);
   // The passcode lock of this mount of the root: a root mounted again starts from the first state.
   const [lock] = useState(createAppLock);
@@ -85,23 +89,35 @@ function RunningApp() {
     };
   }, [lock]);
 
+  const overlaysShown = appOverlaysShown(lockState);
+  // The lock's one modal is drawn from the first time it shows, and stays then (its content
+  // changes inside it): a start that never leaves the app draws no modal.
+  const [coverDrawn, setCoverDrawn] = useState(false);
+  if (!coverDrawn && (coverShown(lockState) || passcodeOverChat(lockState))) setCoverDrawn(true);
+  // The same element while only the route name or the lock's inner state moves: the navigator
+  // and its screens are not drawn again for what only this root follows.
+  const navigator = useMemo(
+    () => (
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        onReady={followRoute}
+        onStateChange={followRoute}
+      >
+        <OverlaysShown.Provider value={overlaysShown}>
+          <RootNavigator />
+        </OverlaysShown.Provider>
+        {coverDrawn ? <LockCover /> : null}
+      </NavigationContainer>
+    ),
+    [linking, followRoute, overlaysShown, coverDrawn],
+  );
+
   return (
     <AppLockContext.Provider value={lock}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <StatusBar barStyle="dark-content" backgroundColor="white" />
-        <MainAreaBanner.Provider value={maintenanceBanner}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            onReady={followRoute}
-            onStateChange={followRoute}
-          >
-            <OverlaysShown.Provider value={appOverlaysShown(lockState)}>
-              <RootNavigator />
-            </OverlaysShown.Provider>
-            <LockCover />
-          </NavigationContainer>
-        </MainAreaBanner.Provider>
+        <MainAreaBanner.Provider value={maintenanceBanner}>{navigator}</MainAreaBanner.Provider>
       </SafeAreaProvider>
     </AppLockContext.Provider>
   );

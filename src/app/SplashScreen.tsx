@@ -113,30 +113,29 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         color={SPINNER_GREY}
         accessibilityLabel={t('common.loading')}
       />
-      {/* The hardware back button must not get past the notice: the frame ignores it. */}
-      <DialogFrame
-        visible={blocked}
-        accessibilityLabel={UNSAFE_DEVICE_TEXT.TITLE}
-        style={styles.backdrop}
-      >
-        <View
-          testID="splash.unsafeDevice.notice"
-          accessibilityRole="alert"
-          style={[styles.card, { backgroundColor: palette.white }]}
-        >
-          <AppText variant="h5" fontWeight={600} style={{ color: palette['GREY-90'] }}>
-            {UNSAFE_DEVICE_TEXT.TITLE}
-          </AppText>
-          <AppText variant="line1" style={[styles.message, { color: palette['GREY-70'] }]}>
-            {UNSAFE_DEVICE_TEXT.MESSAGE}
-          </AppText>
-          <AppButton
-            testID="splash.unsafeDevice.close.button"
-            text={UNSAFE_DEVICE_TEXT.BUTTON}
-            onPress={() => os.exitApp()}
-          />
-        </View>
-      </DialogFrame>
+      {/* The hardware back button must not get past the notice: the frame ignores it. Drawn only
+          for a blocked device, so a start that is not blocked loads no modal. */}
+      {blocked ? (
+        <DialogFrame visible accessibilityLabel={UNSAFE_DEVICE_TEXT.TITLE} style={styles.backdrop}>
+          <View
+            testID="splash.unsafeDevice.notice"
+            accessibilityRole="alert"
+            style={[styles.card, { backgroundColor: palette.white }]}
+          >
+            <AppText variant="h5" fontWeight={600} style={{ color: palette['GREY-90'] }}>
+              {UNSAFE_DEVICE_TEXT.TITLE}
+            </AppText>
+            <AppText variant="line1" style={[styles.message, { color: palette['GREY-70'] }]}>
+              {UNSAFE_DEVICE_TEXT.MESSAGE}
+            </AppText>
+            <AppButton
+              testID="splash.unsafeDevice.close.button"
+              text={UNSAFE_DEVICE_TEXT.BUTTON}
+              onPress={() => os.exitApp()}
+            />
+          </View>
+        </DialogFrame>
+      ) : null}
     </View>
   );
 }

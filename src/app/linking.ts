@@ -1,6 +1,7 @@
 import { getActionFromState, type LinkingOptions } from '@react-navigation/native';
 
 import { buildSettings } from '../config/buildSettings';
+import { linking } from '../platform/linking';
 import { linkPaths } from './routeTable';
 import type { RootStackParamList } from './routes';
 
@@ -28,4 +29,8 @@ export const linkingFor = (delivers: () => boolean): LinkingOptions<RootStackPar
   // Unless the lock lets links through, the container opens nothing for a link (it would pop
   // passcode entry back to the splash): the root's link subscription holds it until the unlock.
   filter: () => delivers(),
+  // The start link is the splash's to route. The container mounts while the lock is starting, so
+  // the filter would refuse the link anyway: it draws the splash at once instead of waiting for
+  // the system's answer first.
+  getInitialURL: () => (delivers() ? linking.getInitialURL() : null),
 });

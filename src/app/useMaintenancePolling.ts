@@ -5,14 +5,17 @@ import { useAppDispatch, useAppSelector } from './store';
 
 export const MAINTENANCE_POLL_MS = 600_000;
 
-/** Checks for a maintenance notice now and every ten minutes, until the user dismisses it. */
-export function useMaintenancePolling(): void {
+/**
+ * Checks for a maintenance notice once `begun` (at once by default) and every ten minutes from
+ * then, until the user dismisses it.
+ */
+export function useMaintenancePolling(begun = true): void {
   const dispatch = useAppDispatch();
   const clearBanner = useAppSelector((s) => s.global.appMaintenance.clearBanner);
   const timerId = useRef<ReturnType<typeof setInterval> | -1>(-1);
 
   useEffect(() => {
-    if (clearBanner) {
+    if (clearBanner || !begun) {
       timerId.current = -1;
       return;
     }
@@ -20,5 +23,5 @@ export function useMaintenancePolling(): void {
     const id = setInterval(() => dispatch(checkAppMaintenance()), MAINTENANCE_POLL_MS);
     timerId.current = id;
     return () => clearInterval(id);
-  }, [clearBanner, dispatch]);
+  }, [clearBanner, dispatch, begun]);
 }

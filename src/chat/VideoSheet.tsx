@@ -16,7 +16,15 @@ export interface VideoSheetProps {
 }
 
 /** The page's video in a sheet at the bottom, with its own way back, also when it cannot play. */
-export function VideoSheet({ visible, url, onClose }: VideoSheetProps) {
+export function VideoSheet(props: VideoSheetProps) {
+  // Drawn from its first opening on, and kept then so that it slides away when it is closed: a
+  // chat that plays no video loads no modal.
+  const [opened, setOpened] = useState(props.visible);
+  if (props.visible && !opened) setOpened(true);
+  return opened ? <VideoFrame {...props} /> : null;
+}
+
+function VideoFrame({ visible, url, onClose }: VideoSheetProps) {
   const palette = usePalette();
   return (
     <DialogFrame

@@ -41,8 +41,10 @@ export interface AlertHostProps {
   renderDialog: (dialog: AlertDialogState, answer: (button?: AlertButton) => void) => ReactNode;
 }
 
-/** The system dialog. */
-export const Alert: AlertModule = SystemAlert;
+/** The system dialog (React Native's module is loaded with the first one). */
+export const Alert: AlertModule = {
+  alert: (title, message, buttons, options) => SystemAlert.alert(title, message, buttons, options),
+};
 
 /** Where the web preview draws its dialogs; on a phone the system draws them, so nothing. */
 export function AlertHost(_props: AlertHostProps): null {

@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
-import * as Location from 'expo-location';
+// A named import, so that the inline requires load expo-location only when the check is made.
+import { hasServicesEnabledAsync } from 'expo-location';
 import { Platform } from 'react-native';
 
 export type DeviceKind = 'Handset' | 'Tablet' | 'Desktop' | 'Tv' | 'unknown';
@@ -38,5 +39,5 @@ export const device: DeviceAdapter = {
     Platform.OS === 'android'
       ? (Application.getAndroidId() ?? '')
       : ((await Application.getIosIdForVendorAsync()) ?? ''),
-  isLocationEnabled: () => Location.hasServicesEnabledAsync().catch(() => false),
+  isLocationEnabled: () => hasServicesEnabledAsync().catch(() => false),
 };

@@ -1,6 +1,5 @@
-import Toast from 'react-native-toast-message';
-
 import type { SystemToastAdapter } from './systemToast';
+import { showInToastHost } from './systemToast.host';
 
 // Android's short toast lasts about 2 s.
 const SHORT_MS = 2000;
@@ -8,5 +7,5 @@ const SHORT_MS = 2000;
 /** Browsers have no system toast: the app's own toast stands in for it, at the bottom. */
 export const systemToast: SystemToastAdapter = {
   showShortAtBottom: (text) =>
-    Toast.show({ type: 'error', text1: text, position: 'bottom', visibilityTime: SHORT_MS }),
+    showInToastHost({ type: 'error', text1: text, position: 'bottom', visibilityTime: SHORT_MS }),
 };

@@ -49,4 +49,17 @@ describe('the network state', () => {
     view.unmount();
     expect(fakeNetwork.listeners.size).toBe(0);
   });
+
+  it('begins watching when a view first waits, and goes on watching', () => {
+    const tree = (active: boolean) => (
+      <NetworkStateProvider>
+        <Waiting active={active} retry={() => undefined} />
+      </NetworkStateProvider>
+    );
+    const view = render(tree(false));
+    expect(fakeNetwork.listeners.size).toBe(0);
+    view.rerender(tree(true));
+    view.rerender(tree(false));
+    expect(fakeNetwork.listeners.size).toBe(1);
+  });
 });

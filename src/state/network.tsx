@@ -1,19 +1,46 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { network, type Connected } from '../platform/network';
 
-const NetworkStateContext = createContext<Connected>(undefined);
+interface NetworkState {
+  connected: Connected;
+  /** Starts the watch, if it has not begun. */
+  watch: () => void;
+}
 
-/** The one watch on the connection for the whole app: every screen reads what it holds. */
+const NetworkStateContext = createContext<NetworkState>({
+  connected: undefined,
+  watch: () => undefined,
+});
+
+/**
+ * The one watch on the connection for the whole app: every screen reads what it holds. It begins
+ * when a screen first needs it (and then lasts), so a start that waits for nothing does not load
+ * the connection library.
+ */
 export function NetworkStateProvider({ children }: { children: ReactNode }) {
   const [connected, setConnected] = useState<Connected>(undefined);
-  useEffect(() => network.subscribe(setConnected), []);
-  return <NetworkStateContext.Provider value={connected}>{children}</NetworkStateContext.Provider>;
+  const [watching, setWatching] = useState(false);
+  useEffect(() => (watching ? network.subscribe(setConnected) : undefined), [watching]);
+  const watch = useCallback(() => setWatching(true), []);
+  const state = useMemo(() => ({ connected, watch }), [connected, watch]);
+  return <NetworkStateContext.Provider value={state}>{children}</NetworkStateContext.Provider>;
 }
 
 /** Whether the device is connected; undefined until the OS has said (or outside the provider). */
 export function useIsConnected(): Connected {
-  return useContext(NetworkStateContext);
+  const { connected, watch } = useContext(NetworkStateContext);
+  useEffect(watch, [watch]);
+  return connected;
 }
 
 /**
@@ -21,7 +48,10 @@ export function useIsConnected(): Connected {
  * offline: an error view that waits for the network does not need the user to press "Retry".
  */
 export function useRetryOnReconnect(active: boolean, retry: () => void): void {
-  const connected = useIsConnected();
+  const { connected, watch } = useContext(NetworkStateContext);
+  useEffect(() => {
+    if (active) watch();
+  }, [active, watch]);
   const latest = useRef(retry);
   const sawOffline = useRef(false);
   useEffect(() => {

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
+import { showInToastHost, ToastHost } from '../../platform/systemToast.host';
 import { usePalette, type ThemePalette } from '../theme/palette';
 import { AppText } from './AppText';
 
@@ -12,7 +13,7 @@ const BOTTOM_OFFSET = 100;
 
 /** Shows one line of text in the toast host, hiding by itself after 3 s. */
 export function showToast(type: ToastType, text: string): void {
-  Toast.show({
+  showInToastHost({
     type,
     text1: text,
     position: 'bottom',
@@ -73,12 +74,12 @@ function makeConfig(palette: ThemePalette): ToastConfig {
   };
 }
 
-/** The toast host, placed once after the app by the theme wrapper. */
+/** The toast host, placed once after the app by the theme wrapper (drawn from the first toast). */
 export function StatusToast() {
   const palette = usePalette();
   const config = useMemo(() => makeConfig(palette), [palette]);
   return (
-    <Toast
+    <ToastHost
       config={config}
       position="bottom"
       bottomOffset={BOTTOM_OFFSET}
