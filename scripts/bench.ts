@@ -259,7 +259,7 @@ function buildBlankAndReferences(onlyMissing = false): void {
     exportPhoneJs(dir, 'ref-webview');
   }
   // The floors of the goals the app misses (bench/floorApps.ts), from the blank app's project.
-  const floorsBuilt = ['floor-android-js', 'floor-web', 'first-web'].every((d) =>
+  const floorsBuilt = ['floor-android-js', 'floor-web', 'first-web', 'first-floor-web'].every((d) =>
     existsSync(join(scratch, d)),
   );
   if (!(onlyMissing && floorsBuilt)) buildFloors();

@@ -222,3 +222,118 @@ const styles = StyleSheet.create({
 });
 `,
 };
+
+/**
+ * The first screen's floor: the reference above with what the app's first screen must do and
+ * draw besides, from plain components, in one chunk. Before drawing it reads the start state
+ * (the four storage keys the start-up routing reads, and the address: anything there draws
+ * nothing first). It draws the login screen's whole look: the picture, the app's faces (the
+ * app's page, which declares and preloads them), the scroll frame for a short window with its
+ * safe area, the "OR" divider, the second button and the help bar. It has no text catalogue, no
+ * theme, no hand-over of input, no take-over and no rest of the app to request.
+ */
+export const FIRST_SCREEN_FLOOR_APP: Record<string, string> = {
+  'metrics.web.js': METRICS_WEB,
+  'App.js': `import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { metrics } from './metrics';
+
+const ROUTING_KEYS = ['quilo.secure.user', 'twoFactorAuthEnabled', 'dl', 'quilo.managedConfig'];
+
+function firstScreen() {
+  try {
+    if (ROUTING_KEYS.some((key) => localStorage.getItem(key) !== null)) return false;
+  } catch {
+    return false;
+  }
+  return location.pathname === '/' && location.search === '' && location.hash === '';
+}
+
+function SignIn() {
+  const [text, setText] = useState('');
+  return (
+    <ScrollView
+      testID="start.first"
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <SafeAreaView style={styles.fill}>
+        <View style={styles.column}>
+          <Image source={require('./login.png')} style={styles.image} resizeMode="contain" />
+          <Text style={styles.title} accessibilityRole="header">Login</Text>
+          <TextInput
+            testID="signin.email.input"
+            value={text}
+            onChangeText={setText}
+            placeholder="Enter email or mobile number"
+            placeholderTextColor="#636C7C"
+            autoComplete="email"
+            autoCapitalize="none"
+            style={styles.input}
+          />
+          <Pressable accessibilityRole="button" style={styles.button}>
+            <Text style={styles.buttonText}>Continue</Text>
+          </Pressable>
+          <View style={styles.divider}>
+            <View style={styles.line} />
+            <Text style={styles.or}>OR</Text>
+          </View>
+          <Pressable accessibilityRole="button" style={[styles.button, styles.tertiary]}>
+            <Text style={[styles.buttonText, styles.tertiaryText]}>Find my organization</Text>
+          </Pressable>
+          <View style={styles.footer} />
+        </View>
+        <Pressable accessibilityRole="button" style={styles.help}>
+          <Text style={styles.helpText}>Facing trouble? We are here 24/7</Text>
+        </Pressable>
+      </SafeAreaView>
+    </ScrollView>
+  );
+}
+
+export default function App() {
+  const [first] = useState(firstScreen);
+  return (
+    <SafeAreaProvider initialMetrics={metrics()}>{first ? <SignIn /> : null}</SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { minHeight: '100%' },
+  column: { flex: 1, paddingHorizontal: 16, paddingTop: 40 },
+  image: { height: 100, width: '100%', alignSelf: 'center' },
+  title: { marginTop: 30, fontSize: 27, lineHeight: 44, fontFamily: 'Poppins-SemiBold' },
+  input: {
+    marginTop: 28,
+    height: 43,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E3E6EB',
+    paddingLeft: 17,
+    fontSize: 15,
+    color: '#1A1E26',
+    fontFamily: 'Poppins-Regular',
+  },
+  button: {
+    marginTop: 16,
+    borderRadius: 12,
+    paddingVertical: 9,
+    alignItems: 'center',
+    backgroundColor: '#4F63E7',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 15, lineHeight: 24, fontFamily: 'Poppins-SemiBold' },
+  divider: { marginVertical: 16, alignItems: 'center', justifyContent: 'center' },
+  line: { position: 'absolute', left: 0, right: 0, height: 0.5, backgroundColor: '#E3E6EB' },
+  or: { paddingHorizontal: 10, backgroundColor: '#FFFFFF', color: '#4A5261', fontFamily: 'Poppins-Medium' },
+  tertiary: { marginTop: 0, backgroundColor: 'transparent', borderWidth: 1, borderColor: '#252F7E' },
+  tertiaryText: { color: '#252F7E' },
+  footer: { flexGrow: 1, minHeight: 30 },
+  help: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 17, backgroundColor: '#EEF1FE' },
+  helpText: { color: '#252F7E', fontFamily: 'Poppins-SemiBold' },
+});
+`,
+};

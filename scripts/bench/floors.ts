@@ -6,7 +6,7 @@
 // in bench-scratch/: `npx tsx scripts/bench/floors.ts` (BENCH_RUNS batches, default 7;
 // BENCH_SKIP_BUILD=1 reuses the floor exports; BENCH_PHONE=0 or BENCH_WEB=0 leaves a side out).
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 
@@ -14,7 +14,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { createSimulator } from '../../dev/createSimulator';
 import { chromiumPath } from '../../e2e/chromium';
-import { FIRST_SCREEN_APP, FLOOR_APP } from './floorApps';
+import { FIRST_SCREEN_APP, FIRST_SCREEN_FLOOR_APP, FLOOR_APP } from './floorApps';
 import { chatPageAlone, coldStart, storedUser, type Figure, type ReadyCheck } from './figures';
 import { startBatches, type PhoneTarget } from './phone/figures';
 
@@ -44,6 +44,7 @@ export function buildFloor(
   name: string,
   files: Record<string, string>,
   platforms: ('web' | 'android')[],
+  fromApp: Record<string, string> = {},
 ) {
   const dir = join(scratch, name);
   rmSync(dir, { recursive: true, force: true });
@@ -52,6 +53,9 @@ export function buildFloor(
     writeFileSync(join(dir, f), readFileSync(join(scratch, 'blank', f)));
   }
   for (const [f, text] of Object.entries(files)) writeFileSync(join(dir, f), text);
+  // Files of the app itself (its page, its faces, a picture), under the floor's own names.
+  for (const [f, from] of Object.entries(fromApp))
+    cpSync(join(root, from), join(dir, f), { recursive: true });
   if (platforms.includes('web')) exportTo(dir, 'web', `${name}-web`);
   if (platforms.includes('android')) exportTo(dir, 'android', `${name}-android-js`);
 }
@@ -119,8 +123,8 @@ export async function webFloors(runs: number): Promise<Figure[]> {
     const origin = `http://localhost:${(server.address() as { port: number }).port}`;
     return { sim, server, origin };
   };
-  const [stack, chatRef, floor, first, app] = await Promise.all(
-    ['ref2-web', 'ref3-web', 'floor-web', 'first-web', 'app-web'].map((d) =>
+  const [stack, chatRef, floor, first, app, firstFloor] = await Promise.all(
+    ['ref2-web', 'ref3-web', 'floor-web', 'first-web', 'app-web', 'first-floor-web'].map((d) =>
       serve(join(scratch, d)),
     ),
   );
@@ -143,6 +147,7 @@ export async function webFloors(runs: number): Promise<Figure[]> {
     { name: 'app, sign-in', run: load(app!, 'signInInput') },
     { name: 'app, takeover', run: load(app!, 'takeOver') },
     { name: 'app, user', run: load(app!, 'chatToken', true) },
+    { name: 'first screen floor', run: load(firstFloor!, 'signInInput') },
   ];
   for (const t of targets) await t.run();
   const ms = targets.map(() => [] as number[]);
@@ -161,6 +166,7 @@ export async function webFloors(runs: number): Promise<Figure[]> {
     await load(app!, 'takeOver', false, true)(),
     await load(first!, 'signInInput', false, true)(),
     await load(app!, 'signInInput', false, true)(),
+    await load(firstFloor!, 'signInInput', false, true)(),
   ].map((l) => l.modules);
   // The heap, as the bench's row: the chat page's own (the page loaded alone) taken out.
   const heap = { ref: [] as number[], floor: [] as number[], app: [] as number[] };
@@ -179,7 +185,7 @@ export async function webFloors(runs: number): Promise<Figure[]> {
     heap.app.push(await at(app!, true));
   }
   await browser.close();
-  for (const s of [stack, chatRef, floor, first, app]) s!.server.close();
+  for (const s of [stack, chatRef, floor, first, app, firstFloor]) s!.server.close();
   const take = "web, the app's own login screen taking over";
   const chat = 'web, stored user, chat page sees the token';
   const heapRow = "web, JS heap: chat, the chat page's own excluded";
@@ -215,6 +221,27 @@ export async function webFloors(runs: number): Promise<Figure[]> {
       [counted[6]!],
       'baseline: the first screen from a minimal chunk',
     ),
+    fig(
+      'web, sign-in ready for input: first-screen floor to the first screen drawn first',
+      'ms',
+      ms[8]!,
+      ms[4]!,
+      "baseline: the first screen from a minimal chunk (the goal's); the floor draws the whole look",
+    ),
+    fig(
+      'web, sign-in ready for input: app to the first-screen floor',
+      'ms',
+      ms[5]!,
+      ms[8]!,
+      'baseline: the first-screen floor',
+    ),
+    fig(
+      'web, sign-in ready for input, first-screen floor, modules',
+      'count',
+      [counted[8]!],
+      [counted[6]!],
+      'baseline: the first screen from a minimal chunk',
+    ),
   ];
 }
 
@@ -222,6 +249,10 @@ export async function webFloors(runs: number): Promise<Figure[]> {
 export function buildFloors(): void {
   buildFloor('floor', FLOOR_APP, ['web', 'android']);
   buildFloor('first', FIRST_SCREEN_APP, ['web']);
+  buildFloor('first-floor', FIRST_SCREEN_FLOOR_APP, ['web'], {
+    public: 'public',
+    'login.png': 'assets/images/Login_mobile.png',
+  });
 }
 
 if (require.main === module) {

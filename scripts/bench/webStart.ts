@@ -3,6 +3,8 @@
 // Each batch loads every export once per figure (sign-in ready, the app's login screen taking
 // over, a stored user's chat page seeing the token) in an order that rotates between batches;
 // the ratios are each export's load over the first export's load of the same batch.
+// BENCH_FIGURES=signIn (or a comma list of signIn, takeOver, chat) measures only those figures:
+// a first-screen reference has no take-over and no chat.
 import { createServer } from 'node:http';
 
 import { chromium } from '@playwright/test';
@@ -11,11 +13,13 @@ import { createSimulator } from '../../dev/createSimulator';
 import { chromiumPath } from '../../e2e/chromium';
 import { coldStart, storedUser, type ReadyCheck } from './figures';
 
-const FIGURES: { name: string; check: ReadyCheck; user?: boolean }[] = [
-  { name: 'sign-in ready for input', check: 'signInInput' },
-  { name: "the app's login screen taking over", check: 'takeOver' },
-  { name: 'stored user, chat page sees the token', check: 'chatToken', user: true },
+const ALL_FIGURES: { key: string; name: string; check: ReadyCheck; user?: boolean }[] = [
+  { key: 'signIn', name: 'sign-in ready for input', check: 'signInInput' },
+  { key: 'takeOver', name: "the app's login screen taking over", check: 'takeOver' },
+  { key: 'chat', name: 'stored user, chat page sees the token', check: 'chatToken', user: true },
 ];
+const chosen = process.env.BENCH_FIGURES?.split(',');
+const FIGURES = ALL_FIGURES.filter((f) => !chosen || chosen.includes(f.key));
 
 const quartiles = (values: number[]) => {
   const s = [...values].sort((a, b) => a - b);
