@@ -83,24 +83,10 @@ export async function dialCodeSearch(ctx: BenchContext): Promise<Figure[]> {
 //   npx tsx scripts/bench/dialCodeSearch.ts <web export dir> [<another> …]
 if (require.main === module) {
   void (async () => {
-    const { createServer } = await import('node:http');
-    const { chromium } = await import('@playwright/test');
-    const { createSimulator } = await import('../../dev/createSimulator');
-    const { chromiumPath } = await import('../../e2e/chromium');
+    const { launchBrowser, serveExport } = await import('./webServe');
     const dirs = process.argv.slice(2);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu'],
-    });
-    const origins = await Promise.all(
-      dirs.map(async (webRoot) => {
-        const sim = createSimulator({ webRoot });
-        const server = createServer((req, res) => void sim.handle(req, res));
-        await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-        const port = (server.address() as { port: number }).port;
-        return { server, origin: `http://localhost:${port}` };
-      }),
-    );
+    const browser = await launchBrowser();
+    const origins = await Promise.all(dirs.map(serveExport));
     const runs = Number(process.env.BENCH_RUNS ?? 5);
     const all = dirs.map(() => [] as number[]);
     for (let run = 0; run < runs; run++) {

@@ -13,16 +13,7 @@ import { chromium } from '@playwright/test';
 
 import { createSimulator } from '../../dev/createSimulator';
 import { chromiumPath } from '../../e2e/chromium';
-
-interface ProfileNode {
-  id: number;
-  callFrame: { url: string; functionName: string; lineNumber: number; columnNumber: number };
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
+import type { Profile } from './cpuProfile';
 
 const root = join(__dirname, '..', '..');
 const out = join(root, 'bench-scratch', 'web-maps');

@@ -4,27 +4,13 @@
 // BENCH_RUNS times (default 9), interleaved, with the CPU profiler on; the table gives each
 // package's median self time per load, and the total up to the ready mark.
 import { readdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
-import { chromium } from '@playwright/test';
 
-import { createSimulator } from '../../dev/createSimulator';
-import { chromiumPath } from '../../e2e/chromium';
 import { READY_MARK } from './figures';
-
-interface ProfileNode {
-  id: number;
-  callFrame: { url: string; functionName: string; lineNumber: number; columnNumber: number };
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-  startTime: number;
-}
+import { launchBrowser, serveExport } from './webServe';
+import type { Profile, ProfileNode } from './cpuProfile';
 
 function packageOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
@@ -52,17 +38,10 @@ async function main(): Promise<void> {
           .filter((f) => f.endsWith('.js.map'))
           .map((f) => [f.replace(/\.map$/, ''), new TraceMap(readFileSync(join(js, f), 'utf8'))]),
       );
-      const sim = createSimulator({ webRoot });
-      const server = createServer((req, res) => void sim.handle(req, res));
-      await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-      const origin = `http://localhost:${(server.address() as AddressInfo).port}`;
-      return { webRoot, maps, sim, server, origin, loads: [] as Map<string, number>[] };
+      return { webRoot, maps, ...(await serveExport(webRoot)), loads: [] as Map<string, number>[] };
     }),
   );
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchBrowser();
   for (let run = -1; run < runs; run++) {
     for (let k = 0; k < targets.length; k++) {
       const t = targets[(k + Math.max(run, 0)) % targets.length]!;

@@ -4,14 +4,9 @@
 // mark (ms from navigation start): the page's response, the faces' and the first chunk's
 // requests and responses, the first module defined, the first module run, and sign-in ready.
 // The gap between two exports then shows whether it is in fetching or in running the chunk.
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { chromium } from '@playwright/test';
-
-import { createSimulator } from '../../dev/createSimulator';
-import { chromiumPath } from '../../e2e/chromium';
 import { READY_MARK } from './figures';
+import { launchBrowser, serveExport } from './webServe';
 
 // Records the first call of Metro's define (__d) and of its require (__r), as the runtime sets them.
 const MODULE_MARKS = `(function () {
@@ -39,17 +34,10 @@ void (async () => {
   const runs = Number(process.env.BENCH_RUNS ?? 11);
   const targets = await Promise.all(
     dirs.map(async (webRoot) => {
-      const sim = createSimulator({ webRoot });
-      const server = createServer((req, res) => void sim.handle(req, res));
-      await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-      const origin = `http://localhost:${(server.address() as AddressInfo).port}`;
-      return { sim, server, origin, rows: [] as Record<string, number>[] };
+      return { ...(await serveExport(webRoot)), rows: [] as Record<string, number>[] };
     }),
   );
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchBrowser();
   // One warm-up round, left out.
   for (let run = -1; run < runs; run++) {
     for (let k = 0; k < targets.length; k++) {

@@ -9,15 +9,13 @@
 // metadata; compiled machine code apart) by package or source folder. HEAP_SNAPSHOT_DIR keeps the
 // snapshots (for Chromium's memory panel).
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { join } from 'node:path';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { createSimulator } from '../../dev/createSimulator';
-import { chromiumPath } from '../../e2e/chromium';
 import { chatPageAlone, coldStart, storedUser } from './figures';
+import { launchBrowser, serveExport } from './webServe';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(8);
@@ -242,19 +240,8 @@ function printDiff(title: string, a: Map<string, number>, b: Map<string, number>
 void (async () => {
   const dirs = process.argv.slice(2);
   const runs = Number(process.env.BENCH_RUNS ?? 5);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
-  const servers = await Promise.all(
-    dirs.map(async (webRoot) => {
-      const sim = createSimulator({ webRoot });
-      const server = createServer((req, res) => void sim.handle(req, res));
-      await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-      const port = (server.address() as { port: number }).port;
-      return { sim, server, origin: `http://localhost:${port}` };
-    }),
-  );
+  const browser = await launchBrowser();
+  const servers = await Promise.all(dirs.map(serveExport));
   const heap = async (i: number) => {
     const s = servers[i]!;
     s.sim.reset();

@@ -5,13 +5,8 @@
 // the ratios are each export's load over the first export's load of the same batch.
 // BENCH_FIGURES=signIn (or a comma list of signIn, takeOver, chat) measures only those figures:
 // a first-screen reference has no take-over and no chat.
-import { createServer } from 'node:http';
-
-import { chromium } from '@playwright/test';
-
-import { createSimulator } from '../../dev/createSimulator';
-import { chromiumPath } from '../../e2e/chromium';
 import { coldStart, storedUser, type ReadyCheck } from './figures';
+import { launchBrowser, serveExport } from './webServe';
 
 const ALL_FIGURES: { key: string; name: string; check: ReadyCheck; user?: boolean }[] = [
   { key: 'signIn', name: 'sign-in ready for input', check: 'signInInput' },
@@ -30,22 +25,8 @@ const quartiles = (values: number[]) => {
 void (async () => {
   const dirs = process.argv.slice(2);
   const runs = Number(process.env.BENCH_RUNS ?? 9);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
-  const servers = await Promise.all(
-    dirs.map(async (webRoot) => {
-      const sim = createSimulator({ webRoot });
-      const server = createServer((req, res) => void sim.handle(req, res));
-      await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-      return {
-        sim,
-        server,
-        origin: `http://localhost:${(server.address() as { port: number }).port}`,
-      };
-    }),
-  );
+  const browser = await launchBrowser();
+  const servers = await Promise.all(dirs.map(serveExport));
   const load = (i: number, f: (typeof FIGURES)[number]) => {
     const s = servers[i]!;
     s.sim.reset();
