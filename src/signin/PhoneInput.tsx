@@ -86,10 +86,10 @@ export function PhoneInput({
   );
 
   // Opening or closing shows the whole list again.
-  const setListOpen = (next: boolean) => {
+  const setListOpen = useCallback((next: boolean) => {
     setOpen(next);
     setSearch('');
-  };
+  }, []);
 
   const selected = useMemo(() => shown.find((e) => e.value === chosen), [shown, chosen]);
 
@@ -98,10 +98,9 @@ export function PhoneInput({
   const choose = useCallback(
     (entry: DialCodeEntry) => {
       onChange?.(entry.value);
-      setOpen(false);
-      setSearch('');
+      setListOpen(false);
     },
-    [onChange],
+    [onChange, setListOpen],
   );
   const ios = os.name() === 'ios';
   // Where the list opens: at the chosen code, while no search narrows it.
