@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO } from '../dev/sim/demo';
 import { LINK_DEMO } from '../dev/sim/links';
@@ -21,21 +21,20 @@ const seedUser = (page: Page, origin: string) =>
 const storedUser = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), USER_KEY);
 
-/** The web chat page inside the chat screen's frame. */
-async function chatPage(page: Page): Promise<Frame> {
-  const iframe = page.getByTestId('chat.webview').locator('iframe');
-  await expect(iframe).toBeAttached();
-  const frame = await (await iframe.elementHandle())?.contentFrame();
-  if (!frame) throw new Error('no chat frame');
-  return frame;
-}
+/**
+ * The web chat page inside the newest chat screen's frame. A locator, not a handle: while an
+ * account switch replaces the chat, the old frame can still be in the page and then go, and a
+ * handle taken then would point at nothing.
+ */
+const chatPage = (page: Page) =>
+  page.getByTestId('chat.webview').last().locator('iframe').contentFrame();
 
 /** Which organisation and user the open web chat page belongs to. */
 async function expectChatOf(page: Page, clientId: string, userId: string): Promise<void> {
-  const frame = await chatPage(page);
+  const frame = chatPage(page);
   await expect(frame.getByTestId('webchat.userId')).toHaveText(userId);
   await expect(frame.getByTestId('webchat.token')).toHaveText('JWT •••••• (present)');
-  expect(await frame.evaluate(() => location.search)).toBe(`?clientId=${clientId}`);
+  expect(await frame.locator('body').evaluate(() => location.search)).toBe(`?clientId=${clientId}`);
 }
 
 test('a signed-in user opened with a link for another organisation that grants access lands in its chat', async ({
